@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
+import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
+import type { SqliteFactory } from '../sqlite';
+import { NodeFileVFS } from './node_file_vfs';
+
+const kFileVfsName = 'tavrix-node-file';
+
+let enginePromise: Promise<SqliteEngine> | undefined;
+
+async function loadEngine(): Promise<SqliteEngine> {
+  const require = createRequire(import.meta.url);
+  const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm');
+  const module = (await SQLiteESMFactory({ wasmBinary: fs.readFileSync(wasmPath) })) as object;
+  const api = SQLite.Factory(module);
+  api.vfs_register(new NodeFileVFS(kFileVfsName, module), false);
+  return { api, queue: new SerialQueue() };
+}
+
+/** One engine per process, like the one engine of a browser context. */
+function engine(): Promise<SqliteEngine> {
+  enginePromise ??= loadEngine();
+  return enginePromise;
+}
+
+export const kMemoryDatabasePath = ':memory:';
+
+/** ':memory:' opens a private in-memory database; any other path is a real file. */
+export const nodeSqlite = {
+  async openDatabase(path, options) {
+    const loaded = await engine();
+    const vfs = path === kMemoryDatabasePath ? undefined : kFileVfsName;
+    return openEngineDatabase(loaded, path, options, vfs);
+  },
+} satisfies SqliteFactory;

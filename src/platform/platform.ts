@@ -1,0 +1,10 @@
+import type { DeviceInfo } from './device';
+import type { FileSystem } from './files';
+import type { SqliteFactory } from './sqlite';
+
+/** Everything the system reaches on the device, one implementation per target. */
+export interface Platform {
+  readonly sqlite: SqliteFactory;
+  readonly files: FileSystem;
+  readonly device: DeviceInfo;
+}

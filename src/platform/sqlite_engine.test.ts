@@ -1,0 +1,211 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { createNodePlatform, kMemoryDatabasePath } from './node_factory';
+import { joinPath } from './files';
+import type { Database, OpenDatabaseOptions } from './sqlite';
+
+const platform = createNodePlatform();
+
+async function tempPath(name: string): Promise<string> {
+  return joinPath(await platform.files.documentsDirectory(), `${name}-${Math.random()}.db`);
+}
+
+const withTable: OpenDatabaseOptions = {
+  version: 1,
+  onCreate: async (db) => {
+    await db.execute(
+      'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT UNIQUE, n INTEGER, r REAL)',
+    );
+  },
+};
+
+function memory(options: OpenDatabaseOptions = withTable): Promise<Database> {
+  return platform.sqlite.openDatabase(kMemoryDatabasePath, options);
+}
+
+describe('opening with a version', () => {
+  it('creates once, records the version and upgrades in order', async () => {
+    const path = await tempPath('versions');
+    const calls: string[] = [];
+    const first = await platform.sqlite.openDatabase(path, {
+      version: 1,
+      onConfigure: async () => {
+        calls.push('configure');
+        await Promise.resolve();
+      },
+      onCreate: async (db, version) => {
+        calls.push(`create ${version}`);
+        await db.execute('CREATE TABLE a (x INTEGER)');
+      },
+    });
+    expect(await first.getVersion()).toBe(1);
+    await first.close();
+
+    const second = await platform.sqlite.openDatabase(path, {
+      version: 2,
+      onCreate: () => Promise.reject(new Error('must not run')),
+      onUpgrade: async (db, from, to) => {
+        calls.push(`upgrade ${from}->${to}`);
+        await db.execute('ALTER TABLE a ADD COLUMN y TEXT');
+      },
+    });
+    expect(await second.getVersion()).toBe(2);
+    expect(calls).toEqual(['configure', 'create 1', 'upgrade 1->2']);
+    await second.close();
+  });
+
+  it('leaves a file untouched when the create step fails', async () => {
+    const path = await tempPath('failed-create');
+    const failing: OpenDatabaseOptions = {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE a (x INTEGER)');
+        throw new Error('boom');
+      },
+    };
+    await expect(platform.sqlite.openDatabase(path, failing)).rejects.toThrow('boom');
+    const again = await platform.sqlite.openDatabase(path, { version: 0 });
+    expect(await again.getVersion()).toBe(0);
+    expect(await again.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await again.close();
+  });
+
+  it('refuses a file written by a newer version instead of touching it', async () => {
+    const path = await tempPath('newer');
+    (await platform.sqlite.openDatabase(path, withTable)).close();
+    const opened = await platform.sqlite.openDatabase(path, { ...withTable, version: 3 });
+    await opened.close();
+    await expect(platform.sqlite.openDatabase(path, withTable)).rejects.toThrow(
+      /version 3, newer than this program's 1/,
+    );
+  });
+
+  it('reports a damaged file and keeps it', async () => {
+    const path = await tempPath('damaged');
+    const garbage = 'this is not a database '.repeat(200);
+    fs.writeFileSync(path, garbage);
+    await expect(platform.sqlite.openDatabase(path, withTable)).rejects.toThrow();
+    expect(fs.readFileSync(path, 'utf8')).toBe(garbage);
+  });
+});
+
+describe('statements', () => {
+  it('inserts with each conflict policy and reports row ids', async () => {
+    const db = await memory();
+    expect(await db.insert('t', { name: 'a', n: 1 })).toBe(1);
+    await expect(db.insert('t', { name: 'a', n: 2 })).rejects.toThrow(/UNIQUE/);
+    expect(await db.insert('t', { name: 'a', n: 3 }, 'ignore')).toBe(0);
+    expect(await db.insert('t', { name: 'a', n: 4 }, 'replace')).toBeGreaterThan(1);
+    expect(await db.query('t', { columns: ['name', 'n'] })).toEqual([{ name: 'a', n: 4 }]);
+  });
+
+  it('queries with where, order and limit and counts changes', async () => {
+    const db = await memory();
+    for (const [name, n] of [
+      ['x', 3],
+      ['y', 1],
+      ['z', 2],
+    ] as const)
+      await db.insert('t', { name, n });
+    const rows = await db.query('t', {
+      where: 'n > ?',
+      whereArgs: [1],
+      orderBy: 'n DESC',
+      limit: 1,
+    });
+    expect(rows.map((r) => r.name)).toEqual(['x']);
+    expect(await db.update('t', { n: 10 }, 'n < ?', [3])).toBe(2);
+    expect(await db.delete('t', 'name = ?', ['x'])).toBe(1);
+    expect(await db.delete('t')).toBe(2);
+  });
+
+  it('keeps 64-bit integers exact and marks unsafe ones', async () => {
+    const db = await memory();
+    await db.insert('t', { name: 'big', n: 2 ** 40, r: 2.5 });
+    await db.execute('INSERT INTO t (name, n) VALUES (?, ?)', ['huge', 9007199254740993n]);
+    const rows = await db.rawQuery('SELECT name, n, typeof(n) AS type, r FROM t ORDER BY id');
+    expect(rows).toEqual([
+      { name: 'big', n: 2 ** 40, type: 'integer', r: 2.5 },
+      { name: 'huge', n: 9007199254740993n, type: 'integer', r: null },
+    ]);
+  });
+
+  it('rejects a wrong number of arguments', async () => {
+    const db = await memory();
+    await expect(db.rawQuery('SELECT ?', [])).rejects.toThrow(/expects 1 arguments/);
+  });
+});
+
+describe('batches and transactions', () => {
+  it('commits a batch as a whole or not at all', async () => {
+    const db = await memory();
+    const good = db.batch();
+    good.insert('t', { name: 'a' });
+    good.update('t', { n: 5 }, 'name = ?', ['a']);
+    good.query('t', { columns: ['n'] });
+    expect(await good.commit()).toEqual([1, 1, [{ n: 5 }]]);
+    const quiet = db.batch();
+    quiet.update('t', { n: 6 });
+    expect(await quiet.commit({ noResult: true })).toEqual([]);
+
+    const bad = db.batch();
+    bad.insert('t', { name: 'b' });
+    bad.insert('t', { name: 'a' });
+    await expect(bad.commit()).rejects.toThrow(/UNIQUE/);
+    expect((await db.query('t', { columns: ['name'] })).map((r) => r.name)).toEqual(['a']);
+  });
+
+  it('rolls a transaction back when its action throws', async () => {
+    const db = await memory();
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('t', { name: 'a' });
+        const batch = txn.batch();
+        batch.insert('t', { name: 'b' });
+        await batch.commit();
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect(await db.query('t')).toEqual([]);
+    expect(await db.transaction(async (txn) => txn.insert('t', { name: 'c' }))).toBe(1);
+  });
+
+  it('reuses a prepared statement for many rows', async () => {
+    const db = await memory();
+    await db.transaction(async (txn) => {
+      const insert = await txn.prepare('INSERT INTO t (name, n) VALUES (?, ?)');
+      for (let i = 0; i < 5; i += 1) await insert.run([`row${i}`, i]);
+      await insert.finalize();
+    });
+    expect(await db.rawQuery('SELECT count(*) AS c, sum(n) AS s FROM t')).toEqual([
+      { c: 5, s: 10 },
+    ]);
+  });
+
+  it('serialises statements: nothing interleaves with a running transaction', async () => {
+    const db = await memory();
+    const order: string[] = [];
+    const txn = db.transaction(async (t) => {
+      await t.insert('t', { name: 'in-txn' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      order.push('txn done');
+    });
+    const outside = db.query('t').then((rows) => {
+      order.push(`outside saw ${rows.length}`);
+    });
+    await Promise.all([txn, outside]);
+    expect(order).toEqual(['txn done', 'outside saw 1']);
+  });
+
+  it('enforces foreign keys only when a handle turns them on', async () => {
+    const db = await memory({
+      version: 1,
+      onConfigure: (c) => c.execute('PRAGMA foreign_keys = ON'),
+      onCreate: async (c) => {
+        await c.execute('CREATE TABLE p (id INTEGER PRIMARY KEY)');
+        await c.execute('CREATE TABLE c (pid INTEGER REFERENCES p(id) ON DELETE CASCADE)');
+      },
+    });
+    await expect(db.insert('c', { pid: 1 })).rejects.toThrow(/FOREIGN KEY/);
+  });
+});

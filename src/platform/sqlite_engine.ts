@@ -1,0 +1,437 @@
+import * as SQLite from '@journeyapps/wa-sqlite';
+import type {
+  Batch,
+  ConflictAlgorithm,
+  Database,
+  OpenDatabaseOptions,
+  PreparedStatement,
+  QueryOptions,
+  Row,
+  SqlExecutor,
+  SqlValue,
+  Transaction,
+} from './sqlite';
+
+/** The engine API of one loaded wa-sqlite module. */
+export type SqliteApi = SQLiteAPI;
+
+/**
+ * One loaded engine module. Its asynchronous build cannot interleave two calls, so every
+ * handle opened on it shares one queue.
+ */
+export interface SqliteEngine {
+  readonly api: SqliteApi;
+  readonly queue: SerialQueue;
+}
+
+/** An identifier used in generated SQL; table and column names never come from users. */
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+const conflictClause: Record<ConflictAlgorithm, string> = {
+  abort: '',
+  ignore: ' OR IGNORE',
+  replace: ' OR REPLACE',
+};
+
+interface Statement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+function buildQuery(table: string, options: QueryOptions = {}): Statement {
+  const columns = options.columns?.map(quoteIdentifier).join(', ') ?? '*';
+  let sql = `SELECT ${columns} FROM ${quoteIdentifier(table)}`;
+  if (options.where !== undefined) sql += ` WHERE ${options.where}`;
+  if (options.orderBy !== undefined) sql += ` ORDER BY ${options.orderBy}`;
+  if (options.limit !== undefined) sql += ` LIMIT ${Math.trunc(options.limit)}`;
+  return { sql, args: options.whereArgs ?? [] };
+}
+
+function buildInsert(table: string, values: Row, conflict: ConflictAlgorithm): Statement {
+  const keys = Object.keys(values);
+  const head = `INSERT${conflictClause[conflict]} INTO ${quoteIdentifier(table)}`;
+  if (keys.length === 0) return { sql: `${head} DEFAULT VALUES`, args: [] };
+  const sql = `${head} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return { sql, args: keys.map((k) => values[k] ?? null) };
+}
+
+function buildUpdate(
+  table: string,
+  values: Row,
+  where: string | undefined,
+  whereArgs: readonly SqlValue[],
+): Statement {
+  const keys = Object.keys(values);
+  if (keys.length === 0) throw new RangeError(`Empty values for an update of ${table}`);
+  let sql = `UPDATE ${quoteIdentifier(table)} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')}`;
+  if (where !== undefined) sql += ` WHERE ${where}`;
+  return { sql, args: [...keys.map((k) => values[k] ?? null), ...whereArgs] };
+}
+
+function buildDelete(
+  table: string,
+  where: string | undefined,
+  whereArgs: readonly SqlValue[],
+): Statement {
+  let sql = `DELETE FROM ${quoteIdentifier(table)}`;
+  if (where !== undefined) sql += ` WHERE ${where}`;
+  return { sql, args: whereArgs };
+}
+
+/**
+ * Runs one task at a time in arrival order: the statements of one handle never interleave,
+ * whatever awaits the callers make between them.
+ */
+export class SerialQueue {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this._tail.then(task, task);
+    this._tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** Raw statement execution on one connection, with no queueing. */
+class Connection {
+  constructor(
+    readonly api: SqliteApi,
+    readonly db: number,
+  ) {}
+
+  private _bind(stmt: number, args: readonly SqlValue[]): void {
+    const expected = this.api.bind_parameter_count(stmt);
+    if (expected !== args.length) {
+      throw new RangeError(`Statement expects ${expected} arguments, got ${args.length}`);
+    }
+    args.forEach((value, index) => {
+      const i = index + 1;
+      // The engine's generic bind sends integers beyond 32 bits as doubles; keep them integers.
+      if (typeof value === 'number' && Number.isInteger(value)) {
+        if (Number.isSafeInteger(value)) this.api.bind_int64(stmt, i, BigInt(value));
+        else this.api.bind_double(stmt, i, value);
+      } else if (value === null) {
+        this.api.bind_null(stmt, i);
+      } else {
+        this.api.bind(stmt, i, value);
+      }
+    });
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    const rows: Row[] = [];
+    let statements = 0;
+    for await (const stmt of this.api.statements(this.db, sql)) {
+      statements += 1;
+      if (statements > 1 && args.length > 0) {
+        throw new RangeError('Arguments are only allowed with a single statement');
+      }
+      this._bind(stmt, args);
+      const names = this.api.column_names(stmt);
+      while ((await this.api.step(stmt)) === SQLite.SQLITE_ROW) {
+        const values = this.api.row(stmt);
+        const row: Row = {};
+        names.forEach((name, i) => {
+          row[name] = (values[i] ?? null) as SqlValue;
+        });
+        rows.push(row);
+      }
+    }
+    return rows;
+  }
+
+  async prepare(sql: string): Promise<PreparedStatement> {
+    const api = this.api;
+    let stmt: number | undefined;
+    for await (const prepared of api.statements(this.db, sql, { unscoped: true })) {
+      if (stmt !== undefined) {
+        await api.finalize(prepared);
+        await api.finalize(stmt);
+        throw new RangeError('Only a single statement can be prepared');
+      }
+      stmt = prepared;
+    }
+    if (stmt === undefined) throw new RangeError('No statement to prepare');
+    const handle = stmt;
+    return {
+      run: async (args) => {
+        try {
+          this._bind(handle, args);
+          while ((await api.step(handle)) === SQLite.SQLITE_ROW) {
+            // Results of a reused write statement are not needed.
+          }
+        } finally {
+          await api.reset(handle).catch(() => undefined);
+        }
+      },
+      finalize: async () => {
+        await api.finalize(handle);
+      },
+    };
+  }
+
+  lastInsertId(): number {
+    return this.api.last_insert_id(this.db);
+  }
+
+  changes(): number {
+    return this.api.changes(this.db);
+  }
+}
+
+/** The statements of the interface, over a function that runs one statement. */
+abstract class ExecutorBase implements SqlExecutor {
+  protected abstract _run<T>(work: (connection: Connection) => Promise<T>): Promise<T>;
+  protected abstract _inTransaction(): boolean;
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    return this._run(async (c) => {
+      await c.run(sql, args);
+    });
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this._run((c) => c.run(sql, args));
+  }
+
+  query(table: string, options?: QueryOptions): Promise<Row[]> {
+    const { sql, args } = buildQuery(table, options);
+    return this.rawQuery(sql, args);
+  }
+
+  insert(table: string, values: Row, conflict: ConflictAlgorithm = 'abort'): Promise<number> {
+    const { sql, args } = buildInsert(table, values, conflict);
+    return this._run(async (c) => {
+      await c.run(sql, args);
+      return c.changes() === 0 ? 0 : c.lastInsertId();
+    });
+  }
+
+  update(
+    table: string,
+    values: Row,
+    where?: string,
+    whereArgs: readonly SqlValue[] = [],
+  ): Promise<number> {
+    const { sql, args } = buildUpdate(table, values, where, whereArgs);
+    return this._run(async (c) => {
+      await c.run(sql, args);
+      return c.changes();
+    });
+  }
+
+  delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const { sql, args } = buildDelete(table, where, whereArgs);
+    return this._run(async (c) => {
+      await c.run(sql, args);
+      return c.changes();
+    });
+  }
+
+  batch(): Batch {
+    return new EngineBatch((work) => this._run(work), this._inTransaction());
+  }
+}
+
+type BatchStep = (c: Connection) => Promise<unknown>;
+
+class EngineBatch implements Batch {
+  private readonly _steps: BatchStep[] = [];
+
+  constructor(
+    private readonly _run: <T>(work: (connection: Connection) => Promise<T>) => Promise<T>,
+    private readonly _nested: boolean,
+  ) {}
+
+  execute(sql: string, args: readonly SqlValue[] = []): void {
+    this._steps.push(async (c) => {
+      await c.run(sql, args);
+      return null;
+    });
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): void {
+    this._steps.push((c) => c.run(sql, args));
+  }
+
+  query(table: string, options?: QueryOptions): void {
+    const { sql, args } = buildQuery(table, options);
+    this.rawQuery(sql, args);
+  }
+
+  insert(table: string, values: Row, conflict: ConflictAlgorithm = 'abort'): void {
+    const { sql, args } = buildInsert(table, values, conflict);
+    this._steps.push(async (c) => {
+      await c.run(sql, args);
+      return c.changes() === 0 ? 0 : c.lastInsertId();
+    });
+  }
+
+  update(table: string, values: Row, where?: string, whereArgs: readonly SqlValue[] = []): void {
+    const { sql, args } = buildUpdate(table, values, where, whereArgs);
+    this._steps.push(async (c) => {
+      await c.run(sql, args);
+      return c.changes();
+    });
+  }
+
+  delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): void {
+    const { sql, args } = buildDelete(table, where, whereArgs);
+    this._steps.push(async (c) => {
+      await c.run(sql, args);
+      return c.changes();
+    });
+  }
+
+  commit(options: { readonly noResult?: boolean } = {}): Promise<unknown[]> {
+    const steps = [...this._steps];
+    return this._run(async (c) => {
+      const results: unknown[] = [];
+      const runAll = async (): Promise<void> => {
+        for (const step of steps) results.push(await step(c));
+      };
+      if (this._nested) await runAll();
+      else await withTransaction(c, runAll);
+      return options.noResult === true ? [] : results;
+    });
+  }
+}
+
+async function withTransaction<T>(c: Connection, action: () => Promise<T>): Promise<T> {
+  await c.run('BEGIN IMMEDIATE');
+  try {
+    const result = await action();
+    await c.run('COMMIT');
+    return result;
+  } catch (error) {
+    // A failed COMMIT may already have ended the transaction; the first error is what matters.
+    if (c.api.get_autocommit(c.db) === 0) await c.run('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+class EngineTransaction extends ExecutorBase implements Transaction {
+  private _open = true;
+
+  constructor(private readonly _connection: Connection) {
+    super();
+  }
+
+  protected _run<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
+    if (!this._open) return Promise.reject(new Error('The transaction has already ended'));
+    return work(this._connection);
+  }
+
+  protected _inTransaction(): boolean {
+    return true;
+  }
+
+  prepare(sql: string): Promise<PreparedStatement> {
+    return this._run((c) => c.prepare(sql));
+  }
+
+  end(): void {
+    this._open = false;
+  }
+}
+
+export class EngineDatabase extends ExecutorBase implements Database {
+  private readonly _queue: SerialQueue;
+  private readonly _connection: Connection;
+  private _closed = false;
+
+  constructor(
+    engine: SqliteEngine,
+    db: number,
+    readonly path: string,
+  ) {
+    super();
+    this._queue = engine.queue;
+    this._connection = new Connection(engine.api, db);
+  }
+
+  protected _run<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
+    return this._queue.run(() => {
+      if (this._closed) throw new Error(`The database ${this.path} is closed`);
+      return work(this._connection);
+    });
+  }
+
+  protected _inTransaction(): boolean {
+    return false;
+  }
+
+  transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this._run((c) =>
+      withTransaction(c, async () => {
+        const txn = new EngineTransaction(c);
+        try {
+          return await action(txn);
+        } finally {
+          txn.end();
+        }
+      }),
+    );
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  close(): Promise<void> {
+    return this._run(async (c) => {
+      this._closed = true;
+      await c.api.close(c.db);
+    });
+  }
+}
+
+export class DatabaseVersionError extends Error {
+  constructor(
+    readonly path: string,
+    readonly fileVersion: number,
+    readonly wantedVersion: number,
+  ) {
+    super(
+      `The database ${path} has version ${fileVersion}, newer than this program's ${wantedVersion}`,
+    );
+    this.name = 'DatabaseVersionError';
+  }
+}
+
+/**
+ * Opens a file on an already registered VFS and brings its schema to `options.version`
+ * through the callbacks; the version bookkeeping and the create/upgrade transaction live here.
+ */
+export async function openEngineDatabase(
+  engine: SqliteEngine,
+  path: string,
+  options: OpenDatabaseOptions,
+  vfsName?: string,
+): Promise<Database> {
+  const flags = SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+  const handle = await engine.queue.run(() => engine.api.open_v2(path, flags, vfsName));
+  const database = new EngineDatabase(engine, handle, path);
+  try {
+    if (options.onConfigure !== undefined) await options.onConfigure(database);
+    // Reading the version is the first real access: a damaged file fails here, untouched.
+    const current = await database.getVersion();
+    const wanted = options.version;
+    if (current !== wanted) {
+      await database.transaction(async (txn) => {
+        if (current === 0) await options.onCreate?.(txn, wanted);
+        else if (current < wanted) await options.onUpgrade?.(txn, current, wanted);
+        else if (options.onDowngrade !== undefined) await options.onDowngrade(txn, current, wanted);
+        else throw new DatabaseVersionError(path, current, wanted);
+        await txn.execute(`PRAGMA user_version = ${Math.trunc(wanted)}`);
+      });
+    }
+    return database;
+  } catch (error) {
+    await database.close().catch(() => undefined);
+    throw error;
+  }
+}
