@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+import type {} from '../src/harness/database_harness';
+
+test('the database file survives a reload and is readable from a worker context', async ({
+  page,
+}) => {
+  await page.goto('/harness.html?harness=database');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+
+  const first = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
+  expect(first).toEqual({ version: 2, ruleTitles: [] });
+  await page.evaluate(() => window.tavrixDatabase.insertRule('Engine oil'));
+
+  await page.reload();
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  const afterReload = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
+  expect(afterReload).toEqual({ version: 2, ruleTitles: ['Engine oil'] });
+
+  const fromWorker = await page.evaluate(() => window.tavrixDatabase.readInWorker());
+  expect(fromWorker).toEqual({ version: 2, ruleTitles: ['Engine oil'] });
+});

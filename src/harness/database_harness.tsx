@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { insertRule, readSnapshot, type DatabaseSnapshot } from './database_probe';
+
+type WorkerAnswer = { ok: true; snapshot: DatabaseSnapshot } | { ok: false; error: string };
+
+function readInWorker(): Promise<DatabaseSnapshot> {
+  const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<DatabaseSnapshot>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.snapshot);
+      else reject(new Error(event.data.error));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message));
+    };
+    worker.postMessage('read');
+  });
+}
+
+export interface DatabaseHarnessApi {
+  readSnapshot(): Promise<DatabaseSnapshot>;
+  insertRule(title: string): Promise<number>;
+  readInWorker(): Promise<DatabaseSnapshot>;
+}
+
+declare global {
+  interface Window {
+    tavrixDatabase: DatabaseHarnessApi;
+  }
+}
+
+export function DatabaseHarness(): React.JSX.Element {
+  useEffect(() => {
+    window.tavrixDatabase = { readSnapshot, insertRule, readInWorker };
+    document.body.dataset.ready = 'true';
+  }, []);
+  return <h1>Database harness</h1>;
+}

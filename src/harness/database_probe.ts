@@ -1,0 +1,28 @@
+import { AppDatabase } from '../data/database';
+import { Rule } from '../data/models/rule';
+import { createPlatform } from '../platform';
+
+/** What a probe reads back from the database file of this origin. */
+export interface DatabaseSnapshot {
+  readonly version: number;
+  readonly ruleTitles: string[];
+}
+
+let database: AppDatabase | undefined;
+
+async function opened(): Promise<AppDatabase> {
+  database ??= AppDatabase.initialize(createPlatform());
+  await database.open();
+  return database;
+}
+
+export async function readSnapshot(): Promise<DatabaseSnapshot> {
+  const db = await opened();
+  const rules = await db.rules.getAll();
+  return { version: await db.db.getVersion(), ruleTitles: rules.map((r) => r.title) };
+}
+
+export async function insertRule(title: string): Promise<number> {
+  const db = await opened();
+  return db.rules.insert(new Rule({ title, note: '', intervalKm: 10000, intervalMonths: 12 }));
+}
