@@ -1,0 +1,26 @@
+import type { SqlExecutor } from '../../platform/sqlite';
+import { MileageEntry } from '../models/mileage_entry';
+
+const table = 'mileage_log';
+
+export class MileageDao {
+  constructor(private readonly _db: SqlExecutor) {}
+
+  /** Newest day first, the highest reading first within a day. */
+  async getAll(): Promise<MileageEntry[]> {
+    const rows = await this._db.query(table, { orderBy: 'recorded_at DESC, mileage DESC' });
+    return rows.map((row) => MileageEntry.fromMap(row));
+  }
+
+  /** The car's current mileage is its highest reading ever, not its newest one. */
+  async getCurrent(): Promise<MileageEntry | null> {
+    const rows = await this._db.query(table, { orderBy: 'mileage DESC', limit: 1 });
+    const row = rows[0];
+    return row === undefined ? null : MileageEntry.fromMap(row);
+  }
+
+  /** A reading already stored for the same day is silently not stored again (result 0). */
+  insert(entry: MileageEntry): Promise<number> {
+    return this._db.insert(table, entry.toMap(), 'ignore');
+  }
+}

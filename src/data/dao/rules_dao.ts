@@ -1,0 +1,68 @@
+import type { Row, SqlExecutor } from '../../platform/sqlite';
+import { ArgumentError } from '../errors';
+import { withoutId } from '../models/row_values';
+import { formatDateOnly, localDate } from '../models/date_only';
+import { Rule } from '../models/rule';
+
+const table = 'rules';
+
+/**
+ * The 15th of the month `months` after the month of `date`, at local midnight. Due dates always
+ * fall mid-month, so the day of the completion plays no part and no month end can overflow.
+ */
+export function _addMonths(date: Date, months: number): Date {
+  const total = date.getMonth() + months;
+  const year = date.getFullYear() + Math.floor(total / 12);
+  const month = (((total % 12) + 12) % 12) + 1;
+  return localDate(year, month, 15);
+}
+
+export class RulesDao {
+  constructor(private readonly _db: SqlExecutor) {}
+
+  /** Oldest first. */
+  async getAll(): Promise<Rule[]> {
+    const rows = await this._db.query(table, { orderBy: 'id ASC' });
+    return rows.map((row) => Rule.fromMap(row));
+  }
+
+  async getById(id: number): Promise<Rule | null> {
+    const rows = await this._db.query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
+    const row = rows[0];
+    return row === undefined ? null : Rule.fromMap(row);
+  }
+
+  /** Stores the rule under a new id, whatever its own id, and gives that id. */
+  insert(rule: Rule): Promise<number> {
+    return this._db.insert(table, withoutId(rule.toMap()));
+  }
+
+  async update(rule: Rule): Promise<void> {
+    if (rule.id === null) throw new ArgumentError('Cannot update rule without id');
+    await this._db.update(table, rule.toMap(), 'id = ?', [rule.id]);
+  }
+
+  /** Its postponement goes with it, through the foreign key. */
+  async delete(id: number): Promise<void> {
+    await this._db.delete(table, 'id = ?', [id]);
+  }
+
+  /**
+   * Moves the rule's next due point on from a completion at `mileage` km on `performedAt`: by
+   * each positive interval, counted from the completion rather than the old due point. A due
+   * point without a positive interval keeps its stored value; a missing rule is left alone.
+   */
+  async advance(id: number, performedAt: Date, mileage: number): Promise<void> {
+    const rule = await this.getById(id);
+    if (rule === null) return;
+    const values: Row = {};
+    if (rule.intervalKm !== null && rule.intervalKm > 0) {
+      values['next_km'] = mileage + rule.intervalKm;
+    }
+    if (rule.intervalMonths !== null && rule.intervalMonths > 0) {
+      values['next_date'] = formatDateOnly(_addMonths(performedAt, rule.intervalMonths));
+    }
+    if (Object.keys(values).length === 0) return;
+    await this._db.update(table, values, 'id = ?', [id]);
+  }
+}

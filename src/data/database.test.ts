@@ -1,0 +1,291 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../platform/node_factory';
+import type { Platform } from '../platform/platform';
+import type { Database, OpenDatabaseOptions } from '../platform/sqlite';
+import {
+  AppDatabase,
+  kCreateHistoryIndex,
+  kCreateHistoryTable,
+  kCreateMileageIndex,
+  kCreateMileageLogTable,
+  kCreatePostponementsTable,
+  kCreateRulesTable,
+  kCreateSettingsTable,
+  kDatabaseFileName,
+} from './database';
+import { StateError } from './errors';
+import { localDate } from './models/date_only';
+import { Postponement } from './models/postponement';
+import { Rule } from './models/rule';
+
+let documents: string;
+const opened: Database[] = [];
+
+beforeEach(() => {
+  documents = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-db-test-'));
+});
+
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+  fs.rmSync(documents, { recursive: true, force: true });
+});
+
+/** A platform on this test's documents folder that counts opens and callback runs. */
+function countingPlatform(languages?: readonly string[]): {
+  platform: Platform;
+  calls: string[];
+} {
+  const base = createNodePlatform({ documentsDirectory: documents, languages });
+  const calls: string[] = [];
+  const openDatabase = async (file: string, options: OpenDatabaseOptions): Promise<Database> => {
+    calls.push('open');
+    const { onConfigure, onCreate, onUpgrade } = options;
+    const db = await base.sqlite.openDatabase(file, {
+      version: options.version,
+      onConfigure: async (executor) => {
+        calls.push('configure');
+        await onConfigure?.(executor);
+      },
+      onCreate: async (txn, version) => {
+        calls.push('create');
+        await onCreate?.(txn, version);
+      },
+      onUpgrade: async (txn, oldVersion, newVersion) => {
+        calls.push(`upgrade ${oldVersion}->${newVersion}`);
+        await onUpgrade?.(txn, oldVersion, newVersion);
+      },
+    });
+    opened.push(db);
+    return db;
+  };
+  return { platform: { ...base, sqlite: { openDatabase } }, calls };
+}
+
+async function openApp(languages?: readonly string[]): Promise<AppDatabase> {
+  const database = new AppDatabase(countingPlatform(languages).platform);
+  await database.open();
+  return database;
+}
+
+/** A file as the first schema version left it: no `locale` column. */
+async function createVersion1File(carName: string): Promise<void> {
+  const platform = createNodePlatform({ documentsDirectory: documents });
+  const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
+    version: 1,
+    onCreate: async (txn) => {
+      for (const statement of [
+        kCreateSettingsTable.replace(', locale TEXT', ''),
+        kCreateRulesTable,
+        kCreateHistoryTable,
+        kCreateMileageLogTable,
+        kCreatePostponementsTable,
+        kCreateHistoryIndex,
+        kCreateMileageIndex,
+      ]) {
+        await txn.execute(statement);
+      }
+      await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
+      await txn.insert('rules', { title: 'Oil change', interval_km: 10000 });
+    },
+  });
+  await db.close();
+}
+
+describe('AppDatabase schema', () => {
+  it('creates the file in the documents folder with the full schema and one default row', async () => {
+    const database = await openApp();
+    const db = database.db;
+    expect(db.path).toBe(path.join(documents, kDatabaseFileName));
+    expect(fs.existsSync(db.path)).toBe(true);
+
+    const schema = await db.rawQuery(
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(schema).toEqual([
+      { type: 'table', name: 'settings', sql: kCreateSettingsTable },
+      { type: 'table', name: 'rules', sql: kCreateRulesTable },
+      { type: 'table', name: 'history', sql: kCreateHistoryTable },
+      { type: 'table', name: 'mileage_log', sql: kCreateMileageLogTable },
+      { type: 'table', name: 'postponements', sql: kCreatePostponementsTable },
+      { type: 'index', name: 'idx_history_performed', sql: kCreateHistoryIndex },
+      { type: 'index', name: 'idx_mileage_recorded', sql: kCreateMileageIndex },
+    ]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('SELECT * FROM settings')).toEqual([
+      {
+        id: 1,
+        car_name: '',
+        remind_enabled: 1,
+        remind_days: 30,
+        yellow_km: 500,
+        yellow_months: 1,
+        onboarding_done: 0,
+        theme_mode: 'system',
+        locale: null,
+      },
+    ]);
+  });
+
+  it('keeps the data of an existing current file and runs no create or upgrade', async () => {
+    const first = await openApp();
+    await first.settings.setCarName('Niva');
+    const { platform, calls } = countingPlatform();
+    const second = new AppDatabase(platform);
+    await second.open();
+    expect(calls).toEqual(['open', 'configure']);
+    expect((await second.settings.get()).carName).toBe('Niva');
+  });
+
+  it.each([
+    [['ru-RU'], 'ru'],
+    [['ru'], 'ru'],
+    [['RU_ru'], 'ru'],
+    [['de-DE'], 'en'],
+    [['en-US'], 'en'],
+    [['de-DE', 'ru-RU'], 'en'],
+    [[], 'en'],
+  ])(
+    'upgrades a version-1 file on a device speaking %j to locale %s',
+    async (languages, locale) => {
+      await createVersion1File('Lada');
+      const { platform, calls } = countingPlatform(languages);
+      const database = new AppDatabase(platform);
+      await database.open();
+
+      expect(calls).toEqual(['open', 'configure', 'upgrade 1->2']);
+      expect(await database.db.getVersion()).toBe(2);
+      const settings = await database.settings.get();
+      expect(settings.locale).toBe(locale);
+      expect(settings.carName).toBe('Lada');
+      expect(settings.themeMode).toBe('dark');
+      expect((await database.rules.getAll()).map((rule) => rule.title)).toEqual(['Oil change']);
+    },
+  );
+
+  it('rejects a second settings row and a row with another id', async () => {
+    const db = (await openApp()).db;
+    await expect(db.insert('settings', { id: 2 })).rejects.toThrow(/CHECK constraint failed/);
+    await expect(db.insert('settings', { car_name: 'second' })).rejects.toThrow(
+      /CHECK constraint failed/,
+    );
+    await expect(db.insert('settings', { id: 1 })).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM settings')).toEqual([{ n: 1 }]);
+  });
+
+  it('drops a postponement with its rule on every handle of the file', async () => {
+    const foreground = await openApp();
+    const background = await openApp();
+    for (const database of [foreground, background]) {
+      const ruleId = await database.rules.insert(new Rule({ title: 'Brakes', note: '' }));
+      await database.postponements.save(
+        new Postponement({
+          ruleId,
+          untilDate: localDate(2024, 7, 1),
+          createdAt: localDate(2024, 6, 1),
+        }),
+      );
+      await database.rules.delete(ruleId);
+      expect(await database.postponements.getForRule(ruleId)).toBeNull();
+    }
+    expect(await foreground.postponements.getAll()).toEqual([]);
+  });
+
+  it('refuses a postponement of a rule that does not exist', async () => {
+    const database = await openApp();
+    await expect(
+      database.postponements.save(
+        new Postponement({
+          ruleId: 99,
+          untilDate: localDate(2024, 7, 1),
+          createdAt: localDate(2024, 6, 1),
+        }),
+      ),
+    ).rejects.toThrow(/FOREIGN KEY constraint failed/);
+  });
+});
+
+describe('AppDatabase lifecycle', () => {
+  it('fails every getter before it is opened', () => {
+    const database = new AppDatabase(createNodePlatform({ documentsDirectory: documents }));
+    const getters: (() => unknown)[] = [
+      () => database.db,
+      () => database.settings,
+      () => database.rules,
+      () => database.mileage,
+      () => database.history,
+      () => database.postponements,
+    ];
+    for (const getter of getters) {
+      expect(getter).toThrow(new StateError('AppDatabase is not opened'));
+    }
+  });
+
+  it('opens once: a second open neither reopens nor runs a callback', async () => {
+    const { platform, calls } = countingPlatform();
+    const database = new AppDatabase(platform);
+    await database.open();
+    const handle = database.db;
+    await database.open();
+    expect(calls).toEqual(['open', 'configure', 'create']);
+    expect(database.db).toBe(handle);
+  });
+
+  it('shares one attempt between callers that arrive while it opens', async () => {
+    const { platform, calls } = countingPlatform();
+    const database = new AppDatabase(platform);
+    await Promise.all([database.open(), database.open()]);
+    expect(calls.filter((call) => call === 'open')).toHaveLength(1);
+  });
+
+  it('hands out fresh data access objects', async () => {
+    const database = await openApp();
+    expect(database.rules).not.toBe(database.rules);
+  });
+
+  it('passes an opening error on, stays closed and tries again on the next open', async () => {
+    const file = path.join(documents, kDatabaseFileName);
+    fs.writeFileSync(file, 'this is not a database, just some text that fills a page '.repeat(100));
+    const { platform, calls } = countingPlatform();
+    const database = new AppDatabase(platform);
+
+    await expect(database.open()).rejects.toThrow();
+    expect(() => database.db).toThrow(new StateError('AppDatabase is not opened'));
+
+    fs.rmSync(file);
+    await database.open();
+    expect(calls.filter((call) => call === 'open')).toHaveLength(2);
+    expect((await database.settings.get()).carName).toBe('');
+  });
+
+  it('refuses a file written by a later schema version and leaves it untouched', async () => {
+    const platform = createNodePlatform({ documentsDirectory: documents });
+    const file = path.join(documents, kDatabaseFileName);
+    const later = await platform.sqlite.openDatabase(file, {
+      version: 3,
+      onCreate: (txn) => txn.execute('CREATE TABLE future (x INTEGER)'),
+    });
+    await later.close();
+
+    const database = new AppDatabase(countingPlatform().platform);
+    await expect(database.open()).rejects.toThrow();
+    expect(() => database.db).toThrow(StateError);
+
+    const check = await platform.sqlite.openDatabase(file, { version: 3 });
+    opened.push(check);
+    expect(await check.getVersion()).toBe(3);
+  });
+});
+
+describe('AppDatabase.instance', () => {
+  it('is the instance made by initialize, and can be replaced', () => {
+    const platform = createNodePlatform({ documentsDirectory: documents });
+    const first = AppDatabase.initialize(platform);
+    expect(AppDatabase.instance).toBe(first);
+    const second = new AppDatabase(platform);
+    AppDatabase.instance = second;
+    expect(AppDatabase.instance).toBe(second);
+  });
+});

@@ -1,0 +1,154 @@
+import { languageCode } from '../platform/device';
+import { joinPath } from '../platform/files';
+import type { Platform } from '../platform/platform';
+import type { Database, Row, SqlExecutor } from '../platform/sqlite';
+import { HistoryDao } from './dao/history_dao';
+import { MileageDao } from './dao/mileage_dao';
+import { PostponementsDao } from './dao/postponements_dao';
+import { RulesDao } from './dao/rules_dao';
+import { SettingsDao } from './dao/settings_dao';
+import { StateError } from './errors';
+
+export const kDatabaseFileName = 'tavrix.db';
+export const kSchemaVersion = 2;
+
+export const kCreateSettingsTable =
+  "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )";
+export const kCreateRulesTable =
+  "CREATE TABLE rules ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', next_km INTEGER, next_date TEXT, interval_km INTEGER, interval_months INTEGER, cost REAL )";
+export const kCreateHistoryTable =
+  "CREATE TABLE history ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', mileage INTEGER NOT NULL, performed_at TEXT NOT NULL, cost REAL )";
+export const kCreateMileageLogTable =
+  'CREATE TABLE mileage_log ( mileage INTEGER NOT NULL, recorded_at TEXT NOT NULL, PRIMARY KEY (mileage, recorded_at) )';
+export const kCreatePostponementsTable =
+  'CREATE TABLE postponements ( rule_id INTEGER PRIMARY KEY REFERENCES rules(id) ON DELETE CASCADE, until_date TEXT NOT NULL, created_at TEXT NOT NULL )';
+export const kCreateHistoryIndex =
+  'CREATE INDEX idx_history_performed ON history(performed_at DESC)';
+export const kCreateMileageIndex =
+  'CREATE INDEX idx_mileage_recorded ON mileage_log(recorded_at DESC)';
+
+/** The schema of a new file, in creation order: five tables, then two indexes. */
+export const kSchemaStatements: readonly string[] = Object.freeze([
+  kCreateSettingsTable,
+  kCreateRulesTable,
+  kCreateHistoryTable,
+  kCreateMileageLogTable,
+  kCreatePostponementsTable,
+  kCreateHistoryIndex,
+  kCreateMileageIndex,
+]);
+
+/** The settings row of a new file; `locale` null follows the device language. */
+export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
+  id: 1,
+  car_name: '',
+  remind_enabled: 1,
+  remind_days: 30,
+  yellow_km: 500,
+  yellow_months: 1,
+  onboarding_done: 0,
+  theme_mode: 'system',
+  locale: null,
+});
+
+/**
+ * The one database handle of an execution context. The foreground program and the background
+ * check each have their own instance and handle on the same file. The handle is never closed.
+ */
+export class AppDatabase {
+  private static _instance: AppDatabase | null = null;
+
+  private _db: Database | null = null;
+  private _opening: Promise<void> | null = null;
+
+  constructor(private readonly _platform: Platform) {}
+
+  /** The instance of this execution context, set by `initialize`. */
+  static get instance(): AppDatabase {
+    if (AppDatabase._instance === null) throw new StateError('AppDatabase is not initialized');
+    return AppDatabase._instance;
+  }
+
+  static set instance(value: AppDatabase) {
+    AppDatabase._instance = value;
+  }
+
+  /** Makes a new, unopened instance on `platform` the one of this execution context. */
+  static initialize(platform: Platform): AppDatabase {
+    const database = new AppDatabase(platform);
+    AppDatabase._instance = database;
+    return database;
+  }
+
+  /**
+   * Opens "tavrix.db" in the documents directory, creating or migrating it. Does nothing once
+   * open; callers arriving while it opens share that attempt. A failure leaves the instance
+   * closed, so a later call tries again.
+   */
+  open(): Promise<void> {
+    if (this._db !== null) return Promise.resolve();
+    this._opening ??= this._open().finally(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+
+  private async _open(): Promise<void> {
+    const directory = await this._platform.files.documentsDirectory();
+    this._db = await this._openAt(joinPath(directory, kDatabaseFileName));
+  }
+
+  /**
+   * Opens (creating if absent) the file at `path` at the current schema version. A file of a
+   * later version is refused rather than used by a schema that does not know it.
+   */
+  _openAt(path: string): Promise<Database> {
+    return this._platform.sqlite.openDatabase(path, {
+      version: kSchemaVersion,
+      onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
+    });
+  }
+
+  async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    const batch = db.batch();
+    for (const statement of kSchemaStatements) batch.execute(statement);
+    batch.insert('settings', { ...kDefaultSettingsRow });
+    await batch.commit({ noResult: true });
+  }
+
+  async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      await db.execute('ALTER TABLE settings ADD COLUMN locale TEXT');
+      // An existing user keeps the language the interface had so far: the device's.
+      const device = languageCode(this._platform.device.preferredLanguages()[0] ?? '');
+      await db.update('settings', { locale: device === 'ru' ? 'ru' : 'en' }, 'id = ?', [1]);
+    }
+  }
+
+  get db(): Database {
+    if (this._db === null) throw new StateError('AppDatabase is not opened');
+    return this._db;
+  }
+
+  get settings(): SettingsDao {
+    return new SettingsDao(this.db);
+  }
+
+  get rules(): RulesDao {
+    return new RulesDao(this.db);
+  }
+
+  get mileage(): MileageDao {
+    return new MileageDao(this.db);
+  }
+
+  get history(): HistoryDao {
+    return new HistoryDao(this.db);
+  }
+
+  get postponements(): PostponementsDao {
+    return new PostponementsDao(this.db);
+  }
+}

@@ -1,0 +1,71 @@
+import type { Row } from '../../platform/sqlite';
+import { formatDateOnly, parseDateOnly, today } from './date_only';
+import { readInteger, readText } from './row_values';
+import { sameDate } from './value_hash';
+
+export interface PostponementFields {
+  readonly ruleId: number;
+  /** Last day on which the postponement is in force. */
+  readonly untilDate: Date;
+  readonly createdAt: Date;
+}
+
+const table = 'postponements';
+
+function dayNumber(date: Date): number {
+  // Calendar fields only, so the time of day and daylight saving play no part.
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** One rule set aside until a date; a rule has at most one. */
+export class Postponement {
+  readonly ruleId: number;
+  readonly untilDate: Date;
+  readonly createdAt: Date;
+
+  constructor(fields: PostponementFields) {
+    this.ruleId = fields.ruleId;
+    this.untilDate = fields.untilDate;
+    this.createdAt = fields.createdAt;
+  }
+
+  /** Fails with a TypeError when `rule_id` is missing or null: a postponement belongs to a rule. */
+  static fromMap(row: Row): Postponement {
+    const ruleId = readInteger(row, table, 'rule_id');
+    if (ruleId === null) throw new TypeError(`${table}.rule_id: expected integer`);
+    return new Postponement({
+      ruleId,
+      untilDate: parseDateOnly(readText(row, table, 'until_date')) ?? today(),
+      createdAt: parseDateOnly(readText(row, table, 'created_at')) ?? today(),
+    });
+  }
+
+  toMap(): Row {
+    return {
+      rule_id: this.ruleId,
+      until_date: formatDateOnly(this.untilDate),
+      created_at: formatDateOnly(this.createdAt),
+    };
+  }
+
+  /** True up to and including the calendar day of `untilDate`. */
+  isActiveAt(moment: Date): boolean {
+    return dayNumber(this.untilDate) >= dayNumber(moment);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Postponement &&
+      other.ruleId === this.ruleId &&
+      sameDate(other.untilDate, this.untilDate) &&
+      sameDate(other.createdAt, this.createdAt)
+    );
+  }
+
+  toString(): string {
+    return (
+      `Postponement(ruleId: ${this.ruleId}, untilDate: ${formatDateOnly(this.untilDate)}, ` +
+      `createdAt: ${formatDateOnly(this.createdAt)})`
+    );
+  }
+}

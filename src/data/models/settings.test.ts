@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { Settings } from './settings';
+
+const ru = Settings.defaults.copyWith({ carName: 'Niva', locale: 'ru', themeMode: 'dark' });
+
+describe('Settings rows', () => {
+  it('reads the default row as the defaults', () => {
+    const row = {
+      id: 1,
+      car_name: '',
+      remind_enabled: 1,
+      remind_days: 30,
+      yellow_km: 500,
+      yellow_months: 1,
+      onboarding_done: 0,
+      theme_mode: 'system',
+      locale: null,
+    };
+    expect(Settings.fromMap(row).equals(Settings.defaults)).toBe(true);
+    expect(Settings.fromMap({}).equals(Settings.defaults)).toBe(true);
+  });
+
+  it('reads every column', () => {
+    const settings = Settings.fromMap({
+      car_name: 'Niva',
+      remind_enabled: 0,
+      remind_days: 14,
+      yellow_km: 1000,
+      yellow_months: 2,
+      onboarding_done: 1,
+      theme_mode: 'light',
+      locale: 'en',
+    });
+    expect(settings).toEqual(
+      new Settings({
+        carName: 'Niva',
+        remindEnabled: false,
+        remindDays: 14,
+        yellowKm: 1000,
+        yellowMonths: 2,
+        onboardingDone: true,
+        themeMode: 'light',
+        locale: 'en',
+      }),
+    );
+  });
+
+  it.each([
+    [{ remind_enabled: 2 }, 'remindEnabled', false],
+    [{ remind_enabled: null }, 'remindEnabled', true],
+    [{ onboarding_done: 2 }, 'onboardingDone', false],
+    [{ onboarding_done: 1 }, 'onboardingDone', true],
+    [{ theme_mode: 'Dark' }, 'themeMode', 'system'],
+    [{ theme_mode: 'dark' }, 'themeMode', 'dark'],
+  ] as const)('reads %j with %s %j', (row, field, value) => {
+    expect(Settings.fromMap(row)[field]).toBe(value);
+  });
+
+  it.each([
+    [{ remind_enabled: '1' }, 'settings.remind_enabled: expected integer'],
+    [{ yellow_km: 500.5 }, 'settings.yellow_km: expected integer'],
+    [{ theme_mode: 1 }, 'settings.theme_mode: expected text'],
+    [{ locale: 1 }, 'settings.locale: expected text'],
+  ])('fails on %j', (row, message) => {
+    expect(() => Settings.fromMap(row)).toThrow(new TypeError(message));
+  });
+});
+
+describe('Settings.copyWith', () => {
+  it('clears the locale with an explicit null and keeps it when omitted', () => {
+    expect(ru.copyWith({ locale: null }).locale).toBeNull();
+    expect(ru.copyWith().locale).toBe('ru');
+    expect(ru.copyWith({ carName: 'Lada' }).locale).toBe('ru');
+    expect(ru.copyWith({ locale: 'en' }).locale).toBe('en');
+  });
+
+  it('keeps the other fields on null', () => {
+    const changed = ru.copyWith({
+      carName: null,
+      remindEnabled: null,
+      remindDays: null,
+      yellowKm: null,
+      yellowMonths: null,
+      onboardingDone: null,
+      themeMode: null,
+    });
+    expect(changed.equals(ru)).toBe(true);
+  });
+
+  it('replaces each given field and leaves the original alone', () => {
+    const changed = ru.copyWith({ yellowKm: 800, remindEnabled: false, onboardingDone: true });
+    expect(changed.yellowKm).toBe(800);
+    expect(changed.remindEnabled).toBe(false);
+    expect(changed.onboardingDone).toBe(true);
+    expect(changed.carName).toBe('Niva');
+    expect(ru.yellowKm).toBe(500);
+  });
+});
+
+describe('Settings value', () => {
+  it('compares and hashes all eight fields', () => {
+    const same = Settings.defaults.copyWith({ carName: 'Niva', locale: 'ru', themeMode: 'dark' });
+    expect(same.equals(ru)).toBe(true);
+    expect(same.hashCode).toBe(ru.hashCode);
+    expect(ru.copyWith({ locale: null }).equals(ru)).toBe(false);
+    expect(ru.copyWith({ remindDays: 31 }).equals(ru)).toBe(false);
+  });
+
+  it('prints every field', () => {
+    expect(ru.toString()).toBe(
+      'Settings(carName: Niva, remindEnabled: true, remindDays: 30, yellowKm: 500, ' +
+        'yellowMonths: 1, onboardingDone: false, themeMode: ThemeModePreference.dark, locale: ru)',
+    );
+  });
+});

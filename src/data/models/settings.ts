@@ -1,0 +1,133 @@
+import type { Row } from '../../platform/sqlite';
+import { readInteger, readText } from './row_values';
+import { ThemeModePreference, printThemeMode, themeModeFromString } from './theme_mode_preference';
+import { hashValues } from './value_hash';
+
+export interface SettingsFields {
+  readonly carName: string;
+  readonly remindEnabled: boolean;
+  readonly remindDays: number;
+  readonly yellowKm: number;
+  readonly yellowMonths: number;
+  readonly onboardingDone: boolean;
+  readonly themeMode: ThemeModePreference;
+  /** "en" or "ru"; null follows the device language. */
+  readonly locale?: string | null;
+}
+
+/**
+ * The changes for `copyWith`. An absent, undefined or null value keeps the current one, except for
+ * `locale`: there a present key sets it, and null (or undefined) clears it.
+ */
+export interface SettingsChanges {
+  readonly carName?: string | null;
+  readonly remindEnabled?: boolean | null;
+  readonly remindDays?: number | null;
+  readonly yellowKm?: number | null;
+  readonly yellowMonths?: number | null;
+  readonly onboardingDone?: boolean | null;
+  readonly themeMode?: ThemeModePreference | null;
+  readonly locale?: string | null;
+}
+
+const table = 'settings';
+
+/** The single settings row: the car's name, the reminder, the warning thresholds, theme and language. */
+export class Settings {
+  readonly carName: string;
+  readonly remindEnabled: boolean;
+  /** Days without a reading before the mileage reminder. */
+  readonly remindDays: number;
+  /** Distance threshold (km) of the `soon` status. */
+  readonly yellowKm: number;
+  /** Month threshold of the `soon` status. */
+  readonly yellowMonths: number;
+  readonly onboardingDone: boolean;
+  readonly themeMode: ThemeModePreference;
+  readonly locale: string | null;
+
+  constructor(fields: SettingsFields) {
+    this.carName = fields.carName;
+    this.remindEnabled = fields.remindEnabled;
+    this.remindDays = fields.remindDays;
+    this.yellowKm = fields.yellowKm;
+    this.yellowMonths = fields.yellowMonths;
+    this.onboardingDone = fields.onboardingDone;
+    this.themeMode = fields.themeMode;
+    this.locale = fields.locale ?? null;
+  }
+
+  /** Every field at its default; also the state before the settings row is first loaded. */
+  static readonly defaults: Settings = new Settings({
+    carName: '',
+    remindEnabled: true,
+    remindDays: 30,
+    yellowKm: 500,
+    yellowMonths: 1,
+    onboardingDone: false,
+    themeMode: 'system',
+    locale: null,
+  });
+
+  static fromMap(row: Row): Settings {
+    return new Settings({
+      carName: readText(row, table, 'car_name') ?? '',
+      remindEnabled: (readInteger(row, table, 'remind_enabled') ?? 1) === 1,
+      remindDays: readInteger(row, table, 'remind_days') ?? 30,
+      yellowKm: readInteger(row, table, 'yellow_km') ?? 500,
+      yellowMonths: readInteger(row, table, 'yellow_months') ?? 1,
+      onboardingDone: (readInteger(row, table, 'onboarding_done') ?? 0) === 1,
+      themeMode: themeModeFromString(readText(row, table, 'theme_mode') ?? 'system'),
+      locale: readText(row, table, 'locale'),
+    });
+  }
+
+  copyWith(changes: SettingsChanges = {}): Settings {
+    return new Settings({
+      carName: changes.carName ?? this.carName,
+      remindEnabled: changes.remindEnabled ?? this.remindEnabled,
+      remindDays: changes.remindDays ?? this.remindDays,
+      yellowKm: changes.yellowKm ?? this.yellowKm,
+      yellowMonths: changes.yellowMonths ?? this.yellowMonths,
+      onboardingDone: changes.onboardingDone ?? this.onboardingDone,
+      themeMode: changes.themeMode ?? this.themeMode,
+      locale: 'locale' in changes ? (changes.locale ?? null) : this.locale,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Settings &&
+      other.carName === this.carName &&
+      other.remindEnabled === this.remindEnabled &&
+      other.remindDays === this.remindDays &&
+      other.yellowKm === this.yellowKm &&
+      other.yellowMonths === this.yellowMonths &&
+      other.onboardingDone === this.onboardingDone &&
+      other.themeMode === this.themeMode &&
+      other.locale === this.locale
+    );
+  }
+
+  get hashCode(): number {
+    return hashValues([
+      this.carName,
+      this.remindEnabled,
+      this.remindDays,
+      this.yellowKm,
+      this.yellowMonths,
+      this.onboardingDone,
+      this.themeMode,
+      this.locale,
+    ]);
+  }
+
+  toString(): string {
+    return (
+      `Settings(carName: ${this.carName}, remindEnabled: ${String(this.remindEnabled)}, ` +
+      `remindDays: ${this.remindDays}, yellowKm: ${this.yellowKm}, ` +
+      `yellowMonths: ${this.yellowMonths}, onboardingDone: ${String(this.onboardingDone)}, ` +
+      `themeMode: ${printThemeMode(this.themeMode)}, locale: ${String(this.locale)})`
+    );
+  }
+}
