@@ -1,0 +1,313 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  resolveLanguage,
+  type AppLocalizations,
+} from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsRu } from './app_localizations_ru';
+
+const en = new AppLocalizationsEn();
+const ru = new AppLocalizationsRu();
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['en', AppLocalizationsEn, 'en'],
+    ['en-GB', AppLocalizationsEn, 'en'],
+    ['en_US', AppLocalizationsEn, 'en'],
+    ['ru', AppLocalizationsRu, 'ru'],
+    ['ru-RU', AppLocalizationsRu, 'ru'],
+    ['RU', AppLocalizationsRu, 'ru'],
+  ])('%s gives the %o catalogue', (locale, type, localeName) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n).toBeInstanceOf(type);
+    expect(l10n.localeName).toBe(localeName);
+  });
+
+  it.each(['de', 'uk-UA', '', 'x'])('refuses %o with the fixed first sentence', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
+    );
+    expect(isSupportedLocale(locale)).toBe(false);
+  });
+
+  it('admits any region or script of the two languages', () => {
+    expect(['en', 'en-AU', 'ru-Cyrl-RU', 'ru-UA'].every(isSupportedLocale)).toBe(true);
+  });
+});
+
+describe('resolveLanguage', () => {
+  it.each<[string | null, string[], 'en' | 'ru']>([
+    ['ru', ['en-US'], 'ru'],
+    ['en', ['ru-RU'], 'en'],
+    [null, ['de-DE'], 'en'],
+    [null, ['uk-UA', 'ru-RU'], 'ru'],
+    [null, ['de', 'ru', 'en'], 'ru'],
+    [null, ['en-GB', 'ru'], 'en'],
+    [null, [], 'en'],
+    ['', ['ru'], 'ru'],
+    ['de', ['ru-RU'], 'ru'],
+  ])('stored %o on a device with %o gives %s', (stored, device, expected) => {
+    expect(resolveLanguage(stored, device)).toBe(expected);
+  });
+});
+
+const counts = [0, 1, 2, 5, 11, 12, 21, 22, 111] as const;
+
+describe('plural messages', () => {
+  const ruDay = ['дней', 'день', 'дня', 'дней', 'дней', 'дней', 'день', 'дня', 'дней'];
+  const enDay = ['days', 'day', 'days', 'days', 'days', 'days', 'days', 'days', 'days'];
+  const rows = counts.map((count, i) => ({ count, ru: ruDay[i] ?? '', en: enDay[i] ?? '' }));
+
+  it.each(rows)('dayShort($count): $en / $ru', ({ count, en: enWord, ru: ruWord }) => {
+    expect(en.dayShort(count)).toBe(`${count} ${enWord}`);
+    expect(ru.dayShort(count)).toBe(`${count} ${ruWord}`);
+  });
+
+  it.each(rows)('day-word messages for $count', ({ count, en: enWord, ru: ruWord }) => {
+    expect(en.mileageHeaderUpdatedDaysAgo(count)).toBe(`Updated ${count} ${enWord} ago`);
+    expect(ru.mileageHeaderUpdatedDaysAgo(count)).toBe(`Обновлено ${count} ${ruWord} назад`);
+    expect(en.notificationMileageBodyDays(count)).toBe(`Data is ${count} ${enWord} out of date`);
+    expect(ru.notificationMileageBodyDays(count)).toBe(`Данные устарели ${count} ${ruWord} назад`);
+    expect(en.settingsRemindDaysValue(count)).toBe(`${count} ${enWord}`);
+    expect(ru.settingsRemindDaysValue(count)).toBe(`${count} ${ruWord}`);
+  });
+
+  const ruAccusative = [
+    'работ',
+    'работу',
+    'работы',
+    'работ',
+    'работ',
+    'работ',
+    'работу',
+    'работы',
+    'работ',
+  ];
+  const ruNominative = [
+    'работ',
+    'работа',
+    'работы',
+    'работ',
+    'работ',
+    'работ',
+    'работа',
+    'работы',
+    'работ',
+  ];
+  const workRows = counts.map((count, i) => ({
+    count,
+    enWorks: count === 1 ? '1 work' : `${count} works`,
+    accusative: ruAccusative[i] ?? '',
+    nominative: ruNominative[i] ?? '',
+  }));
+
+  it.each(workRows)('markDoneMultiTitle($count)', ({ count, enWorks, accusative }) => {
+    expect(en.markDoneMultiTitle(count)).toBe(`Complete ${enWorks}`);
+    expect(ru.markDoneMultiTitle(count)).toBe(`Выполнить ${count} ${accusative}`);
+  });
+
+  it.each(workRows)('homeDoneSelectedSnack($count)', ({ count, enWorks, nominative }) => {
+    expect(en.homeDoneSelectedSnack(count, 'March 2025', '50,000')).toBe(
+      `${enWorks} completed — 50,000 km, March 2025`,
+    );
+    expect(ru.homeDoneSelectedSnack(count, 'март 2025', '50\u00a0000')).toBe(
+      `Выполнено ${count} ${nominative} — 50\u00a0000 км, март 2025`,
+    );
+  });
+});
+
+describe('texts with arguments', () => {
+  it.each<[string, string]>([
+    [
+      en.mileageJumpMessage('120,000', '170,001', '50,001'),
+      "Previous mileage: 120,000 km.\nNew: 170,001 km.\n\nDifference: 50,001 km at once. Usually people don't drive that much between updates. Check for an extra zero.",
+    ],
+    [
+      ru.mileageJumpMessage('120 000', '170 001', '50 001'),
+      'Прошлый пробег: 120 000 км.\nНовый: 170 001 км.\n\nРазница: 50 001 км за один раз. Обычно столько не проезжают между обновлениями. Проверьте, не лишний ли ноль.',
+    ],
+    [
+      en.markDoneJumpMessage('80,000', '800,000', '720,000'),
+      "Current car mileage: 80,000 km.\nYou marked maintenance at 800,000 km.\n\nDifference: 720,000 km. Usually people don't drive that much between updates. Check for an extra zero.",
+    ],
+    [
+      ru.markDoneJumpMessage('80 000', '800 000', '720 000'),
+      'Текущий пробег машины: 80 000 км.\nВы отметили ТО на 800 000 км.\n\nРазница: 720 000 км. Обычно столько не проезжают между обновлениями. Проверьте, не лишний ли ноль.',
+    ],
+    [
+      en.markDoneUpdateMileageMessage('80,000', '85,000'),
+      'Current mileage: 80,000 km.\nCompletion mileage: 85,000 km.\n\nUpdate the current car mileage to 85,000 km?',
+    ],
+    [
+      ru.markDoneUpdateMileageMessage('80 000', '85 000'),
+      'Текущий пробег: 80 000 км.\nПробег выполнения: 85 000 км.\n\nОбновить текущий пробег машины до 85 000 км?',
+    ],
+    [
+      en.homeDoneSingleSnack('Oil change', 'May 2025', '123,456'),
+      'Oil change completed — 123,456 km, May 2025',
+    ],
+    [
+      ru.homeDoneSingleSnack('Замена масла', 'май 2025', '123 456'),
+      'Замена масла выполнено — 123 456 км, май 2025',
+    ],
+    [en.notificationMileageBodyDays(1), 'Data is 1 day out of date'],
+    [ru.notificationMileageBodyDays(1), 'Данные устарели 1 день назад'],
+    [en.notificationMileageTitleWithCar('Lada'), 'Lada: time to update mileage'],
+    [ru.notificationMileageTitleWithCar('Lada'), 'Lada: пора обновить пробег'],
+    [
+      en.settingsShareText('https://example.org/app'),
+      'Try the “Tavrix” app — a car maintenance diary.\n\nhttps://example.org/app',
+    ],
+    [
+      ru.settingsShareText('https://example.org/app'),
+      'Попробуй приложение «Tavrix» — дневник обслуживания автомобиля.\n\nhttps://example.org/app',
+    ],
+    [en.rulesDeleteTitle('Oil'), 'Delete rule “Oil”?'],
+    [ru.rulesDeleteTitle('Масло'), 'Удалить правило «Масло»?'],
+    [en.historyDeleteTitle('Oil'), 'Delete work “Oil”?'],
+    [ru.historyDeleteTitle('Масло'), 'Удалить работу «Масло»?'],
+    [
+      en.ruleCardEveryTwo(en.kmWithValue('15,000'), en.monthsWithValue(12)),
+      'Every 15,000 km or 12 mo',
+    ],
+    [
+      ru.ruleCardEveryTwo(ru.kmWithValue('15 000'), ru.monthsWithValue(12)),
+      'Каждые 15 000 км или 12 мес',
+    ],
+    [en.ruleCardNextTwo('95,000 km', 'Sep 2025'), 'Next: 95,000 km · Sep 2025'],
+    [en.ruleCardCost('2,500'), '~2,500 ₽'],
+    [ru.historyCardCost('1 500'), '1 500 ₽'],
+    [en.templateIntervalEveryKmMonths('10,000', 12), 'every 10,000 km · 12 mo'],
+    [ru.templateIntervalEveryKm('30 000'), 'каждые 30 000 км'],
+    [en.settingsBackupSizeKb(2500 / 1024), '2.4 KB'],
+    [ru.settingsBackupSizeBytes(800), '800 Б'],
+    [en.helpMailSubject('1.2.0'), 'Suggestions for the Tavrix (version 1.2.0)'],
+    [ru.helpMailSubject('1.2.0'), 'Предложения по Tavrix (версия 1.2.0)'],
+    [ru.onboardingSaveError('disk full'), 'Не удалось сохранить: disk full'],
+    [en.settingsExportSaved('/docs/tavrix_1.json'), 'File saved: /docs/tavrix_1.json'],
+    [
+      ru.dueCardOverdueKm('7') + ' · ' + ru.dueCardOverdueDays(ru.dayShort(3)),
+      'просрочено 7 км · просрочено 3 дня',
+    ],
+    [en.homeSelectionCount(1) + ' / ' + en.homeMarkDoneSelected(1), 'Selected: 1 / Complete (1)'],
+    [ru.markDoneMultiSaveButton(3), 'Выполнить 3'],
+  ])('%#: %s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+type FunctionKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends (...args: never[]) => string
+    ? K
+    : never;
+}[keyof AppLocalizations];
+
+// One call per message with arguments; a new message that is missing here fails to compile.
+const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
+  kmWithValue: ['1,234'],
+  monthsWithValue: [12],
+  dayShort: [3],
+  onboardingSaveError: ['disk full'],
+  homeSelectionCount: [2],
+  homeMarkDoneSelected: [2],
+  homeDoneSingleSnack: ['Oil change', 'May 2025', '123,456'],
+  homeDoneSelectedSnack: [3, 'March 2025', '50,000'],
+  dueCardPostponedUntil: ['05.03.2025'],
+  dueCardNext: ['95,000 km'],
+  dueCardLeft: ['1,000 km'],
+  dueCardOverdueKm: ['1,500'],
+  dueCardOverdueDays: ['3 days'],
+  mileageHeaderUpdatedDaysAgo: [2],
+  nearestDueOverdue: ['1,500 km'],
+  nearestDueSoon: ['1,000 km'],
+  updateMileagePrevious: ['120,000'],
+  mileageErrorMin: ['120,000'],
+  mileageJumpMessage: ['120,000', '170,001', '50,001'],
+  markDoneJumpMessage: ['80,000', '800,000', '720,000'],
+  markDoneUpdateMileageMessage: ['80,000', '85,000'],
+  markDoneMultiTitle: [5],
+  markDoneMultiSaveButton: [5],
+  ruleCardEveryOne: ['15,000 km'],
+  ruleCardEveryTwo: ['15,000 km', '12 mo'],
+  ruleCardNextOne: ['95,000 km'],
+  ruleCardNextTwo: ['95,000 km', 'Sep 2025'],
+  ruleCardCost: ['2,500'],
+  rulesDeleteTitle: ['Oil'],
+  editRuleNextKmWarning: ['50,000'],
+  historyCardCost: ['1,500'],
+  historyDeleteTitle: ['Oil'],
+  templateIntervalEveryKm: ['30,000'],
+  templateIntervalEveryKmMonths: ['10,000', 12],
+  templateIntervalEveryMonths: [12],
+  helpMailSubject: ['1.0.0'],
+  settingsRemindDaysValue: [30],
+  settingsExportSaved: ['/docs/tavrix.json'],
+  settingsBackupSizeKb: [2.4],
+  settingsBackupSizeBytes: [800],
+  settingsShareText: ['https://example.org'],
+  notificationMileageTitleWithCar: ['Lada'],
+  notificationMileageBodyDays: [5],
+};
+
+/** Every member of a catalogue instance with the text it yields. */
+function textsOf(l10n: AppLocalizations): Map<string, string> {
+  const texts = new Map<string, string>();
+  const record = l10n as unknown as Record<string, unknown>;
+  const args = sampleArgs as Record<string, readonly unknown[]>;
+  const names = new Set([
+    ...Object.keys(l10n),
+    ...Object.getOwnPropertyNames(Object.getPrototypeOf(l10n)),
+  ]);
+  names.delete('constructor');
+  for (const name of names) {
+    const member = record[name];
+    if (typeof member === 'function') {
+      const memberArgs = args[name];
+      if (memberArgs === undefined) throw new Error(`no sample arguments for ${name}`);
+      texts.set(name, String(Reflect.apply(member, l10n, memberArgs)));
+    } else {
+      texts.set(name, String(member));
+    }
+  }
+  return texts;
+}
+
+// Texts that are rightly the same in both languages.
+const sameInBothLanguages = new Set([
+  'appTitle',
+  'rubleUnit',
+  'languageRussian',
+  'languageEnglish',
+  'templateTransferCaseSubtitle',
+  'settingsVersionLoading',
+  'ruleCardCost',
+  'historyCardCost',
+]);
+
+describe('the catalogues', () => {
+  const enTexts = textsOf(en);
+  const ruTexts = textsOf(ru);
+
+  it('have the same members, and every message with arguments is exercised', () => {
+    expect([...ruTexts.keys()].sort()).toEqual([...enTexts.keys()].sort());
+    for (const name of Object.keys(sampleArgs)) expect(enTexts.has(name)).toBe(true);
+  });
+
+  it.each([...enTexts.keys()])('%s is non-empty in both languages and translated', (name) => {
+    const enText = enTexts.get(name) ?? '';
+    const ruText = ruTexts.get(name) ?? '';
+    expect(enText.trim()).not.toBe('');
+    expect(ruText.trim()).not.toBe('');
+    if (name !== 'localeName' && !sameInBothLanguages.has(name)) {
+      expect(ruText).not.toBe(enText);
+    }
+  });
+
+  it('leave no placeholder unfilled', () => {
+    for (const text of [...enTexts.values(), ...ruTexts.values()]) {
+      expect(text).not.toMatch(/[{}]|undefined|NaN/);
+    }
+  });
+});

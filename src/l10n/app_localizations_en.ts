@@ -1,0 +1,377 @@
+import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
+
+function days(count: number): string {
+  return plural('en', count, { one: 'day', other: 'days' });
+}
+
+function works(count: number): string {
+  return plural('en', count, { one: '1 work', other: `${count} works` });
+}
+
+/** The English texts. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+
+  // Shared
+  readonly appTitle = 'Tavrix';
+  readonly cancel = 'Cancel';
+  readonly save = 'Save';
+  readonly delete = 'Delete';
+  readonly edit = 'Edit';
+  readonly editValue = 'Edit';
+  readonly yesCorrect = 'Yes, correct';
+  readonly mileageJumpTitle = 'Mileage jumped sharply';
+  readonly requiredField = 'Required field';
+  readonly mileageMustBePositive = 'Mileage must be greater than zero';
+  readonly valueTooLarge = 'Value is too large';
+  kmWithValue(value: string): string {
+    return `${value} km`;
+  }
+  readonly kmUnit = 'km';
+  monthsWithValue(value: number): string {
+    return `${value} mo`;
+  }
+  readonly monthsUnit = 'mo';
+  readonly rubleUnit = '₽';
+  dayShort(count: number): string {
+    return plural('en', count, { one: `${count} day`, other: `${count} days` });
+  }
+  readonly followSystem = 'System';
+  readonly themeLight = 'Light';
+  readonly themeDark = 'Dark';
+  readonly languageRussian = 'Русский';
+  readonly languageEnglish = 'English';
+  readonly theme = 'Theme';
+  readonly language = 'Language';
+  readonly carName = 'Car name';
+  readonly optional = 'Optional';
+  readonly yes = 'Yes';
+  readonly no = 'No';
+  readonly note = 'Note';
+  readonly noteHint = 'For example, synthetic oil';
+  readonly completionMileage = 'Completion mileage';
+  readonly completionMonth = 'Completion month';
+  readonly completed = 'Completed';
+  readonly planning = 'Planning';
+  readonly help = 'Help';
+  readonly howDoesItWork = 'How does it work?';
+  readonly updateMileage = 'Update mileage';
+  readonly addEvent = 'Add event';
+  readonly intervalNotSet = 'interval not set';
+  readonly settings = 'Settings';
+  readonly restoreFromBackup = 'Restore from backup';
+
+  // Splash and main screen
+  readonly splashLoadFailed = 'Failed to load data';
+  readonly splashRetry = 'Retry';
+  readonly tabWorkSchedule = 'Work schedule';
+  readonly pressAgainToExit = 'Press again to exit';
+
+  // Onboarding
+  readonly onboardingWelcome = 'Welcome';
+  readonly onboardingSubtitle =
+    'A couple of questions so the app\ncan calculate maintenance intervals right away';
+  readonly onboardingCarNameHint = 'For example, My Betsy';
+  readonly onboardingMileageLabel = 'Current mileage';
+  readonly onboardingChangeLater = 'You can change it later in settings';
+  readonly onboardingContinue = 'Continue';
+  onboardingSaveError(error: string): string {
+    return `Failed to save: ${error}`;
+  }
+
+  // Home screen
+  readonly homeMyCar = 'My car';
+  homeSelectionCount(count: number): string {
+    return `Selected: ${count}`;
+  }
+  homeMarkDoneSelected(count: number): string {
+    return `Complete (${count})`;
+  }
+  readonly homePostponed = 'Postponed';
+  readonly homeEmptyTitle = 'Work schedule is empty';
+  readonly homeEmptyText = 'Add scheduled maintenance on the “Schedule” tab';
+  homeDoneSingleSnack(title: string, date: string, km: string): string {
+    return `${title} completed — ${km} km, ${date}`;
+  }
+  homeDoneSelectedSnack(count: number, date: string, km: string): string {
+    return `${works(count)} completed — ${km} km, ${date}`;
+  }
+
+  // Due card, mileage header, nearest-due label
+  dueCardPostponedUntil(date: string): string {
+    return `Postponed until ${date}`;
+  }
+  dueCardNext(next: string): string {
+    return `Next: ${next}`;
+  }
+  dueCardLeft(left: string): string {
+    return `Left: ${left}`;
+  }
+  dueCardOverdueKm(km: string): string {
+    return `overdue by ${km} km`;
+  }
+  dueCardOverdueDays(days: string): string {
+    return `overdue by ${days}`;
+  }
+  readonly dueCardPostpone = '[Postpone]';
+  readonly dueCardComplete = '[Complete]';
+  readonly mileageHeaderNotSet = 'Mileage not set';
+  readonly mileageHeaderUpdatedToday = 'Updated today';
+  readonly mileageHeaderUpdatedYesterday = 'Updated yesterday';
+  mileageHeaderUpdatedDaysAgo(count: number): string {
+    return `Updated ${count} ${days(count)} ago`;
+  }
+  readonly mileageHeaderUpdateLink = 'update';
+  nearestDueOverdue(interval: string): string {
+    return `Overdue: ${interval}`;
+  }
+  nearestDueSoon(interval: string): string {
+    return `Next maintenance in ${interval}`;
+  }
+
+  // Mileage update dialog
+  readonly updateMileageNewLabel = 'New mileage';
+  updateMileagePrevious(previous: string): string {
+    return `Previous: ${previous} km`;
+  }
+  readonly updateMileageDateToday = 'Date: today';
+  mileageErrorMin(previous: string): string {
+    return `Not less than ${previous} km`;
+  }
+  mileageJumpMessage(previous: string, newMileage: string, difference: string): string {
+    return (
+      `Previous mileage: ${previous} km.\nNew: ${newMileage} km.\n\n` +
+      `Difference: ${difference} km at once. Usually people don't drive that much between updates. ` +
+      'Check for an extra zero.'
+    );
+  }
+
+  // Mark-done screen
+  readonly markDoneTitleComplete = 'Complete work';
+  readonly markDoneTitleEdit = 'Edit event';
+  readonly markDoneWorkLabel = 'Work';
+  readonly markDoneWorkHint = 'For example, replaced a bulb';
+  readonly markDoneCostLabel = 'Cost';
+  readonly markDoneMileageSuspicious = 'Mileage looks suspiciously small — check the value';
+  markDoneJumpMessage(current: string, newMileage: string, difference: string): string {
+    return (
+      `Current car mileage: ${current} km.\nYou marked maintenance at ${newMileage} km.\n\n` +
+      `Difference: ${difference} km. Usually people don't drive that much between updates. ` +
+      'Check for an extra zero.'
+    );
+  }
+  readonly markDoneUpdateMileageTitle = 'Update car mileage?';
+  markDoneUpdateMileageMessage(current: string, newMileage: string): string {
+    return (
+      `Current mileage: ${current} km.\nCompletion mileage: ${newMileage} km.\n\n` +
+      `Update the current car mileage to ${newMileage} km?`
+    );
+  }
+
+  // Multi mark-done screen
+  markDoneMultiTitle(count: number): string {
+    return `Complete ${plural('en', count, { one: `${count} work`, other: `${count} works` })}`;
+  }
+  readonly markDoneMultiWorks = 'Works';
+  readonly markDoneMultiNoteHint = 'For example, service on Lenin St.';
+  markDoneMultiSaveButton(count: number): string {
+    return `Complete ${count}`;
+  }
+
+  // Postpone dialog
+  readonly postponeTitle = 'Postpone maintenance';
+  readonly postponeForHowLong = 'For how long?';
+  readonly postponeThreeDays = 'For 3 days';
+  readonly postponeOneWeek = 'For a week';
+  readonly postponeOneMonth = 'For a month';
+  readonly postponeCustom = 'Custom date';
+  readonly postponeDateLabel = 'Date';
+  readonly postponePickDate = 'Pick a date';
+  readonly postponeButton = 'Postpone';
+
+  // Confirmation dialogs
+  readonly confirmExitTitle = 'Exit without saving?';
+  readonly confirmExitMessage = 'All changes will be lost';
+  readonly confirmExitButton = 'Exit';
+
+  // Rules screen and rule card
+  readonly rulesAddTooltip = 'Add rule';
+  readonly rulesEmptyTitle = 'No plans yet';
+  readonly rulesEmptyText =
+    'Add a scheduled maintenance with an interval\nand it will appear in the work schedule';
+  readonly rulesEmptyHelpButton = 'Where to start?';
+  ruleCardEveryOne(value: string): string {
+    return `Every ${value}`;
+  }
+  ruleCardEveryTwo(first: string, second: string): string {
+    return `Every ${first} or ${second}`;
+  }
+  ruleCardNextOne(value: string): string {
+    return `Next: ${value}`;
+  }
+  ruleCardNextTwo(km: string, date: string): string {
+    return `Next: ${km} · ${date}`;
+  }
+  readonly ruleCardNextNotSet = 'Next maintenance not set';
+  ruleCardCost(cost: string): string {
+    return `~${cost} ₽`;
+  }
+  rulesDeleteTitle(title: string): string {
+    return `Delete rule “${title}”?`;
+  }
+  readonly rulesDeleteMessage = 'The history of completed works will not change.';
+
+  // Edit rule screen
+  readonly editRuleTitleEdit = 'Edit scheduled maintenance';
+  readonly editRuleTitleNew = 'New scheduled maintenance';
+  readonly editRuleNameLabel = 'Name of scheduled work';
+  readonly editRuleNameHint = 'For example, automatic transmission oil change';
+  readonly editRuleNextKmLabel = 'At what mileage to do the next maintenance';
+  editRuleNextKmWarning(km: string): string {
+    return `Less than current mileage (${km} km). The maintenance may already be done.`;
+  }
+  readonly editRuleInterval = 'Interval';
+  readonly editRuleByKm = 'By km';
+  readonly editRuleByMonths = 'By months';
+  readonly editRuleIntervalError = 'Fill in at least one interval';
+  readonly editRuleCostLabel = 'Estimated cost';
+  readonly editRuleCostHint = 'For statistics and expense planning (optional)';
+  readonly editRuleNextDateLabel = 'Next maintenance date';
+  readonly editRuleNextDateNotSet = 'Not set';
+  readonly editRuleResetDate = 'Reset';
+
+  // History screen and history card
+  readonly historyEmptyTitle = 'History is empty';
+  readonly historyEmptyText = 'Completed works will appear here\nBut you can add them manually';
+  historyCardCost(cost: string): string {
+    return `${cost} ₽`;
+  }
+  historyDeleteTitle(title: string): string {
+    return `Delete work “${title}”?`;
+  }
+  readonly historyDeleteMessage = 'The record will be deleted from history.';
+
+  // Template picker and the catalogue of typical works
+  readonly templatesTitle = 'Typical works';
+  readonly templatesCustom = 'Custom';
+  templateIntervalEveryKm(km: string): string {
+    return `every ${km} km`;
+  }
+  templateIntervalEveryKmMonths(km: string, months: number): string {
+    return `every ${km} km · ${months} mo`;
+  }
+  templateIntervalEveryMonths(months: number): string {
+    return `every ${months} mo`;
+  }
+  readonly templateCategoryEngine = 'Engine';
+  readonly templateCategoryTransmission = 'Transmission';
+  readonly templateCategoryAllWheelDrive = 'All-wheel drive';
+  readonly templateCategoryBrakes = 'Brakes';
+  readonly templateCategoryInterior = 'Interior';
+  readonly templateEngineOil = 'Engine oil change';
+  readonly templateAirFilter = 'Air filter replacement';
+  readonly templateFuelFilter = 'Fuel filter replacement';
+  readonly templateSparkPlugs = 'Spark plug replacement';
+  readonly templateTimingBelt = 'Timing belt replacement';
+  readonly templateAntifreeze = 'Antifreeze replacement';
+  readonly templateManualTransmissionOil = 'Manual transmission oil change';
+  readonly templateAutomaticTransmissionOil = 'Automatic transmission oil change';
+  readonly templateCvtOil = 'CVT transmission oil change';
+  readonly templateHaldexOil = 'Haldex oil change';
+  readonly templateTransferCaseOil = 'Transfer case oil change';
+  readonly templateTransferCaseSubtitle = 'xDrive / 4Matic / quattro';
+  readonly templateDifferentialOil = 'Differential oil change';
+  readonly templateBrakeFluid = 'Brake fluid replacement';
+  readonly templateBrakePads = 'Brake pad replacement';
+  readonly templateBrakeDiscs = 'Brake disc replacement';
+  readonly templateBrakeDrums = 'Brake drum replacement';
+  readonly templateCabinFilter = 'Cabin filter replacement';
+
+  // Help screen
+  readonly helpLoadError = 'Failed to load help';
+  helpMailSubject(version: string): string {
+    return `Suggestions for the Tavrix (version ${version})`;
+  }
+
+  // Settings: appearance, car name, reminders, thresholds
+  readonly settingsSectionCar = 'Car';
+  readonly settingsCarNameTitle = 'Name';
+  readonly settingsCarNameNotSet = 'Not set';
+  readonly settingsCarNameHint = 'For example, My swallow';
+  readonly settingsSectionReminders = 'Mileage reminders';
+  readonly settingsRemindEnabled = 'Remind to update mileage';
+  readonly settingsRemindDays = 'How often';
+  settingsRemindDaysValue(count: number): string {
+    return `${count} ${days(count)}`;
+  }
+  readonly settingsRemindDaysDialogTitle = 'Remind every';
+  readonly settingsRemindDaysSuffix = 'days';
+  readonly settingsSectionThresholds = 'Warning thresholds';
+  readonly settingsYellowKm = 'How many km before';
+  readonly settingsYellowKmDialogTitle = 'Warning threshold by km';
+  readonly settingsYellowMonths = 'How many months before';
+  readonly settingsYellowMonthsDialogTitle = 'Warning threshold by time';
+  readonly settingsSectionAppearance = 'Appearance';
+  readonly settingsThemeDialogTitle = 'Appearance theme';
+  readonly settingsLanguageDialogTitle = 'App language';
+
+  // Settings: data and support
+  readonly settingsSectionData = 'Data';
+  readonly settingsExportTitle = 'Export data';
+  readonly settingsExportSubtitle = 'Save everything to a JSON file';
+  readonly settingsExportFailed = 'Failed to save file';
+  readonly settingsExportSubject = 'Tavrix — backup';
+  settingsExportSaved(path: string): string {
+    return `File saved: ${path}`;
+  }
+  readonly settingsImportTitle = 'Import data';
+  readonly settingsImportSubtitle = 'Load from a JSON file';
+  readonly settingsImportConfirmTitle = 'Import data?';
+  readonly settingsImportConfirmMessage =
+    'All current data will be replaced with the file contents.';
+  readonly settingsImportConfirmButton = 'Import';
+  readonly settingsImportWrongExtension = 'Choose a file with the .json extension';
+  readonly settingsImportDone = 'Data imported';
+  readonly settingsImportFailed = 'Failed to import file';
+  readonly settingsRestoreSubtitle = 'Automatic backups';
+  readonly settingsRestoreConfirmTitle = 'Restore from backup?';
+  readonly settingsRestoreConfirmMessage =
+    'All current data will be replaced with the backup contents.';
+  readonly settingsRestoreConfirmButton = 'Restore';
+  readonly settingsRestoreDone = 'Data restored from backup';
+  readonly settingsRestoreFailed = 'Failed to restore backup';
+  readonly settingsNoBackups = 'No backups yet';
+  settingsBackupSizeKb(kilobytes: number): string {
+    return `${kilobytes.toFixed(1)} KB`;
+  }
+  settingsBackupSizeBytes(bytes: number): string {
+    return `${bytes} B`;
+  }
+  readonly settingsSectionSupport = 'Help and support';
+  readonly settingsHelpSubtitle = 'How to use the app';
+  readonly settingsShareTitle = 'Share the app';
+  readonly settingsShareSubtitle = 'Send a store link';
+  settingsShareText(storeUrl: string): string {
+    return `Try the “Tavrix” app — a car maintenance diary.\n\n${storeUrl}`;
+  }
+  readonly settingsCoffeeTitle = 'Buy the author a coffee';
+  readonly settingsCoffeeSubtitle = 'Support development';
+  readonly settingsSectionAbout = 'About';
+  readonly settingsVersion = 'Version';
+  readonly settingsVersionLoading = '…';
+
+  // Mileage reminder notification
+  readonly notificationChannelName = 'Mileage reminder';
+  readonly notificationChannelDescription = 'The app asks you to update your car mileage';
+  readonly notificationMileageTitle = 'Time to update mileage';
+  notificationMileageTitleWithCar(carName: string): string {
+    return `${carName}: time to update mileage`;
+  }
+  readonly notificationMileageBodyOutdated = 'Mileage data is out of date';
+  notificationMileageBodyDays(count: number): string {
+    return `Data is ${count} ${days(count)} out of date`;
+  }
+  readonly notificationUpdateAction = 'Update';
+  readonly notificationLaterAction = 'Later';
+}

@@ -1,0 +1,139 @@
+import {
+  digitsBefore,
+  emptyTextEditingValue,
+  noComposing,
+  offsetAfterDigits,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_editing_value';
+
+export type { TextEditingValue, TextInputFormatter } from './text_editing_value';
+
+const fallbackLocale = 'en';
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function numberFormat(locale: string): Intl.NumberFormat {
+  let format = numberFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(withFallback(locale), {
+      maximumFractionDigits: 0,
+      // Some locales leave four-digit numbers ungrouped by default; every amount here is grouped.
+      useGrouping: 'always',
+    });
+    numberFormats.set(locale, format);
+  }
+  return format;
+}
+
+function monthFormat(locale: string, month: 'long' | 'short'): Intl.DateTimeFormat {
+  const key = `${locale}|${month}`;
+  let format = monthFormats.get(key);
+  if (format === undefined) {
+    // A month on its own is formatted with the standalone (nominative) names: "март", not "марта".
+    format = new Intl.DateTimeFormat(withFallback(locale), { month });
+    monthFormats.set(key, format);
+  }
+  return format;
+}
+
+/** The device may report a tag Intl cannot read; such a tag is formatted as English. */
+function withFallback(locale: string): string {
+  try {
+    return Intl.getCanonicalLocales(locale)[0] ?? fallbackLocale;
+  } catch {
+    return fallbackLocale;
+  }
+}
+
+/** A whole number grouped by threes in the style of the language: 1,234,567 / 1 234 567. */
+export function formatThousands(value: number, locale: string): string {
+  return numberFormat(locale).format(value === 0 ? 0 : value);
+}
+
+/**
+ * Reads back a grouped number, ignoring everything but digits and "-"; null when no integer is
+ * left. Values a JavaScript number cannot hold exactly are refused as well, so that a long digit
+ * string never turns into a silently rounded value.
+ */
+export function parseThousands(text: string): number | null {
+  const kept = text.replace(/[^0-9-]/g, '');
+  if (!/^-?[0-9]+$/.test(kept)) return null;
+  const value = Number(kept);
+  if (!Number.isSafeInteger(value)) return null;
+  return value === 0 ? 0 : value;
+}
+
+function monthName(date: Date, locale: string, month: 'long' | 'short'): string {
+  const part = monthFormat(locale, month)
+    .formatToParts(date)
+    .find((p) => p.type === 'month');
+  return part?.value ?? '';
+}
+
+/** The standalone month name and the full year: "March 2025", "март 2025". */
+export function formatMonthYear(date: Date, locale: string): string {
+  return `${monthName(date, locale, 'long')} ${date.getFullYear()}`;
+}
+
+/** The abbreviated standalone month name and the full year: "Sep 2025", "сент. 2025". */
+export function formatMonthYearShort(date: Date, locale: string): string {
+  return `${monthName(date, locale, 'short')} ${date.getFullYear()}`;
+}
+
+function collapsed(text: string, caret: number): TextEditingValue {
+  return { text, selection: { base: caret, extent: caret }, composing: noComposing };
+}
+
+/**
+ * Regroups a numeric field while the user types: only digits survive, at most `maxDigits` of them,
+ * shown with the language's thousands separators; the caret stays after the same digit.
+ */
+export class ThousandsSeparatorFormatter implements TextInputFormatter {
+  constructor(
+    readonly locale: string,
+    readonly maxDigits: number = 8,
+  ) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === '') return emptyTextEditingValue;
+    const allDigits = newValue.text.replace(/[^0-9]/g, '');
+    if (allDigits === '') return emptyTextEditingValue;
+    const digits = allDigits.slice(0, this.maxDigits);
+    const text = formatThousands(Number(digits), this.locale);
+
+    const before = digitsBefore(newValue.text, newValue.selection.base);
+    const caret = before >= digits.length ? text.length : offsetAfterDigits(text, before);
+    return collapsed(text, caret);
+  }
+}
+
+export interface DigitsOnlyFormatterOptions {
+  /** At most this many digits are kept, the first ones; no limit when absent. */
+  readonly maxLength?: number;
+}
+
+/** Keeps only the ASCII digits of a field (no grouping), optionally at most `maxLength` of them. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  readonly maxLength: number | undefined;
+
+  constructor(options: DigitsOnlyFormatterOptions = {}) {
+    this.maxLength = options.maxLength;
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const allDigits = newValue.text.replace(/[^0-9]/g, '');
+    const text = this.maxLength === undefined ? allDigits : allDigits.slice(0, this.maxLength);
+    // An accepted edit is passed on untouched, so an input method keeps its composing range.
+    if (text === newValue.text) return newValue;
+    if (text === '') return emptyTextEditingValue;
+    const place = (offset: number) =>
+      offset < 0 ? 0 : Math.min(digitsBefore(newValue.text, offset), text.length);
+    return {
+      text,
+      selection: { base: place(newValue.selection.base), extent: place(newValue.selection.extent) },
+      composing: noComposing,
+    };
+  }
+}
