@@ -7,6 +7,10 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
+  'formatted-field': () =>
+    import('../toolkit/harness/formatted_field_harness').then((m) => ({
+      default: m.FormattedFieldHarness,
+    })),
 };
 
 function NotFound(): React.JSX.Element {
