@@ -1,0 +1,139 @@
+// The scripts' compiler settings do not take in the engine's module declarations kept under src/.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- see the line above
+/// <reference path="../../src/platform/wa_sqlite_modules.d.ts" />
+// Median time of one due-list computation on a database file, against one hand-written query that
+// reads the same data, for growing rule counts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { AppDatabase } from '../../src/data/database';
+import {
+  dateOnly,
+  formatDateOnly,
+  localDate,
+  parseDateOnly,
+} from '../../src/data/models/date_only';
+import { Postponement } from '../../src/data/models/postponement';
+import { Rule } from '../../src/data/models/rule';
+import { Settings } from '../../src/data/models/settings';
+import { createNodePlatform } from '../../src/platform/node_factory';
+import type { Row } from '../../src/platform/sqlite';
+import { MaintenanceService, type DueInfo } from '../../src/services/maintenance_service';
+import { formatMs, medianMs } from './measure';
+
+const kRuleCounts = [20, 200, 2000] as const;
+const kReadings = 5000;
+const kHistoryRecords = 10000;
+const kFirstMileage = 10000;
+const kKmPerReading = 20;
+
+/** A database file in a fresh folder, filled with `ruleCount` rules and the fixed data around them. */
+async function filledDatabase(ruleCount: number): Promise<{ db: AppDatabase; folder: string }> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-bench-'));
+  const db = new AppDatabase(createNodePlatform({ documentsDirectory: folder }));
+  await db.open();
+  const today = dateOnly(new Date());
+  const day = (offset: number): string =>
+    formatDateOnly(localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset));
+  const current = kFirstMileage + (kReadings - 1) * kKmPerReading;
+
+  await db.db.transaction(async (txn) => {
+    const reading = await txn.prepare(
+      'INSERT INTO mileage_log (mileage, recorded_at) VALUES (?, ?)',
+    );
+    for (let i = 0; i < kReadings; i += 1) {
+      await reading.run([kFirstMileage + i * kKmPerReading, day(i - kReadings + 1)]);
+    }
+    await reading.finalize();
+
+    const record = await txn.prepare(
+      'INSERT INTO history (title, note, mileage, performed_at, cost) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < kHistoryRecords; i += 1) {
+      await record.run([`Work ${i % 40}`, i % 3 === 0 ? 'note' : '', 10000 + i * 9, day(-i), 1500]);
+    }
+    await record.finalize();
+
+    const rule = await txn.prepare(
+      'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < ruleCount; i += 1) {
+      // A spread of overdue, soon and ok rules; some by km only, some by date only.
+      const nextKm = i % 5 === 4 ? null : current - 2000 + ((i * 337) % 22000);
+      const nextDate = i % 7 === 6 ? null : day(-40 + ((i * 13) % 400));
+      await rule.run([`Rule ${i}`, '', nextKm, nextDate, 10000, 12, null]);
+    }
+    await rule.finalize();
+
+    // Every other rule is postponed, half of those until a day already past.
+    const postponement = await txn.prepare(
+      'INSERT INTO postponements (rule_id, until_date, created_at) VALUES (?, ?, ?)',
+    );
+    for (let id = 2; id <= ruleCount; id += 2) {
+      await postponement.run([id, day(id % 4 === 0 ? 10 : -3), day(-20)]);
+    }
+    await postponement.finalize();
+  });
+  return { db, folder };
+}
+
+/** The same due list from one statement: rules with their postponements, the top reading, the thresholds. */
+async function baselineDueList(db: AppDatabase, service: MaintenanceService): Promise<DueInfo[]> {
+  const rows = await db.db.rawQuery(
+    'SELECT r.*, p.until_date AS p_until_date, p.created_at AS p_created_at, ' +
+      '(SELECT MAX(mileage) FROM mileage_log) AS current_mileage, ' +
+      's.yellow_km AS s_yellow_km, s.yellow_months AS s_yellow_months ' +
+      'FROM rules r LEFT JOIN postponements p ON p.rule_id = r.id ' +
+      'CROSS JOIN settings s WHERE s.id = 1 ORDER BY r.id ASC',
+  );
+  const first = rows[0];
+  if (first === undefined || first['current_mileage'] === null) return [];
+  const current = Number(first['current_mileage']);
+  const settings = Settings.defaults.copyWith({
+    yellowKm: Number(first['s_yellow_km']),
+    yellowMonths: Number(first['s_yellow_months']),
+  });
+  const today = dateOnly(new Date());
+  const items = rows.map((row: Row) => {
+    const rule = Rule.fromMap(row);
+    const until = parseDateOnly(row['p_until_date'] as string | null);
+    const created = parseDateOnly(row['p_created_at'] as string | null);
+    const postponement =
+      until === null || created === null || rule.id === null
+        ? null
+        : new Postponement({ ruleId: rule.id, untilDate: until, createdAt: created });
+    return service._calcDue(current, postponement, rule, settings, today);
+  });
+  items.sort((a, b) => service._compare(a, b));
+  return items;
+}
+
+function fingerprint(items: readonly DueInfo[]): string {
+  return items
+    .map((i) => `${i.rule.id}:${i.status}:${i.kmLeft}:${i.daysLeft}:${i.isPostponed}`)
+    .join(',');
+}
+
+export async function run(): Promise<void> {
+  for (const ruleCount of kRuleCounts) {
+    const { db, folder } = await filledDatabase(ruleCount);
+    try {
+      const service = new MaintenanceService(db);
+      const [specified, baseline] = [await service.dueList(), await baselineDueList(db, service)];
+      if (specified.length !== ruleCount || fingerprint(specified) !== fingerprint(baseline)) {
+        throw new Error(`The baseline gives another due list for ${ruleCount} rules`);
+      }
+      const runs = ruleCount >= 2000 ? 15 : 41;
+      const dueListMs = await medianMs(() => service.dueList(), runs);
+      const baselineMs = await medianMs(() => baselineDueList(db, service), runs);
+      console.log(
+        `due_list ${String(ruleCount).padStart(5)} rules: dueList() ${formatMs(dueListMs)}, ` +
+          `baseline ${formatMs(baselineMs)}, ratio ${(dueListMs / baselineMs).toFixed(1)}x`,
+      );
+    } finally {
+      await db.db.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  }
+}

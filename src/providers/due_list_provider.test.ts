@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '../data/database';
+import { localDate } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { Rule } from '../data/models/rule';
+import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
+import { TrackedComputation, openMemoryDatabase } from '../services/test_database';
+import { DueListProvider, type DueListInputs, type DueListSource } from './due_list_provider';
+import { HistoryProvider } from './history_provider';
+import { MileageProvider } from './mileage_provider';
+import { PostponementsProvider } from './postponements_provider';
+import { RulesProvider } from './rules_provider';
+import { SettingsProvider } from './settings_provider';
+
+interface Gate {
+  readonly promise: Promise<void>;
+  open(): void;
+}
+
+function gate(): Gate {
+  let open = (): void => undefined;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+/**
+ * The real computation, numbered by start. A held computation reads the database at once but
+ * hands its result over only when released, like a slow run that finishes late.
+ */
+class ControlledSource implements DueListSource {
+  calls = 0;
+  private readonly _held = new Map<number, Gate>();
+  private readonly _computed = new Map<number, Gate>();
+  private readonly _failing = new Set<number>();
+
+  constructor(private readonly _inner: DueListSource) {}
+
+  hold(call: number): void {
+    this._held.set(call, gate());
+  }
+
+  release(call: number): void {
+    this._held.get(call)?.open();
+  }
+
+  failOn(call: number): void {
+    this._failing.add(call);
+  }
+
+  /** Resolves once the numbered computation has read everything it needs. */
+  computed(call: number): Promise<void> {
+    return this._gate(this._computed, call).promise;
+  }
+
+  async dueList(): Promise<DueInfo[]> {
+    this.calls += 1;
+    const call = this.calls;
+    const items = await this._inner.dueList();
+    this._gate(this._computed, call).open();
+    await this._held.get(call)?.promise;
+    if (this._failing.has(call)) throw new Error(`computation ${call} failed`);
+    return items;
+  }
+
+  private _gate(gates: Map<number, Gate>, call: number): Gate {
+    let found = gates.get(call);
+    if (found === undefined) {
+      found = gate();
+      gates.set(call, found);
+    }
+    return found;
+  }
+}
+
+/** Lets every pending continuation and database callback run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+let db: AppDatabase;
+let inputs: DueListInputs;
+let computation: TrackedComputation<DueInfo>;
+let source: ControlledSource;
+let provider: DueListProvider | undefined;
+let shown: string[][];
+
+function kmLeft(items: readonly DueInfo[]): string[] {
+  return items.map((item) => `${item.rule.title}:${String(item.kmLeft)}`);
+}
+
+function create(): DueListProvider {
+  provider = new DueListProvider(db, inputs, source);
+  const created = provider;
+  created.addListener(() => shown.push(kmLeft(created.items)));
+  return created;
+}
+
+beforeEach(async () => {
+  db = await openMemoryDatabase();
+  await db.mileage.insert(new MileageEntry({ mileage: 95000, recordedAt: localDate(2024, 6, 1) }));
+  await db.rules.insert(new Rule({ title: 'Oil', note: '', nextKm: 96000 }));
+  inputs = {
+    history: new HistoryProvider(db),
+    mileage: new MileageProvider(db),
+    postponements: new PostponementsProvider(db),
+    rules: new RulesProvider(db),
+    settings: new SettingsProvider(db),
+  };
+  computation = new TrackedComputation(new MaintenanceService(db));
+  source = new ControlledSource(computation);
+  shown = [];
+  provider = undefined;
+});
+
+afterEach(async () => {
+  provider?.dispose();
+  await computation.idle();
+  await db.db.close();
+});
+
+describe('DueListProvider', () => {
+  it('starts empty and computes once on construction', async () => {
+    const due = create();
+    expect(due.items).toEqual([]);
+    await vi.waitFor(() => {
+      expect(shown).toEqual([['Oil:1000']]);
+    });
+    expect(source.calls).toBe(1);
+  });
+
+  it('recomputes on every notification of each of the five holders', async () => {
+    create();
+    await vi.waitFor(() => {
+      expect(shown).toHaveLength(1);
+    });
+    await inputs.mileage.add(95400);
+    await inputs.rules.load();
+    await inputs.history.add(
+      new HistoryRecord({ title: 'Wash', note: '', mileage: 95400, performedAt: new Date() }),
+    );
+    await inputs.settings.setYellowKm(700);
+    await inputs.postponements.load();
+    await vi.waitFor(() => {
+      expect(source.calls).toBe(6);
+      expect(shown).toHaveLength(6);
+    });
+    expect(shown.at(-1)).toEqual(['Oil:600']);
+  });
+
+  it('drops a late result once a computation that started after it has been shown', async () => {
+    const due = create();
+    await vi.waitFor(() => {
+      expect(shown).toHaveLength(1);
+    });
+
+    source.hold(2);
+    await inputs.mileage.add(95500);
+    await source.computed(2);
+    await inputs.mileage.add(95800);
+    await vi.waitFor(() => {
+      expect(shown).toEqual([['Oil:1000'], ['Oil:200']]);
+    });
+
+    source.release(2);
+    await settle();
+    expect(kmLeft(due.items)).toEqual(['Oil:200']);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('shows an earlier result that arrives while the later one is still running', async () => {
+    const due = create();
+    await vi.waitFor(() => {
+      expect(shown).toHaveLength(1);
+    });
+
+    source.hold(2);
+    source.hold(3);
+    await inputs.mileage.add(95500);
+    await source.computed(2);
+    await inputs.mileage.add(95800);
+    await source.computed(3);
+
+    source.release(2);
+    await vi.waitFor(() => {
+      expect(shown.at(-1)).toEqual(['Oil:500']);
+    });
+    source.release(3);
+    await vi.waitFor(() => {
+      expect(shown.at(-1)).toEqual(['Oil:200']);
+    });
+    expect(kmLeft(due.items)).toEqual(['Oil:200']);
+    expect(shown).toHaveLength(3);
+  });
+
+  it('keeps the shown list and notifies nobody when a computation fails', async () => {
+    const due = create();
+    await vi.waitFor(() => {
+      expect(shown).toHaveLength(1);
+    });
+    await db.mileage.insert(
+      new MileageEntry({ mileage: 95900, recordedAt: localDate(2024, 6, 2) }),
+    );
+    source.failOn(2);
+    await expect(due._load()).rejects.toThrow('computation 2 failed');
+    expect(kmLeft(due.items)).toEqual(['Oil:1000']);
+    expect(shown).toHaveLength(1);
+
+    // A failed run does not hold back the ones after it.
+    await due._load();
+    expect(kmLeft(due.items)).toEqual(['Oil:100']);
+  });
+
+  it('drops the rule and its postponement after the rule is removed', async () => {
+    const due = create();
+    const [oil] = await db.rules.getAll();
+    const id = oil?.id ?? 0;
+    await inputs.postponements.postponeRule(id, localDate(2100, 1, 1));
+    await vi.waitFor(() => {
+      expect(due.items[0]?.isPostponed).toBe(true);
+    });
+
+    await inputs.rules.remove(id);
+    await vi.waitFor(() => {
+      expect(due.items).toEqual([]);
+    });
+    expect(await db.postponements.getAll()).toEqual([]);
+  });
+
+  it('stops following the holders once disposed, and drops a result that comes after', async () => {
+    const due = create();
+    await vi.waitFor(() => {
+      expect(shown).toHaveLength(1);
+    });
+    source.hold(2);
+    await inputs.mileage.add(95500);
+    await source.computed(2);
+
+    due.dispose();
+    source.release(2);
+    await inputs.rules.load();
+    await settle();
+    expect(source.calls).toBe(2);
+    expect(kmLeft(due.items)).toEqual(['Oil:1000']);
+    expect(shown).toHaveLength(1);
+    const { history, mileage, postponements, rules, settings } = inputs;
+    for (const holder of [history, mileage, postponements, rules, settings]) {
+      expect(holder.hasListeners).toBe(false);
+    }
+  });
+});

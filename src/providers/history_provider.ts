@@ -1,0 +1,41 @@
+import type { AppDatabase } from '../data/database';
+import type { HistoryRecord } from '../data/models/history_record';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+
+/** The completed work, newest first. Every change writes, then reloads the list, then notifies. */
+export class HistoryProvider extends ChangeNotifier {
+  private _records: readonly HistoryRecord[] = [];
+
+  constructor(private readonly _db: AppDatabase) {
+    super();
+  }
+
+  get records(): readonly HistoryRecord[] {
+    return this._records;
+  }
+
+  async load(): Promise<void> {
+    this._records = await this._db.history.getAll();
+    this._notify();
+  }
+
+  async add(record: HistoryRecord): Promise<void> {
+    await this._db.history.insert(record);
+    await this.load();
+  }
+
+  async update(record: HistoryRecord): Promise<void> {
+    await this._db.history.update(record);
+    await this.load();
+  }
+
+  async remove(id: number): Promise<void> {
+    await this._db.history.delete(id);
+    await this.load();
+  }
+
+  /** An operation that finishes after disposal keeps quiet instead of failing. */
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,53 @@
+import type { AppDatabase } from '../data/database';
+import { dateOnly } from '../data/models/date_only';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { systemClock, type Clock } from '../services/maintenance_service';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+
+/** The odometer readings, newest day first, and the car's current mileage: the highest reading. */
+export class MileageProvider extends ChangeNotifier {
+  private _entries: readonly MileageEntry[] = [];
+  private _currentMileage = 0;
+  private _lastUpdated: Date | null = null;
+
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  get entries(): readonly MileageEntry[] {
+    return this._entries;
+  }
+
+  /** The highest reading ever recorded, not the newest one; 0 without readings. */
+  get currentMileage(): number {
+    return this._currentMileage;
+  }
+
+  /** The most recent day on which a reading was recorded. */
+  get lastUpdated(): Date | null {
+    return this._lastUpdated;
+  }
+
+  async load(): Promise<void> {
+    const entries = await this._db.mileage.getAll();
+    this._entries = entries;
+    this._currentMileage = entries.reduce((highest, entry) => Math.max(highest, entry.mileage), 0);
+    this._lastUpdated = entries[0]?.recordedAt ?? null;
+    this._notify();
+  }
+
+  /** Records `mileage` as read today; the same reading twice on one day is stored once. */
+  async add(mileage: number): Promise<void> {
+    const dao = this._db.mileage;
+    await dao.insert(new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) }));
+    await this.load();
+  }
+
+  /** An operation that finishes after disposal keeps quiet instead of failing. */
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

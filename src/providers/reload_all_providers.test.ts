@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../data/database';
+import { localDate } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { Rule } from '../data/models/rule';
+import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
+import { TrackedComputation, openMemoryDatabase } from '../services/test_database';
+import { DueListProvider } from './due_list_provider';
+import { HistoryProvider } from './history_provider';
+import { MileageProvider } from './mileage_provider';
+import { PostponementsProvider } from './postponements_provider';
+import { reloadAllProviders, type AllProviders } from './reload_all_providers';
+import { RulesProvider } from './rules_provider';
+import { SettingsProvider } from './settings_provider';
+
+let db: AppDatabase;
+let providers: AllProviders;
+let order: string[];
+let computation: TrackedComputation<DueInfo>;
+
+beforeEach(async () => {
+  db = await openMemoryDatabase();
+  const data = {
+    settings: new SettingsProvider(db),
+    mileage: new MileageProvider(db),
+    rules: new RulesProvider(db),
+    history: new HistoryProvider(db),
+    postponements: new PostponementsProvider(db),
+  };
+  computation = new TrackedComputation(new MaintenanceService(db));
+  const dueList = new DueListProvider(db, data, computation);
+  providers = { ...data, dueList };
+  // Wait for the construction's own computation, so that later ones are the reload's.
+  await dueList._load();
+  order = [];
+  for (const [name, holder] of Object.entries(data)) holder.addListener(() => order.push(name));
+
+  // What an import leaves behind: new content that no holder has seen yet.
+  await db.settings.setCarName('Imported');
+  await db.mileage.insert(new MileageEntry({ mileage: 50000, recordedAt: localDate(2024, 6, 1) }));
+  await db.rules.insert(new Rule({ title: 'Oil', note: '', nextKm: 50300 }));
+  await db.history.insert(
+    new HistoryRecord({
+      title: 'Oil',
+      note: '',
+      mileage: 40000,
+      performedAt: localDate(2024, 1, 5),
+    }),
+  );
+});
+
+afterEach(async () => {
+  providers.dueList.dispose();
+  await computation.idle();
+  await db.db.close();
+});
+
+describe('reloadAllProviders', () => {
+  it('loads every holder in order and ends with the due list computed', async () => {
+    await reloadAllProviders(providers, () => true);
+    expect(order).toEqual(['settings', 'mileage', 'rules', 'history', 'postponements']);
+    expect(providers.settings.settings.carName).toBe('Imported');
+    expect(providers.mileage.currentMileage).toBe(50000);
+    expect(providers.rules.rules).toHaveLength(1);
+    expect(providers.history.records).toHaveLength(1);
+    expect(providers.dueList.items.map((item) => `${item.status}:${String(item.kmLeft)}`)).toEqual([
+      'soon:300',
+    ]);
+  });
+
+  it('stops after the step at which the screen is no longer shown', async () => {
+    let checks = 0;
+    await reloadAllProviders(providers, () => {
+      checks += 1;
+      return checks < 2;
+    });
+    expect(order).toEqual(['settings', 'mileage']);
+    expect(providers.mileage.currentMileage).toBe(50000);
+    expect(providers.rules.rules).toEqual([]);
+  });
+
+  it('passes a failing load on and goes no further', async () => {
+    await db.db.execute('DELETE FROM settings');
+    await expect(reloadAllProviders(providers, () => true)).rejects.toThrow(
+      'String settings with id=1 is missed',
+    );
+    expect(order).toEqual([]);
+  });
+});

@@ -1,0 +1,177 @@
+import type { AppDatabase } from '../data/database';
+import { dateOnly } from '../data/models/date_only';
+import type { Postponement } from '../data/models/postponement';
+import type { Rule } from '../data/models/rule';
+import type { Settings } from '../data/models/settings';
+
+/** The current moment; tests pass a fixed one. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
+/** How urgently a rule needs attention, from least to most. */
+export type DueStatus = 'ok' | 'soon' | 'overdue';
+
+const dueStatusValues: readonly DueStatus[] = Object.freeze(['ok', 'soon', 'overdue']);
+
+export const DueStatus = Object.freeze({
+  ok: 'ok',
+  soon: 'soon',
+  overdue: 'overdue',
+  /** All values in declaration order. */
+  values: dueStatusValues,
+  /** The printed form for log lines: "DueStatus.soon". */
+  print: (value: DueStatus): string => `DueStatus.${value}`,
+} as const);
+
+/** A null `kmLeft` sorts as this far away, after every rule that has a km point. */
+export const kNoKmPoint = 2 ** 30;
+
+const kMsPerDay = 24 * 60 * 60 * 1000;
+
+const statusRank: Readonly<Record<DueStatus, number>> = Object.freeze({
+  overdue: 0,
+  soon: 1,
+  ok: 2,
+});
+
+/** The local calendar date of `date` as a count of days, free of time of day and daylight saving. */
+function dayIndex(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(utc.getTime() / kMsPerDay);
+}
+
+/**
+ * Whole calendar days from the local date of `from` to the local date of `to`; negative when `to`
+ * lies before. A day that a clock change shortens or lengthens still counts as one.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return dayIndex(to) - dayIndex(from);
+}
+
+export interface DueInfoFields {
+  readonly rule: Rule;
+  readonly nextKm: number | null;
+  readonly nextDate: Date | null;
+  readonly kmLeft: number | null;
+  readonly daysLeft: number | null;
+  readonly status: DueStatus;
+  readonly overdueKm: number;
+  readonly postponement: Postponement | null;
+}
+
+/** One rule's computed due state. */
+export class DueInfo {
+  readonly rule: Rule;
+  readonly nextKm: number | null;
+  readonly nextDate: Date | null;
+  /** Km until `nextKm`; negative once passed. */
+  readonly kmLeft: number | null;
+  /** Calendar days until `nextDate`; negative once passed. */
+  readonly daysLeft: number | null;
+  readonly status: DueStatus;
+  /** By how many km `nextKm` is passed; 0 when it is not. */
+  readonly overdueKm: number;
+  /** The rule's postponement, whether or not it is still in force. */
+  readonly postponement: Postponement | null;
+
+  constructor(
+    fields: DueInfoFields,
+    private readonly _clock: Clock = systemClock,
+  ) {
+    this.rule = fields.rule;
+    this.nextKm = fields.nextKm;
+    this.nextDate = fields.nextDate;
+    this.kmLeft = fields.kmLeft;
+    this.daysLeft = fields.daysLeft;
+    this.status = fields.status;
+    this.overdueKm = fields.overdueKm;
+    this.postponement = fields.postponement;
+  }
+
+  /**
+   * Asked of the clock on every read, not fixed when the list was computed: a list kept on screen
+   * past midnight lets an expired postponement go without waiting for a recomputation.
+   */
+  get isPostponed(): boolean {
+    return this.postponement !== null && this.postponement.isActiveAt(this._clock());
+  }
+}
+
+/** Turns the stored rules, the highest reading, the postponements and the thresholds into the due list. */
+export class MaintenanceService {
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /**
+   * Every rule's due state, most urgent first. Reads everything afresh, one statement per table
+   * plus one postponement query per rule, without a transaction.
+   */
+  async dueList(): Promise<DueInfo[]> {
+    const rules = await this._db.rules.getAll();
+    if (rules.length === 0) return [];
+    const current = await this._db.mileage.getCurrent();
+    const settings = await this._db.settings.get();
+    // Without a reading nothing is computed, even for rules that have only a due date.
+    if (current === null) return [];
+    const today = dateOnly(this._clock());
+
+    const items: DueInfo[] = [];
+    for (const rule of rules) {
+      const postponement =
+        rule.id === null ? null : await this._db.postponements.getForRule(rule.id);
+      items.push(this._calcDue(current.mileage, postponement, rule, settings, today));
+    }
+    items.sort((a, b) => this._compare(a, b));
+    return items;
+  }
+
+  _calcDue(
+    currentMileage: number,
+    postponement: Postponement | null,
+    rule: Rule,
+    settings: Settings,
+    today: Date,
+  ): DueInfo {
+    const kmLeft = rule.nextKm !== null ? rule.nextKm - currentMileage : null;
+    const daysLeft = rule.nextDate !== null ? calendarDaysBetween(today, rule.nextDate) : null;
+    const overdueKm = kmLeft !== null && kmLeft < 0 ? -kmLeft : 0;
+
+    let status: DueStatus = 'ok';
+    if ((kmLeft !== null && kmLeft < 0) || (daysLeft !== null && daysLeft < 0)) {
+      status = 'overdue';
+    } else if (
+      (kmLeft !== null && kmLeft <= settings.yellowKm) ||
+      (daysLeft !== null && daysLeft <= settings.yellowMonths * 30)
+    ) {
+      status = 'soon';
+    }
+
+    return new DueInfo(
+      {
+        rule,
+        nextKm: rule.nextKm,
+        nextDate: rule.nextDate,
+        kmLeft,
+        daysLeft,
+        status,
+        overdueKm,
+        postponement,
+      },
+      this._clock,
+    );
+  }
+
+  /** Postponed entries last; then by status, most urgent first; then by km left. The date plays no part. */
+  _compare(a: DueInfo, b: DueInfo): number {
+    const aPostponed = a.isPostponed;
+    const bPostponed = b.isPostponed;
+    if (aPostponed !== bPostponed) return aPostponed ? 1 : -1;
+    const byStatus = statusRank[a.status] - statusRank[b.status];
+    if (byStatus !== 0) return byStatus;
+    return (a.kmLeft ?? kNoKmPoint) - (b.kmLeft ?? kNoKmPoint);
+  }
+}
