@@ -1,6 +1,3 @@
-// The scripts' compiler settings do not take in the engine's module declarations kept under src/.
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- see the line above
-/// <reference path="../../src/platform/wa_sqlite_modules.d.ts" />
 // Median time of one due-list computation on a database file, against one hand-written query that
 // reads the same data, for growing rule counts.
 import fs from 'node:fs';
