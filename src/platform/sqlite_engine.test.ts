@@ -72,7 +72,7 @@ describe('opening with a version', () => {
 
   it('refuses a file written by a newer version instead of touching it', async () => {
     const path = await tempPath('newer');
-    (await platform.sqlite.openDatabase(path, withTable)).close();
+    await (await platform.sqlite.openDatabase(path, withTable)).close();
     const opened = await platform.sqlite.openDatabase(path, { ...withTable, version: 3 });
     await opened.close();
     await expect(platform.sqlite.openDatabase(path, withTable)).rejects.toThrow(

@@ -94,8 +94,13 @@ export class SerialQueue {
   }
 }
 
+/** Prepared statements kept per connection: the same few texts run again and again. */
+const kStatementCacheSize = 64;
+
 /** Raw statement execution on one connection, with no queueing. */
 class Connection {
+  private readonly _cache = new Map<string, number>();
+
   constructor(
     readonly api: SqliteApi,
     readonly db: number,
@@ -120,14 +125,8 @@ class Connection {
     });
   }
 
-  async run(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    const rows: Row[] = [];
-    let statements = 0;
-    for await (const stmt of this.api.statements(this.db, sql)) {
-      statements += 1;
-      if (statements > 1 && args.length > 0) {
-        throw new RangeError('Arguments are only allowed with a single statement');
-      }
+  private async _stepAll(stmt: number, args: readonly SqlValue[], rows: Row[]): Promise<void> {
+    try {
       this._bind(stmt, args);
       const names = this.api.column_names(stmt);
       while ((await this.api.step(stmt)) === SQLite.SQLITE_ROW) {
@@ -138,8 +137,61 @@ class Connection {
         });
         rows.push(row);
       }
+    } finally {
+      // reset repeats the error of a failed step, which the caller already has.
+      await this.api.reset(stmt).catch(() => undefined);
+    }
+  }
+
+  async run(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    const rows: Row[] = [];
+    const cached = this._cache.get(sql);
+    if (cached !== undefined) {
+      this._cache.delete(sql);
+      this._cache.set(sql, cached);
+      await this._stepAll(cached, args, rows);
+      return rows;
+    }
+    const prepared: number[] = [];
+    try {
+      for await (const stmt of this.api.statements(this.db, sql, { unscoped: true })) {
+        prepared.push(stmt);
+      }
+    } catch (error) {
+      for (const stmt of prepared) await this.api.finalize(stmt);
+      throw error;
+    }
+    const [single] = prepared;
+    if (prepared.length === 1 && single !== undefined) {
+      await this._remember(sql, single);
+      await this._stepAll(single, args, rows);
+      return rows;
+    }
+    try {
+      if (prepared.length > 1 && args.length > 0) {
+        throw new RangeError('Arguments are only allowed with a single statement');
+      }
+      for (const stmt of prepared) await this._stepAll(stmt, args, rows);
+    } finally {
+      for (const stmt of prepared) await this.api.finalize(stmt);
     }
     return rows;
+  }
+
+  /** Keeps a prepared single statement for the next run of the same text, least recent out. */
+  private async _remember(sql: string, stmt: number): Promise<void> {
+    this._cache.set(sql, stmt);
+    if (this._cache.size <= kStatementCacheSize) return;
+    const oldest = this._cache.entries().next().value;
+    if (oldest === undefined) return;
+    this._cache.delete(oldest[0]);
+    await this.api.finalize(oldest[1]);
+  }
+
+  async close(): Promise<void> {
+    for (const stmt of this._cache.values()) await this.api.finalize(stmt);
+    this._cache.clear();
+    await this.api.close(this.db);
   }
 
   async prepare(sql: string): Promise<PreparedStatement> {
@@ -384,7 +436,7 @@ export class EngineDatabase extends ExecutorBase implements Database {
   close(): Promise<void> {
     return this._run(async (c) => {
       this._closed = true;
-      await c.api.close(c.db);
+      await c.close();
     });
   }
 }
