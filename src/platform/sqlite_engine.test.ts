@@ -130,6 +130,18 @@ describe('statements', () => {
     ]);
   });
 
+  it('runs a statement again after it failed and after the schema changed', async () => {
+    const db = await memory();
+    const insert = 'INSERT INTO t (name) VALUES (?)';
+    await db.execute(insert, ['a']);
+    await expect(db.execute(insert, ['a'])).rejects.toThrow(/UNIQUE/);
+    await db.execute(insert, ['b']);
+    await db.execute('ALTER TABLE t ADD COLUMN extra TEXT');
+    await db.execute(insert, ['c']);
+    const rows = await db.rawQuery('SELECT * FROM t WHERE name = ?', ['c']);
+    expect(rows).toEqual([{ id: 3, name: 'c', n: null, r: null, extra: null }]);
+  });
+
   it('rejects a wrong number of arguments', async () => {
     const db = await memory();
     await expect(db.rawQuery('SELECT ?', [])).rejects.toThrow(/expects 1 arguments/);
