@@ -1,0 +1,114 @@
+import { format } from 'date-fns';
+import type { AppDatabase } from '../data/database';
+import { joinPath, type FileSystem } from '../platform/files';
+import { debugLog } from './debug_log';
+import type { ExportImportService } from './export_import_service';
+import { isJsonObject } from './json_text';
+
+/** The backup folder, directly inside the documents directory. */
+export const kBackupFolderName = 'tavrix_backups';
+/** The most backups kept; rotation deletes the oldest beyond it. */
+export const kBackupLimit = 30;
+
+/**
+ * One backup per start whose data differs from the newest backup, as the export document, in a
+ * folder that keeps the newest 30. Any "*.json" file in the folder counts as a backup.
+ */
+export class BackupService {
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _exportImport: ExportImportService,
+    private readonly _files: FileSystem,
+    private readonly _clock: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
+   * and gives its full path; null when none was written. Never fails: an error is logged and the
+   * start goes on.
+   */
+  async createBackupIfNeeded(): Promise<string | null> {
+    try {
+      if (!(await this._hasData())) return null;
+      const text = await this._exportImport.exportToJson();
+      if (await this._isSameAsLatest(text)) return null;
+      const path = joinPath(await this._dir(), `tavrix_${this._ts(this._clock())}.json`);
+      await this._files.writeText(path, text);
+      await this._rotate();
+      return path;
+    } catch (error) {
+      debugLog('Backup error: ', error);
+      return null;
+    }
+  }
+
+  /** The backups, newest first: the timestamp in their names sorts them by path. */
+  async listBackups(): Promise<string[]> {
+    const paths = await this._files.listFiles(await this._dir());
+    return paths.filter((path) => path.endsWith('.json')).sort(descending);
+  }
+
+  /** The backup folder, created with any missing parent when it is missing. */
+  async _dir(): Promise<string> {
+    const dir = joinPath(await this._files.documentsDirectory(), kBackupFolderName);
+    if (!(await this._files.exists(dir))) await this._files.createDirectory(dir);
+    return dir;
+  }
+
+  /** The local date-time as 2025-03-08_14-05-09 (the year unpadded). */
+  _ts(moment: Date): string {
+    return format(moment, 'y-MM-dd_HH-mm-ss');
+  }
+
+  /** Rules or history make data worth saving; readings, postponements and settings alone do not. */
+  async _hasData(): Promise<boolean> {
+    if ((await this._db.rules.getAll()).length > 0) return true;
+    return (await this._db.db.query('history', { limit: 1 })).length > 0;
+  }
+
+  /** Whether `text` holds the same data as the newest backup. A file that cannot be read differs. */
+  async _isSameAsLatest(text: string): Promise<boolean> {
+    const latest = (await this.listBackups())[0];
+    if (latest === undefined) return false;
+    let stored: string;
+    try {
+      stored = await this._files.readText(latest);
+    } catch {
+      return false;
+    }
+    return this._normalize(stored) === this._normalize(text);
+  }
+
+  /**
+   * The document without "exported_at", compact, so that documents differing only in the moment
+   * and the layout compare equal. Text that is not a JSON object stays as it is.
+   */
+  _normalize(text: string): string {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return text;
+    }
+    if (!isJsonObject(parsed)) return text;
+    const { exported_at: _exportedAt, ...rest } = parsed;
+    return JSON.stringify(rest);
+  }
+
+  /** Deletes every backup after the newest 30; one that cannot be deleted stays. */
+  async _rotate(): Promise<void> {
+    const backups = await this.listBackups();
+    for (const path of backups.slice(kBackupLimit)) {
+      try {
+        await this._files.deleteFile(path);
+      } catch {
+        // Left for the next rotation; the others are still tried.
+      }
+    }
+  }
+}
+
+function descending(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? 1 : -1;
+}

@@ -1,0 +1,159 @@
+import type { AppDatabase } from '../data/database';
+import type { Row, SqlValue, Transaction } from '../platform/sqlite';
+import { checkImportValues, kImportSections, type SectionName } from './import_value_check';
+import {
+  encodeJson,
+  isJsonObject,
+  ownMember,
+  type EncodableValue,
+  type JsonObject,
+  type JsonValue,
+} from './json_text';
+
+/** The producer named in every document. */
+export const kDocumentApp = 'tavrix';
+/** The document version written; it follows the database schema version. */
+export const kDocumentVersion = 2;
+/** The oldest document version still read; version 1 documents read exactly like version 2. */
+export const kOldestReadableVersion = 1;
+
+/** An import refused before anything was written, with one of the fixed messages. */
+export class ImportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImportError';
+  }
+}
+
+/** The "settings" member of a document. */
+export type DocumentSettings = {
+  readonly car_name: SqlValue;
+  readonly onboarding_done: SqlValue;
+};
+
+/** The tables in the order an import empties them. */
+const kClearedTables = ['history', 'rules', 'mileage_log', 'postponements'] as const;
+
+/** How each section's insert treats a row whose key is already there. */
+const kConflictClause: Readonly<Record<SectionName, string>> = {
+  rules: 'OR REPLACE',
+  history: 'OR REPLACE',
+  mileage_log: 'OR IGNORE',
+  postponements: 'OR REPLACE',
+};
+
+const kInsertStatements: readonly { readonly name: SectionName; readonly sql: string }[] =
+  kImportSections.map(({ name, columns }) => ({
+    name,
+    sql:
+      `INSERT ${kConflictClause[name]} INTO ${name} (${columns.map((c) => c.name).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`,
+  }));
+
+function versionText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The document's object once its producer and version are known to be readable. */
+function readDocument(text: string): JsonObject {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ImportError('File is corrupted or is not JSON');
+  }
+  if (!isJsonObject(parsed)) throw new ImportError('Invalid file format');
+  if (ownMember(parsed, 'app') !== kDocumentApp) throw new ImportError('File is from another app');
+  const version = ownMember(parsed, 'schema_version');
+  if (
+    typeof version !== 'number' ||
+    !Number.isInteger(version) ||
+    version < kOldestReadableVersion ||
+    version > kDocumentVersion
+  ) {
+    throw new ImportError(
+      `File version (${versionText(version)}) is incompatible with the current ` +
+        `(${kDocumentVersion}). Import is only possible for versions ` +
+        `${kOldestReadableVersion}..${kDocumentVersion}.`,
+    );
+  }
+  return parsed;
+}
+
+/** Inserts many rows through one prepared statement instead of preparing each row's text. */
+async function insertAll(
+  txn: Transaction,
+  sql: string,
+  rows: readonly (readonly SqlValue[])[],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const statement = await txn.prepare(sql);
+  try {
+    for (const row of rows) await statement.run(row);
+  } finally {
+    await statement.finalize();
+  }
+}
+
+/**
+ * All of the owner's data as one JSON document, and back: an import replaces the rules, history,
+ * readings and postponements on the device and sets the car name and onboarding state, all in one
+ * transaction. The reminder, threshold, theme and language settings are not part of the document.
+ */
+export class ExportImportService {
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _clock: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * The document of everything stored now: pretty-printed with two spaces, rows as the tables
+   * hold them in the order a plain table read gives. The same data always gives the same text,
+   * apart from "exported_at".
+   */
+  async exportToJson(): Promise<string> {
+    const db = this._db.db;
+    const settings = (await db.query('settings', { limit: 1 }))[0] ?? null;
+    const rules = await db.query('rules');
+    const history = await db.query('history');
+    const mileageLog = await db.query('mileage_log');
+    const postponements = await db.query('postponements');
+    const document: Record<string, EncodableValue> = {
+      app: kDocumentApp,
+      schema_version: kDocumentVersion,
+      exported_at: this._clock().toISOString(),
+      settings: this._settingsToJson(settings),
+      rules,
+      history,
+      mileage_log: mileageLog,
+      postponements,
+    };
+    return encodeJson(document, '  ');
+  }
+
+  /**
+   * Replaces the data with the document's. Nothing is written unless the whole document can be
+   * stored and read back; a failure inside the transaction undoes all of it.
+   */
+  async importFromJson(text: string): Promise<void> {
+    const document = readDocument(text);
+    const rows = checkImportValues(document);
+    const db = this._db.db;
+    await db.transaction(async (txn) => {
+      for (const table of kClearedTables) await txn.delete(table);
+      if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
+      for (const { name, sql } of kInsertStatements) await insertAll(txn, sql, rows.sections[name]);
+    });
+  }
+
+  /** The document's "settings": the car name and onboarding state, or null without a row. */
+  _settingsToJson(row: Row | null): DocumentSettings | null {
+    if (row === null) return null;
+    return {
+      car_name: row['car_name'] ?? '',
+      onboarding_done: row['onboarding_done'] ?? 0,
+    };
+  }
+}

@@ -1,0 +1,283 @@
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { Postponement } from '../data/models/postponement';
+import { Rule } from '../data/models/rule';
+import { Settings } from '../data/models/settings';
+import type { Row, SqlValue } from '../platform/sqlite';
+import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
+
+/**
+ * SQLite stores whatever is bound to a column, converted only by the column's affinity; the
+ * records, however, refuse a row whose column holds the wrong kind of value. An imported value
+ * that is stored but cannot be read back would make every later read of its table fail, so each
+ * element is checked, before anything is written, against the row it will read back as.
+ */
+
+/**
+ * How a column converts what is bound to it. `rowid` is an INTEGER PRIMARY KEY: it converts like
+ * an integer column, and a null there is replaced by a new key.
+ */
+export type Affinity = 'integer' | 'real' | 'text' | 'rowid';
+
+export interface ImportColumn {
+  readonly name: string;
+  readonly affinity: Affinity;
+  /** What is stored for a member that is absent or null. */
+  readonly fallback: SqlValue;
+}
+
+export type SectionName = 'rules' | 'history' | 'mileage_log' | 'postponements';
+
+/** The columns an import writes to one table and how the table's rows are read back. */
+export interface ImportShape {
+  /** The written columns, in statement order. */
+  readonly columns: readonly ImportColumn[];
+  /** Reads a row back as its record; fails when a column holds a value the record refuses. */
+  readonly read: (row: Row) => unknown;
+  /** A row that reads back, to try one column at a time. */
+  readonly probe: Row;
+}
+
+export interface ImportSection extends ImportShape {
+  /** The document member and the table it fills. */
+  readonly name: SectionName;
+}
+
+function column(name: string, affinity: Affinity, fallback: SqlValue = null): ImportColumn {
+  return { name, affinity, fallback };
+}
+
+/** The four row sections, in the order they are inserted. */
+export const kImportSections: readonly ImportSection[] = Object.freeze<ImportSection[]>([
+  {
+    name: 'rules',
+    columns: [
+      column('id', 'rowid'),
+      column('title', 'text', ''),
+      column('note', 'text', ''),
+      column('next_km', 'integer'),
+      column('next_date', 'text'),
+      column('interval_km', 'integer'),
+      column('interval_months', 'integer'),
+      column('cost', 'real'),
+    ],
+    read: (row) => Rule.fromMap(row),
+    probe: {},
+  },
+  {
+    name: 'history',
+    columns: [
+      column('id', 'rowid'),
+      column('title', 'text', ''),
+      column('note', 'text', ''),
+      column('mileage', 'integer', 0),
+      column('performed_at', 'text', ''),
+      column('cost', 'real'),
+    ],
+    read: (row) => HistoryRecord.fromMap(row),
+    probe: {},
+  },
+  {
+    name: 'mileage_log',
+    columns: [column('mileage', 'integer', 0), column('recorded_at', 'text', '')],
+    read: (row) => MileageEntry.fromMap(row),
+    probe: {},
+  },
+  {
+    name: 'postponements',
+    columns: [
+      column('rule_id', 'rowid'),
+      column('until_date', 'text', ''),
+      column('created_at', 'text', ''),
+    ],
+    read: (row) => Postponement.fromMap(row),
+    probe: { rule_id: 1 },
+  },
+]);
+
+/** The two settings columns a document sets; the others keep their values on the device. */
+export const kImportSettings: ImportShape = Object.freeze({
+  columns: [column('car_name', 'text', ''), column('onboarding_done', 'integer', 1)],
+  read: (row: Row) => Settings.fromMap(row),
+  probe: {},
+});
+
+/** What an import writes: the values to bind, per statement, exactly as the document gives them. */
+export interface ImportRows {
+  /** The settings columns to update, or null when the document has no settings object. */
+  readonly settings: Row | null;
+  /** Per section, one argument list per inserted element, in `columns` order. */
+  readonly sections: Readonly<Record<SectionName, readonly (readonly SqlValue[])[]>>;
+}
+
+/** A document value that would be stored in a form its record cannot read back. */
+export class ImportValueError extends Error {
+  constructor(
+    /** "rules[3].next_km", "settings.onboarding_done", ... */
+    readonly location: string,
+  ) {
+    super(`Invalid value in ${location}`);
+    this.name = 'ImportValueError';
+  }
+}
+
+/**
+ * The values of every element the import inserts, checked against what its row will read back
+ * as. Elements that are not objects, sections that are not arrays and members that are not
+ * columns are left out, as the import skips them. Fails with an `ImportValueError` naming the
+ * first value that would not read back.
+ */
+export function checkImportValues(document: JsonObject): ImportRows {
+  const settingsMember = ownMember(document, 'settings');
+  const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember) : null;
+  const sections = {} as Record<SectionName, SqlValue[][]>;
+  for (const section of kImportSections) {
+    const elements = ownMember(document, section.name);
+    const rows: SqlValue[][] = [];
+    if (Array.isArray(elements)) {
+      elements.forEach((element: JsonValue, index) => {
+        if (isJsonObject(element)) rows.push(checkElement(section, element, index));
+      });
+    }
+    sections[section.name] = rows;
+  }
+  return { settings, sections };
+}
+
+function checkSettings(member: JsonObject): Row {
+  const values = checkValues(kImportSettings, member, (name) => `settings.${name}`);
+  const row: Row = {};
+  kImportSettings.columns.forEach((c, i) => {
+    row[c.name] = values[i] ?? null;
+  });
+  return row;
+}
+
+function checkElement(section: ImportSection, element: JsonObject, index: number): SqlValue[] {
+  return checkValues(section, element, (name) =>
+    name === '' ? `${section.name}[${index}]` : `${section.name}[${index}].${name}`,
+  );
+}
+
+function checkValues(
+  shape: ImportShape,
+  element: JsonObject,
+  locate: (member: string) => string,
+): SqlValue[] {
+  const values: SqlValue[] = [];
+  const row: Row = {};
+  for (const { name, affinity, fallback } of shape.columns) {
+    const member = ownMember(element, name);
+    const bound = member === undefined || member === null ? fallback : boundValue(member);
+    if (bound === undefined) throw new ImportValueError(locate(name));
+    const stored = storedValue(bound, affinity);
+    // A stored infinity reads back, but no JSON document can carry it out again.
+    if (typeof stored === 'number' && !Number.isFinite(stored)) {
+      throw new ImportValueError(locate(name));
+    }
+    values.push(bound);
+    row[name] = stored;
+  }
+  if (!reads(shape, row)) throw new ImportValueError(locate(unreadableColumn(shape, row)));
+  return values;
+}
+
+function reads(shape: ImportShape, row: Row): boolean {
+  try {
+    shape.read(row);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The first column that alone makes the row unreadable ("" when only their mix does). */
+function unreadableColumn(shape: ImportShape, row: Row): string {
+  const failing = shape.columns.find(
+    ({ name }) => !reads(shape, { ...shape.probe, [name]: row[name] ?? null }),
+  );
+  return failing?.name ?? '';
+}
+
+/**
+ * The statement parameter for a document value. The engine binds a boolean as 1 or 0; an object
+ * or array has no SQL value (undefined here).
+ */
+export function boundValue(value: JsonValue): SqlValue | undefined {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  return undefined;
+}
+
+// What SQLite reads as a number when text is stored in a numeric column: optional ASCII blanks
+// around an optionally signed decimal, with an optional fraction and exponent. No hex, no
+// "Infinity", no digit separators.
+const numericText = /^[\t\n\v\f\r ]*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)[\t\n\v\f\r ]*$/;
+const integerText = /^[+-]?\d+$/;
+
+const kInt64Limit = 2 ** 63;
+const kMinInt64 = -(2n ** 63n);
+const kMaxInt64 = 2n ** 63n - 1n;
+
+/** An integer as the engine gives it back: a number within the safe range, else a bigint. */
+function integerRead(value: bigint): number | bigint {
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : value;
+}
+
+/**
+ * A number stored in a numeric column: an integer when it is a whole one that fits 64 bits, else
+ * a real. SQLite has no negative zero among its integers.
+ */
+function numericRead(value: number): number | bigint {
+  if (Number.isInteger(value) && Math.abs(value) < kInt64Limit) {
+    if (value === 0) return 0;
+    return Number.isSafeInteger(value) ? value : BigInt(value);
+  }
+  return value;
+}
+
+/** Text stored in a numeric column: its number when SQLite reads it as one, else the text. */
+function numberOfText(text: string): number | bigint | null {
+  const match = numericText.exec(text);
+  const literal = match?.[1];
+  if (literal === undefined) return null;
+  if (integerText.test(literal)) {
+    const exact = BigInt(literal);
+    // An integer literal too wide for 64 bits is stored as a real.
+    if (exact >= kMinInt64 && exact <= kMaxInt64) return integerRead(exact);
+    return Number(literal);
+  }
+  return numericRead(Number(literal));
+}
+
+/**
+ * The value a column of `affinity` holds, as the engine reads it back, after `bound` was
+ * inserted. A number stored as text is spelled by the engine its own way (1e21 becomes
+ * "1.0e+21"); only its being text matters to the records, so the JavaScript spelling stands in.
+ */
+export function storedValue(bound: SqlValue, affinity: Affinity): SqlValue {
+  // A null key is replaced by a new one.
+  if (bound === null) return affinity === 'rowid' ? 1 : null;
+  switch (affinity) {
+    case 'text':
+      return typeof bound === 'number' || typeof bound === 'bigint' ? String(bound) : bound;
+    case 'real':
+      if (typeof bound === 'bigint') return Number(bound);
+      if (typeof bound === 'string') {
+        const number = numberOfText(bound);
+        return number === null ? bound : Number(number);
+      }
+      // A whole number is bound as an integer, and integer zero has no sign.
+      return bound === 0 ? 0 : bound;
+    case 'rowid':
+      // A key takes the lowest 64-bit integer, which an integer column keeps as a real.
+      if (bound === -kInt64Limit) return kMinInt64;
+      return storedValue(bound, 'integer');
+    case 'integer':
+      if (typeof bound === 'number') return numericRead(bound);
+      if (typeof bound === 'bigint') return integerRead(bound);
+      if (typeof bound === 'string') return numberOfText(bound) ?? bound;
+      return bound;
+  }
+}
