@@ -1,0 +1,137 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { ruRU } from '@mui/material/locale';
+import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
+import { describe, expect, it } from 'vitest';
+import { buildTheme, kSeedColor, m3Colors } from './app_theme';
+
+function style(theme: ReturnType<typeof buildTheme>, component: string, slot: string): unknown {
+  const components = theme.components as Record<
+    string,
+    { styleOverrides?: Record<string, unknown> } | undefined
+  >;
+  return components[component]?.styleOverrides?.[slot];
+}
+
+describe('buildTheme colours', () => {
+  it('uses the tonal-spot scheme of the seed colour for each brightness', () => {
+    expect(kSeedColor).toBe('#1565C0');
+    for (const isDark of [false, true]) {
+      const scheme = new SchemeTonalSpot(Hct.fromInt(0xff1565c0), isDark, 0);
+      const theme = buildTheme(isDark ? 'dark' : 'light');
+      expect(theme.palette.mode).toBe(isDark ? 'dark' : 'light');
+      expect(theme.palette.primary.main).toBe(hexFromArgb(scheme.primary));
+      expect(theme.palette.primary.contrastText).toBe(hexFromArgb(scheme.onPrimary));
+      expect(theme.palette.background.default).toBe(hexFromArgb(scheme.surface));
+      expect(theme.palette.text.primary).toBe(hexFromArgb(scheme.onSurface));
+      expect(theme.palette.m3.surfaceContainerLowest).toBe(
+        hexFromArgb(scheme.surfaceContainerLowest),
+      );
+      expect(theme.palette.m3.outlineVariant).toBe(hexFromArgb(scheme.outlineVariant));
+    }
+  });
+
+  it('gives a blue primary, light on dark and dark on light', () => {
+    const light = buildTheme('light').palette.primary.main;
+    const dark = buildTheme('dark').palette.primary.main;
+    // The standard (2021) tonal-spot primaries of #1565C0; another spec version would move them.
+    expect([light, dark]).toEqual(['#405f90', '#a9c7ff']);
+    const hue = (hex: string) => Hct.fromInt(Number.parseInt(`ff${hex.slice(1)}`, 16)).hue;
+    const tone = (hex: string) => Hct.fromInt(Number.parseInt(`ff${hex.slice(1)}`, 16)).tone;
+    expect(hue(light)).toBeGreaterThan(230);
+    expect(hue(light)).toBeLessThan(300);
+    expect(tone(light)).toBeLessThan(50);
+    expect(tone(dark)).toBeGreaterThan(70);
+  });
+
+  it('orders the surface containers from lowest to highest tone in light, reversed in dark', () => {
+    const order = [
+      'surfaceContainerLowest',
+      'surfaceContainerLow',
+      'surfaceContainer',
+      'surfaceContainerHigh',
+      'surfaceContainerHighest',
+    ] as const;
+    const tones = (brightness: 'light' | 'dark') => {
+      const colors = m3Colors(brightness);
+      return order.map(
+        (role) => Hct.fromInt(Number.parseInt(`ff${colors[role].slice(1)}`, 16)).tone,
+      );
+    };
+    const light = tones('light');
+    const dark = tones('dark');
+    expect([...light].sort((a, b) => b - a)).toEqual(light);
+    expect([...dark].sort((a, b) => a - b)).toEqual(dark);
+  });
+});
+
+describe('buildTheme components', () => {
+  const theme = buildTheme('light');
+  const c = theme.palette.m3;
+
+  it('styles app bars flat on the surface colour', () => {
+    expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
+    expect(style(theme, 'MuiAppBar', 'root')).toMatchObject({
+      backgroundColor: c.surface,
+      color: c.onSurface,
+      boxShadow: 'none',
+    });
+  });
+
+  it('rounds filled buttons, inputs and cards to 12 and keeps button labels in sentence case', () => {
+    expect(style(theme, 'MuiButton', 'contained')).toMatchObject({ borderRadius: 12 });
+    expect(style(theme, 'MuiOutlinedInput', 'root')).toMatchObject({
+      borderRadius: 12,
+      backgroundColor: c.surfaceContainerLowest,
+    });
+    expect(style(theme, 'MuiCard', 'root')).toMatchObject({
+      borderRadius: 12,
+      backgroundColor: c.surfaceContainerLow,
+      boxShadow: 'none',
+      margin: 0,
+    });
+    expect(theme.components?.MuiTextField?.defaultProps?.variant).toBe('outlined');
+    expect(theme.typography.button.textTransform).toBe('none');
+    expect(theme.typography.fontFamily).toMatch(/^Roboto, system-ui/);
+  });
+
+  it('dims hint text to 50 % and helper text to 70 % of on-surface-variant', () => {
+    const input = style(theme, 'MuiInputBase', 'input') as Record<string, { color: string }>;
+    const placeholder = Object.entries(input).find(([key]) => key.includes('::placeholder'));
+    expect(placeholder?.[1].color).toBe(alphaOf(c.onSurfaceVariant, 0.5));
+    expect(style(theme, 'MuiFormHelperText', 'root')).toMatchObject({
+      color: alphaOf(c.onSurfaceVariant, 0.7),
+    });
+  });
+
+  it('puts the bottom navigation on the surface container with a secondary-container pill', () => {
+    expect(style(theme, 'MuiBottomNavigation', 'root')).toMatchObject({
+      backgroundColor: c.surfaceContainer,
+    });
+    const action = style(theme, 'MuiBottomNavigationAction', 'root') as Record<string, unknown>;
+    expect(action['&::before']).toMatchObject({ backgroundColor: c.secondaryContainer });
+    expect(style(theme, 'MuiBottomNavigationAction', 'label')).toMatchObject({
+      fontSize: '0.75rem',
+      '&.Mui-selected': { fontSize: '0.75rem' },
+    });
+  });
+
+  it('merges the stock texts of the given locales', () => {
+    const russian = buildTheme('dark', [ruRU, pickersRuRU]);
+    const props = russian.components as Record<string, { defaultProps?: Record<string, unknown> }>;
+    expect(props.MuiAutocomplete?.defaultProps?.closeText).toBe('Закрыть');
+    expect(props.MuiLocalizationProvider?.defaultProps).toHaveProperty('localeText');
+    // The app's own overrides survive the merge.
+    expect(style(russian, 'MuiCard', 'root')).toMatchObject({
+      backgroundColor: russian.palette.m3.surfaceContainerLow,
+    });
+  });
+});
+
+/** `alpha` of MUI writes an rgba() colour; compute the expected one independently. */
+function alphaOf(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}

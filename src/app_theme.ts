@@ -1,0 +1,300 @@
+import {
+  Hct,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+/** The colour every scheme of the app is generated from: a strong blue. */
+export const kSeedColor = '#1565C0';
+const kSeedArgb = 0xff1565c0;
+
+export type Brightness = 'light' | 'dark';
+
+/** The Material 3 colour roles the app's schemes provide. */
+const kM3Roles = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'inversePrimary',
+  'primaryFixed',
+  'primaryFixedDim',
+  'onPrimaryFixed',
+  'onPrimaryFixedVariant',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'secondaryFixed',
+  'secondaryFixedDim',
+  'onSecondaryFixed',
+  'onSecondaryFixedVariant',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'tertiaryFixed',
+  'tertiaryFixedDim',
+  'onTertiaryFixed',
+  'onTertiaryFixedVariant',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'surfaceTint',
+] as const satisfies readonly (keyof DynamicScheme)[];
+
+export type M3ColorRole = (typeof kM3Roles)[number];
+
+/** Every Material 3 colour role as a `#rrggbb` string. */
+export type M3Colors = Readonly<Record<M3ColorRole, string>>;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    m3: M3Colors;
+  }
+  interface PaletteOptions {
+    m3?: M3Colors;
+  }
+}
+
+/** The tonal-spot scheme of the seed colour, standard contrast. */
+export function m3Colors(brightness: Brightness): M3Colors {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(kSeedArgb), brightness === 'dark', 0);
+  return Object.fromEntries(kM3Roles.map((role) => [role, hexFromArgb(scheme[role])])) as M3Colors;
+}
+
+const kFontFamily = [
+  'Roboto',
+  'system-ui',
+  '-apple-system',
+  '"Segoe UI"',
+  '"Helvetica Neue"',
+  '"Noto Sans"',
+  'Arial',
+  'sans-serif',
+].join(', ');
+
+/**
+ * The app's theme for one brightness: the Material 3 scheme of the seed colour with the app's
+ * component styles. `localeParts` are MUI locale objects (core and pickers) for stock texts.
+ */
+export function buildTheme(brightness: Brightness, localeParts: readonly object[] = []): Theme {
+  const c = m3Colors(brightness);
+  return createTheme(
+    {
+      palette: {
+        mode: brightness,
+        primary: { main: c.primary, contrastText: c.onPrimary },
+        secondary: { main: c.secondary, contrastText: c.onSecondary },
+        error: { main: c.error, contrastText: c.onError },
+        background: { default: c.surface, paper: c.surface },
+        text: {
+          primary: c.onSurface,
+          secondary: c.onSurfaceVariant,
+          disabled: alpha(c.onSurface, 0.38),
+        },
+        divider: c.outlineVariant,
+        action: {
+          disabled: alpha(c.onSurface, 0.38),
+          disabledBackground: alpha(c.onSurface, 0.12),
+        },
+        m3: c,
+      },
+      typography: {
+        fontFamily: kFontFamily,
+        // Material 3 type scale: title large, title medium, body large/medium/small, label large.
+        h6: { fontSize: '1.375rem', fontWeight: 400, lineHeight: 28 / 22 },
+        subtitle1: { fontSize: '1rem', fontWeight: 500, lineHeight: 1.5, letterSpacing: '0.15px' },
+        body1: { fontSize: '1rem', lineHeight: 1.5, letterSpacing: '0.5px' },
+        body2: { fontSize: '0.875rem', lineHeight: 20 / 14, letterSpacing: '0.25px' },
+        caption: { fontSize: '0.75rem', lineHeight: 16 / 12, letterSpacing: '0.4px' },
+        button: {
+          fontSize: '0.875rem',
+          fontWeight: 500,
+          lineHeight: 20 / 14,
+          letterSpacing: '0.1px',
+          // Material 3 labels are in sentence case.
+          textTransform: 'none',
+        },
+      },
+      components: {
+        MuiPaper: {
+          // Material 3 tells surfaces apart by tone, not by the dark-mode elevation overlay.
+          styleOverrides: { root: { backgroundImage: 'none' } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              '--AppBar-background': c.surface,
+              '--AppBar-color': c.onSurface,
+              backgroundColor: c.surface,
+              color: c.onSurface,
+              boxShadow: 'none',
+              backgroundImage: 'none',
+              '& .MuiToolbar-root': { justifyContent: 'flex-start', textAlign: 'left' },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { borderRadius: 20, minHeight: 40, paddingLeft: 24, paddingRight: 24 },
+            text: { paddingLeft: 12, paddingRight: 12 },
+            contained: {
+              borderRadius: 12,
+              boxShadow: 'none',
+              '&:hover': { boxShadow: 'none' },
+              '&:active': { boxShadow: 'none' },
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              borderRadius: 12,
+              backgroundColor: c.surfaceContainerLowest,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
+              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+                { borderColor: c.onSurface },
+            },
+          },
+        },
+        MuiInputBase: {
+          styleOverrides: {
+            input: {
+              '&::placeholder, &::-webkit-input-placeholder': {
+                color: alpha(c.onSurfaceVariant, 0.5),
+                opacity: 1,
+              },
+            },
+          },
+        },
+        MuiInputLabel: { styleOverrides: { root: { color: c.onSurfaceVariant } } },
+        MuiFormHelperText: {
+          // An error text keeps the error colour (its rule is more specific).
+          styleOverrides: { root: { color: alpha(c.onSurfaceVariant, 0.7) } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              borderRadius: 12,
+              backgroundColor: c.surfaceContainerLow,
+              boxShadow: 'none',
+              backgroundImage: 'none',
+              margin: 0,
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { height: 80, backgroundColor: c.surfaceContainer } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              position: 'relative',
+              paddingTop: 12,
+              paddingBottom: 16,
+              justifyContent: 'flex-start',
+              gap: 4,
+              color: c.onSurfaceVariant,
+              // The Material 3 active indicator: a pill behind the icon.
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                top: 12,
+                left: '50%',
+                width: 64,
+                height: 32,
+                marginLeft: -32,
+                borderRadius: 16,
+                backgroundColor: c.secondaryContainer,
+                transform: 'scaleX(0)',
+                opacity: 0,
+                transition: 'transform 200ms cubic-bezier(0.2, 0, 0, 1), opacity 200ms',
+              },
+              '& > .MuiSvgIcon-root': { position: 'relative', marginTop: 4, marginBottom: 4 },
+              '&.Mui-selected': { color: c.onSurface },
+              '&.Mui-selected::before': { transform: 'scaleX(1)', opacity: 1 },
+              '&.Mui-selected > .MuiSvgIcon-root': { color: c.onSecondaryContainer },
+            },
+            label: {
+              fontSize: '0.75rem',
+              fontWeight: 500,
+              lineHeight: 16 / 12,
+              letterSpacing: '0.5px',
+              '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 600 },
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              borderRadius: 28,
+              backgroundColor: c.surfaceContainerHigh,
+              backgroundImage: 'none',
+            },
+          },
+        },
+        MuiDialogTitle: {
+          styleOverrides: {
+            root: {
+              fontSize: '1.5rem',
+              fontWeight: 400,
+              lineHeight: 32 / 24,
+              padding: '24px 24px 16px',
+            },
+          },
+        },
+        MuiDialogContentText: { styleOverrides: { root: { color: c.onSurfaceVariant } } },
+        MuiDialogActions: { styleOverrides: { root: { padding: '0 24px 24px', gap: 8 } } },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: {
+              backgroundColor: c.inverseSurface,
+              color: c.inverseOnSurface,
+              borderRadius: 4,
+              boxShadow: 'none',
+              fontSize: '0.875rem',
+            },
+            action: { color: c.inversePrimary },
+          },
+        },
+        MuiFab: {
+          styleOverrides: {
+            root: {
+              borderRadius: 16,
+              backgroundColor: c.primaryContainer,
+              color: c.onPrimaryContainer,
+              '&:hover': { backgroundColor: c.primaryContainer },
+            },
+          },
+        },
+      },
+    },
+    ...localeParts,
+  );
+}

@@ -1,0 +1,248 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { holdWhileMounted } from './hold_while_mounted';
+import { useIsTopPage } from './navigator';
+
+/** Notices stay this long unless told otherwise. */
+export const kDefaultNoticeDuration = 4000;
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface NoticeRequest {
+  readonly message: ReactNode;
+  /** Milliseconds on screen once shown; `null` keeps it until hidden. Default 4000. */
+  readonly duration?: number | null;
+  /** One text button in the notice; pressing it also hides the notice. */
+  readonly action?: NoticeAction;
+}
+
+/** Why a notice went: its time was up, it was hidden, its action was pressed, or its host went away. */
+export type NoticeClosedReason = 'timeout' | 'hidden' | 'action' | 'dismissed';
+
+export interface NoticeHandle {
+  /** Hides the notice when it is showing, or takes it out of the queue when it is waiting. */
+  close(): void;
+  readonly closed: Promise<NoticeClosedReason>;
+}
+
+export interface MessengerApi {
+  /**
+   * Shows a notice at the bottom. While another one is showing the new one waits for its
+   * turn; to replace the current one at once, call `hideCurrent` first.
+   */
+  show(request: NoticeRequest): NoticeHandle;
+  /** Hides the notice showing now (if any); the next one in the queue follows. */
+  hideCurrent(): void;
+}
+
+interface NoticeRecord {
+  readonly id: number;
+  readonly request: NoticeRequest;
+  /** False once it is being hidden; it leaves the queue when its exit animation ends. */
+  readonly open: boolean;
+  readonly settle: (reason: NoticeClosedReason) => void;
+}
+
+interface MessengerSnapshot {
+  readonly queue: readonly NoticeRecord[];
+  readonly bottomInset: number;
+}
+
+class MessengerController implements MessengerApi {
+  private _snapshot: MessengerSnapshot = { queue: [], bottomInset: 0 };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _insets = new Map<string, number>();
+  private _nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): MessengerSnapshot => this._snapshot;
+
+  show(request: NoticeRequest): NoticeHandle {
+    const id = this._nextId++;
+    let settle: (reason: NoticeClosedReason) => void = () => undefined;
+    const closed = new Promise<NoticeClosedReason>((resolve) => {
+      let settled = false;
+      settle = (reason) => {
+        if (settled) return;
+        settled = true;
+        resolve(reason);
+      };
+    });
+    this._update({ queue: [...this._snapshot.queue, { id, request, open: true, settle }] });
+    return {
+      close: () => {
+        this._close(id, 'hidden');
+      },
+      closed,
+    };
+  }
+
+  hideCurrent(): void {
+    const current = this._snapshot.queue[0];
+    if (current) this._close(current.id, 'hidden');
+  }
+
+  /** Called by the snackbar: its time is up, or its action was pressed. */
+  close(id: number, reason: NoticeClosedReason): void {
+    this._close(id, reason);
+  }
+
+  /** The current notice has finished its exit animation: the next one may come. */
+  remove(id: number): void {
+    this._update({ queue: this._snapshot.queue.filter((notice) => notice.id !== id) });
+  }
+
+  setInset(owner: string, inset: number | null): void {
+    if (inset === null) this._insets.delete(owner);
+    else this._insets.set(owner, inset);
+    this._update({ bottomInset: Math.max(0, ...this._insets.values()) });
+  }
+
+  dismissAll(): void {
+    for (const notice of this._snapshot.queue) notice.settle('dismissed');
+    this._update({ queue: [] });
+  }
+
+  private _close(id: number, reason: NoticeClosedReason): void {
+    const queue = this._snapshot.queue;
+    const index = queue.findIndex((notice) => notice.id === id);
+    const notice = queue[index];
+    if (!notice?.open) return;
+    notice.settle(reason);
+    if (index === 0) {
+      this._update({ queue: queue.map((n) => (n.id === id ? { ...n, open: false } : n)) });
+    } else {
+      // Not shown yet: it simply leaves the queue.
+      this._update({ queue: queue.filter((n) => n.id !== id) });
+    }
+  }
+
+  private _update(change: Partial<MessengerSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+const MessengerContext = createContext<MessengerController | null>(null);
+
+/** Shows the notices of `useMessenger` below it, one at a time, floating at the bottom. */
+export function MessengerHost(props: { readonly children?: ReactNode }): ReactNode {
+  const [controller] = useState(() => new MessengerController());
+  useEffect(
+    () =>
+      holdWhileMounted(controller, () => {
+        controller.dismissAll();
+      }),
+    [controller],
+  );
+  const { queue, bottomInset } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const current = queue[0];
+  return (
+    <MessengerContext value={controller}>
+      {props.children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={current.open}
+          message={current.request.message}
+          autoHideDuration={
+            current.request.duration === undefined
+              ? kDefaultNoticeDuration
+              : current.request.duration
+          }
+          // Time on screen should not depend on whether the window has focus.
+          disableWindowBlurListener
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            // A tap elsewhere or Escape leaves a notice alone, as on a phone.
+            if (reason === 'timeout') controller.close(current.id, 'timeout');
+          }}
+          action={
+            current.request.action && (
+              <NoticeActionButton
+                action={current.request.action}
+                onPressed={() => {
+                  controller.close(current.id, 'action');
+                }}
+              />
+            )
+          }
+          slotProps={{
+            transition: {
+              onExited: () => {
+                controller.remove(current.id);
+              },
+            },
+          }}
+          sx={{ bottom: { xs: 8 + bottomInset, sm: 24 + bottomInset } }}
+        />
+      )}
+    </MessengerContext>
+  );
+}
+
+function NoticeActionButton(props: {
+  readonly action: NoticeAction;
+  readonly onPressed: () => void;
+}): ReactNode {
+  const { action, onPressed } = props;
+  return (
+    // The colour comes from the theme's notice action style (inverse primary).
+    <Button
+      size="small"
+      color="inherit"
+      onClick={() => {
+        onPressed();
+        action.onPress();
+      }}
+    >
+      {action.label}
+    </Button>
+  );
+}
+
+/** The messenger of the nearest `MessengerHost`. */
+export function useMessenger(): MessengerApi {
+  const controller = useContext(MessengerContext);
+  if (!controller) throw new Error('No MessengerHost above this component');
+  return controller;
+}
+
+/**
+ * Keeps notices above a bar at the bottom of this component's page (a bottom navigation bar)
+ * while the page is the top page.
+ */
+export function useMessengerBottomInset(inset: number): void {
+  const controller = useContext(MessengerContext);
+  const isTop = useIsTopPage();
+  const owner = useId();
+  useEffect(() => {
+    if (!controller) return;
+    controller.setInset(owner, isTop ? inset : null);
+    return () => {
+      controller.setInset(owner, null);
+    };
+  }, [controller, owner, isTop, inset]);
+}

@@ -1,0 +1,349 @@
+// @vitest-environment happy-dom
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SystemBackHost } from './back_dispatch';
+import {
+  NavigatorHost,
+  useBackGuard,
+  useIsTopPage,
+  useNavigator,
+  useRootBackHandler,
+  type NavigatorApi,
+} from './navigator';
+import { BrowserSystemBack } from './system_back';
+import { TestBackSource } from './testing/test_back_source';
+import { useStillShown } from './use_still_shown';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+let navigator: NavigatorApi;
+function keepNavigator(api: NavigatorApi): void {
+  navigator = api;
+}
+
+function CaptureNavigator(): ReactNode {
+  const api = useNavigator();
+  useLayoutEffect(() => {
+    keepNavigator(api);
+  }, [api]);
+  return null;
+}
+
+function Counter(props: { readonly testId: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const isTop = useIsTopPage();
+  return (
+    <button
+      data-testid={props.testId}
+      data-top={String(isTop)}
+      onClick={() => {
+        setCount((c) => c + 1);
+      }}
+    >
+      {count}
+    </button>
+  );
+}
+
+function setUp(root: ReactNode = <Counter testId="root-counter" />, transitionDuration = 0) {
+  const source = new TestBackSource();
+  render(
+    <SystemBackHost source={source}>
+      <NavigatorHost
+        root={
+          <>
+            <CaptureNavigator />
+            {root}
+          </>
+        }
+        transitionDuration={transitionDuration}
+      />
+    </SystemBackHost>,
+  );
+  return source;
+}
+
+function push<T>(page: ReactNode): Promise<T | undefined> {
+  let result: Promise<T | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = navigator.push<T>(page);
+  });
+  return result;
+}
+
+function pageFrame(testId: string): HTMLElement {
+  const frame = screen.getByTestId(testId).closest<HTMLElement>('[data-page-depth]');
+  if (!frame) throw new Error(`${testId} is not on a page`);
+  return frame;
+}
+
+describe('navigator stack', () => {
+  it('resolves push with the result given to pop, keeping the page below alive', async () => {
+    const source = setUp();
+    fireEvent.click(screen.getByTestId('root-counter'));
+    const result = push<string>(<Counter testId="page-counter" />);
+    expect(navigator.canPop).toBe(true);
+    expect(source.depth).toBe(1);
+    expect(pageFrame('root-counter').hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('root-counter').dataset.top).toBe('false');
+    expect(screen.getByTestId('page-counter').dataset.top).toBe('true');
+
+    act(() => {
+      navigator.pop('saved');
+    });
+    await expect(result).resolves.toBe('saved');
+    expect(screen.queryByTestId('page-counter')).toBeNull();
+    // The root page kept its state while covered.
+    expect(screen.getByTestId('root-counter').textContent).toBe('1');
+    expect(pageFrame('root-counter').hasAttribute('inert')).toBe(false);
+    expect(navigator.canPop).toBe(false);
+    expect(source.depth).toBe(0);
+  });
+
+  it('accepts a page builder and ignores pop on the root page', async () => {
+    setUp();
+    const result = push<number>(<Counter testId="built" />);
+    act(() => {
+      navigator.pop(1);
+      navigator.pop(2);
+    });
+    await expect(result).resolves.toBe(1);
+    let built: Promise<unknown> = Promise.resolve();
+    act(() => {
+      built = navigator.push(() => <Counter testId="from-builder" />);
+    });
+    expect(screen.getByTestId('from-builder')).toBeTruthy();
+    act(() => {
+      navigator.pop();
+    });
+    await expect(built).resolves.toBeUndefined();
+  });
+
+  it('resolves undefined when the page leaves by the back button', async () => {
+    const source = setUp();
+    const first = push<string>(<Counter testId="first" />);
+    const second = push<string>(<Counter testId="second" />);
+    await source.press();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByTestId('first').dataset.top).toBe('true');
+    await source.press();
+    await expect(first).resolves.toBeUndefined();
+    expect(source.depth).toBe(0);
+  });
+
+  it('stops telling a popped page it is shown while it still plays its exit', async () => {
+    setUp(<Counter testId="root" />, 50);
+    let isShown: () => boolean = () => true;
+    const keep = (fn: () => boolean) => {
+      isShown = fn;
+    };
+    function Probe(): ReactNode {
+      const fn = useStillShown();
+      useLayoutEffect(() => {
+        keep(fn);
+      }, [fn]);
+      return <span data-testid="probe" />;
+    }
+    void push(<Probe />);
+    expect(isShown()).toBe(true);
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByTestId('probe')).toBeTruthy();
+    expect(isShown()).toBe(false);
+    await vi.waitFor(() => {
+      expect(screen.queryByTestId('probe')).toBeNull();
+    });
+  });
+});
+
+describe('navigator back guards', () => {
+  function GuardedPage(props: { readonly keep: () => boolean | Promise<boolean> }): ReactNode {
+    useBackGuard(props.keep);
+    return <span data-testid="guarded" />;
+  }
+
+  it('keeps the page while its guard handles back, and lets it go when the guard allows', async () => {
+    const source = setUp();
+    let keep = true;
+    const guard = vi.fn(() => Promise.resolve(keep));
+    const result = push(<GuardedPage keep={guard} />);
+    await source.press();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('guarded')).toBeTruthy();
+    expect(source.depth).toBe(1);
+
+    keep = false;
+    await source.press();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('guarded')).toBeNull();
+  });
+
+  it('asks the guards from maybePop but not from pop', async () => {
+    setUp();
+    const guard = vi.fn(() => true);
+    const result = push<string>(<GuardedPage keep={guard} />);
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(screen.getByTestId('guarded')).toBeTruthy();
+    act(() => {
+      navigator.pop('forced');
+    });
+    await expect(result).resolves.toBe('forced');
+    expect(guard).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks only the top page, newest guard first', async () => {
+    const source = setUp();
+    const lower = vi.fn(() => true);
+    void push(<GuardedPage keep={lower} />);
+    const calls: string[] = [];
+    function TwoGuards(): ReactNode {
+      useBackGuard(() => {
+        calls.push('older');
+        return false;
+      });
+      useBackGuard(() => {
+        calls.push('newer');
+        return false;
+      });
+      return null;
+    }
+    void push(<TwoGuards />);
+    await source.press();
+    expect(calls).toEqual(['newer', 'older']);
+    expect(lower).not.toHaveBeenCalled();
+  });
+
+  it('drops a second press while a guard is still deciding', async () => {
+    const source = setUp();
+    let answer: (keep: boolean) => void = () => undefined;
+    const guard = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const result = push(<GuardedPage keep={guard} />);
+    const firstPress = source.pressWithoutWaiting();
+    await source.press();
+    expect(guard).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(false);
+      await firstPress;
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('navigator on the root page', () => {
+  it('gives back to the newest root back handler instead of leaving', async () => {
+    const older = vi.fn();
+    const newer = vi.fn();
+    function Newer(): ReactNode {
+      useRootBackHandler(newer);
+      return null;
+    }
+    function Root(): ReactNode {
+      const [withNewer, setWithNewer] = useState(false);
+      useRootBackHandler(older);
+      return (
+        <>
+          <button
+            data-testid="toggle"
+            onClick={() => {
+              setWithNewer((v) => !v);
+            }}
+          />
+          {withNewer && <Newer />}
+        </>
+      );
+    }
+    const source = setUp(<Root />);
+    await source.press();
+    expect(older).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('toggle'));
+    await source.press();
+    expect(newer).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('toggle'));
+    await source.press();
+    expect(older).toHaveBeenCalledTimes(2);
+    expect(source.exits).toBe(0);
+  });
+
+  it('runs the root page guards before the root back handler', async () => {
+    let selecting = true;
+    const rootBack = vi.fn();
+    function Root(): ReactNode {
+      useBackGuard(() => {
+        if (!selecting) return false;
+        selecting = false;
+        return true;
+      });
+      useRootBackHandler(rootBack);
+      return null;
+    }
+    const source = setUp(<Root />);
+    await source.press();
+    expect(rootBack).not.toHaveBeenCalled();
+    await source.press();
+    expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app when nothing on the root page takes the back action', async () => {
+    const source = setUp();
+    await source.press();
+    expect(source.exits).toBe(1);
+    act(() => {
+      navigator.exitApp();
+    });
+    expect(source.exits).toBe(2);
+  });
+
+  it('refuses guards outside a page', () => {
+    function Stray(): ReactNode {
+      useBackGuard(() => true);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Stray />)).toThrow('useBackGuard needs a page of a NavigatorHost');
+  });
+});
+
+describe('navigator with the browser back button', () => {
+  it('pops the top page on popstate and hands a root press to the root handler', async () => {
+    // happy-dom's history delivers popstate synchronously; the source copes with both.
+    history.replaceState(null, '');
+    const rootBack = vi.fn();
+    function Root(): ReactNode {
+      useRootBackHandler(rootBack);
+      return <CaptureNavigator />;
+    }
+    render(
+      <SystemBackHost source={new BrowserSystemBack(window)}>
+        <NavigatorHost root={<Root />} transitionDuration={0} />
+      </SystemBackHost>,
+    );
+    const result = push<string>(<Counter testId="page" />);
+    await act(async () => {
+      history.back();
+      await Promise.resolve();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(rootBack).not.toHaveBeenCalled();
+
+    await act(async () => {
+      history.back();
+      await Promise.resolve();
+    });
+    expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,484 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { keyframes } from '@mui/material/styles';
+import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch';
+import { holdWhileMounted } from './hold_while_mounted';
+import type { SystemBackSource } from './system_back';
+import { ShownContext } from './use_still_shown';
+
+/** How a pushed page comes in and goes out. */
+export type PageTransition = 'fadeUp' | 'fade' | 'none';
+
+export interface PushOptions {
+  /** `fadeUp` (the default) slides the page up a little while fading it in. */
+  readonly transition?: PageTransition;
+}
+
+export interface NavigatorApi {
+  /**
+   * Shows `page` full-screen above the others. The promise resolves with what `pop` is given
+   * when the page leaves, and with `undefined` when it leaves by a back action.
+   */
+  push<T>(page: ReactNode | (() => ReactNode), options?: PushOptions): Promise<T | undefined>;
+  /** Removes the top page at once, without asking its guards; does nothing on the root page. */
+  pop(result?: unknown): void;
+  /** Removes the top page unless one of its back guards keeps it; resolves whether it left. */
+  maybePop(): Promise<boolean>;
+  /** Whether there is a page above the root page (read at call time, not reactive). */
+  readonly canPop: boolean;
+  /** Leaves the application (in the browser: back through history to before the app). */
+  exitApp(): void;
+}
+
+interface PageRecord {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly transition: PageTransition;
+  readonly settle: (result: unknown) => void;
+}
+
+interface NavigatorSnapshot {
+  /** The pages above the root page, bottom first. */
+  readonly pages: readonly PageRecord[];
+  /** Popped pages still playing their exit animation. */
+  readonly leaving: readonly PageRecord[];
+  /** Pushed pages still playing their enter animation. */
+  readonly entering: ReadonlySet<number>;
+}
+
+const kRootPageId = 0;
+
+/** The page stack itself, kept outside React so that push and pop act at once. */
+class NavigatorController implements NavigatorApi {
+  private _snapshot: NavigatorSnapshot = { pages: [], leaving: [], entering: new Set() };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _guards = new Map<number, BackHandler[]>();
+  private _rootHandlers: (() => void | Promise<void>)[] = [];
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _nextId = kRootPageId + 1;
+  private _handlingBack = false;
+  private _source: SystemBackSource | null = null;
+  private _enterMs = 0;
+  private _exitMs = 0;
+  private _isDisposed = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
+
+  get canPop(): boolean {
+    return this._snapshot.pages.length > 0;
+  }
+
+  configure(source: SystemBackSource | null, enterMs: number, exitMs: number): void {
+    this._enterMs = enterMs;
+    this._exitMs = exitMs;
+    if (source !== this._source) {
+      this._source = source;
+      source?.setDepth(this._snapshot.pages.length);
+    }
+  }
+
+  push<T>(page: ReactNode | (() => ReactNode), options?: PushOptions): Promise<T | undefined> {
+    if (this._isDisposed) return Promise.resolve(undefined);
+    const transition = options?.transition ?? 'fadeUp';
+    const element = typeof page === 'function' ? page() : page;
+    return new Promise<T | undefined>((resolve) => {
+      const record: PageRecord = {
+        id: this._nextId++,
+        element,
+        transition,
+        settle: (result) => {
+          resolve(result as T | undefined);
+        },
+      };
+      const animates = transition !== 'none' && this._enterMs > 0;
+      this._update({
+        ...this._snapshot,
+        pages: [...this._snapshot.pages, record],
+        entering: animates
+          ? new Set([...this._snapshot.entering, record.id])
+          : this._snapshot.entering,
+      });
+      if (animates) {
+        this._later(this._enterMs, () => {
+          const entering = new Set(this._snapshot.entering);
+          entering.delete(record.id);
+          this._update({ ...this._snapshot, entering });
+        });
+      }
+      this._source?.setDepth(this._snapshot.pages.length);
+    });
+  }
+
+  pop(result?: unknown): void {
+    const top = this._snapshot.pages.at(-1);
+    if (top) this._remove(top, result);
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this._snapshot.pages.at(-1);
+    if (!top) return false;
+    if (await this._guardsKeep(top.id)) return false;
+    if (this._snapshot.pages.at(-1) !== top) return false;
+    this._remove(top, undefined);
+    return true;
+  }
+
+  exitApp(): void {
+    this._source?.exit();
+  }
+
+  isInStack(id: number): boolean {
+    if (this._isDisposed) return false;
+    return id === kRootPageId || this._snapshot.pages.some((page) => page.id === id);
+  }
+
+  registerGuard(pageId: number, guard: BackHandler): () => void {
+    this._guards.set(pageId, [...(this._guards.get(pageId) ?? []), guard]);
+    return () => {
+      const left = (this._guards.get(pageId) ?? []).filter((g) => g !== guard);
+      if (left.length > 0) this._guards.set(pageId, left);
+      else this._guards.delete(pageId);
+    };
+  }
+
+  registerRootHandler(handler: () => void | Promise<void>): () => void {
+    this._rootHandlers = [...this._rootHandlers, handler];
+    return () => {
+      this._rootHandlers = this._rootHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /**
+   * The system back action once no dialog took it: the top page's guards, newest first, may
+   * keep the page; otherwise the top page goes, and on the root page the newest root back
+   * handler gets it (without one, the app is left). A press while an earlier one is still
+   * being decided is dropped.
+   */
+  readonly handleSystemBack = async (): Promise<boolean> => {
+    if (this._handlingBack || this._isDisposed) return true;
+    this._handlingBack = true;
+    try {
+      const top = this._snapshot.pages.at(-1);
+      const topId = top?.id ?? kRootPageId;
+      if (await this._guardsKeep(topId)) return true;
+      if (top) {
+        if (this._snapshot.pages.at(-1) === top) this._remove(top, undefined);
+        return true;
+      }
+      const rootHandler = this._rootHandlers.at(-1);
+      if (rootHandler) await rootHandler();
+      else this.exitApp();
+      return true;
+    } finally {
+      this._handlingBack = false;
+    }
+  };
+
+  private async _guardsKeep(pageId: number): Promise<boolean> {
+    const guards = [...(this._guards.get(pageId) ?? [])].reverse();
+    for (const guard of guards) {
+      if (await guard()) return true;
+      // The page left while its guard was deciding (it popped itself): nothing more to do.
+      if (!this.isInStack(pageId)) return true;
+    }
+    return false;
+  }
+
+  private _remove(record: PageRecord, result: unknown): void {
+    const pages = this._snapshot.pages.filter((page) => page !== record);
+    const animates = record.transition !== 'none' && this._exitMs > 0;
+    const entering = new Set(this._snapshot.entering);
+    entering.delete(record.id);
+    this._guards.delete(record.id);
+    this._update({
+      pages,
+      entering,
+      leaving: animates ? [...this._snapshot.leaving, record] : this._snapshot.leaving,
+    });
+    if (animates) {
+      this._later(this._exitMs, () => {
+        this._update({
+          ...this._snapshot,
+          leaving: this._snapshot.leaving.filter((page) => page !== record),
+        });
+      });
+    }
+    this._source?.setDepth(pages.length);
+    record.settle(result);
+  }
+
+  private _later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      action();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  private _update(snapshot: NavigatorSnapshot): void {
+    this._snapshot = snapshot;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  dispose(): void {
+    if (this._isDisposed) return;
+    this._isDisposed = true;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    const pages = this._snapshot.pages;
+    this._snapshot = { pages: [], leaving: [], entering: new Set() };
+    for (const page of pages) page.settle(undefined);
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+interface PageContextValue {
+  readonly id: number;
+  readonly isTop: boolean;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+// Material 3 motion: emphasized decelerate in, emphasized accelerate out.
+const kEnterEasing = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
+const kExitEasing = 'cubic-bezier(0.3, 0, 0.8, 0.15)';
+
+const fadeUpIn = keyframes`
+  from { opacity: 0; transform: translateY(40px); }
+  to { opacity: 1; transform: none; }
+`;
+const fadeUpOut = keyframes`
+  from { opacity: 1; transform: none; }
+  to { opacity: 0; transform: translateY(40px); }
+`;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
+
+type FrameState = 'top' | 'revealed' | 'covered' | 'leaving';
+
+function frameAnimation(
+  record: PageRecord,
+  state: FrameState,
+  enterMs: number,
+  exitMs: number,
+): string | undefined {
+  if (record.id === kRootPageId || record.transition === 'none') return undefined;
+  if (state === 'leaving') {
+    if (exitMs <= 0) return undefined;
+    const name = record.transition === 'fade' ? fadeOut : fadeUpOut;
+    return `${name} ${exitMs}ms ${kExitEasing} both`;
+  }
+  if (enterMs <= 0) return undefined;
+  const name = record.transition === 'fade' ? fadeIn : fadeUpIn;
+  return `${name} ${enterMs}ms ${kEnterEasing} both`;
+}
+
+function PageFrame(props: {
+  readonly controller: NavigatorController;
+  readonly record: PageRecord;
+  readonly depth: number;
+  readonly state: FrameState;
+  readonly enterMs: number;
+  readonly exitMs: number;
+}): ReactNode {
+  const { controller, record, depth, state, enterMs, exitMs } = props;
+  const isTop = state === 'top';
+  const parentShown = useContext(ShownContext);
+  const page = useMemo(() => ({ id: record.id, isTop }), [record.id, isTop]);
+  const isShown = useCallback(
+    () => controller.isInStack(record.id) && parentShown(),
+    [controller, record.id, parentShown],
+  );
+  return (
+    <PageContext value={page}>
+      <ShownContext value={isShown}>
+        <Box
+          data-page-depth={depth}
+          inert={!isTop}
+          aria-hidden={isTop ? undefined : true}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            // Each page paints as one layer, so a covered page's raised parts (its app bar)
+            // never show through the page above.
+            isolation: 'isolate',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            visibility: state === 'covered' ? 'hidden' : 'visible',
+            animation: frameAnimation(record, state, enterMs, exitMs),
+          }}
+        >
+          {record.element}
+        </Box>
+      </ShownContext>
+    </PageContext>
+  );
+}
+
+export type TransitionDuration = number | { readonly enter: number; readonly exit: number };
+
+/**
+ * The page stack, full-screen, with `root` at the bottom. Pages below the top stay mounted
+ * and keep their state; only the top page takes input. Back actions come from the nearest
+ * `SystemBackHost`. `transitionDuration` (ms) defaults to 300 in and 200 out, and to none
+ * when the user asks for reduced motion.
+ */
+export function NavigatorHost(props: {
+  readonly root: ReactNode;
+  readonly transitionDuration?: TransitionDuration;
+}): ReactNode {
+  const { root, transitionDuration = { enter: 300, exit: 200 } } = props;
+  const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const enterMs = reduceMotion
+    ? 0
+    : typeof transitionDuration === 'number'
+      ? transitionDuration
+      : transitionDuration.enter;
+  const exitMs = reduceMotion
+    ? 0
+    : typeof transitionDuration === 'number'
+      ? transitionDuration
+      : transitionDuration.exit;
+  const dispatcher = useBackDispatcher();
+  const [controller] = useState(() => new NavigatorController());
+  const source = dispatcher?.source ?? null;
+  useLayoutEffect(() => {
+    controller.configure(source, enterMs, exitMs);
+  }, [controller, source, enterMs, exitMs]);
+  useEffect(
+    () =>
+      holdWhileMounted(controller, () => {
+        controller.dispose();
+      }),
+    [controller],
+  );
+  useEffect(
+    () => dispatcher?.register(BackLayer.pages, controller.handleSystemBack),
+    [dispatcher, controller],
+  );
+  const snapshot = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const { pages, leaving, entering } = snapshot;
+  const rootRecord = useMemo<PageRecord>(
+    () => ({ id: kRootPageId, element: root, transition: 'none', settle: () => undefined }),
+    [root],
+  );
+  const stack = [rootRecord, ...pages];
+  const topIndex = stack.length - 1;
+  const topIsEntering = entering.has(stack[topIndex]?.id ?? kRootPageId);
+  const stateOf = (index: number): FrameState => {
+    if (index === topIndex) return 'top';
+    // The page under an entering one shows through its fade.
+    if (index === topIndex - 1 && topIsEntering) return 'revealed';
+    return 'covered';
+  };
+  return (
+    <NavigatorContext value={controller}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {stack.map((record, index) => (
+          <PageFrame
+            key={record.id}
+            controller={controller}
+            record={record}
+            depth={index}
+            state={stateOf(index)}
+            enterMs={enterMs}
+            exitMs={exitMs}
+          />
+        ))}
+        {leaving.map((record) => (
+          <PageFrame
+            key={record.id}
+            controller={controller}
+            record={record}
+            depth={-1}
+            state="leaving"
+            enterMs={enterMs}
+            exitMs={exitMs}
+          />
+        ))}
+      </Box>
+    </NavigatorContext>
+  );
+}
+
+/** The navigator of the nearest `NavigatorHost`. */
+export function useNavigator(): NavigatorApi {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error('No NavigatorHost above this component');
+  return controller;
+}
+
+/** Whether this component's page is the top page (true outside any navigator). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+/** Keeps the newest `handler` reachable from outside React without re-registering. */
+function useLatest<F>(handler: F): { readonly current: F } {
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  return ref;
+}
+
+/**
+ * Lets this component's page decide about a back action aimed at it (the system back action
+ * or `maybePop`): `handler` returns true when it has dealt with it and the page stays, false
+ * to let the page go. Typical use: ask before leaving unsaved changes. The newest guard of a
+ * page is asked first. On the root page the guards run before the root back handler.
+ */
+export function useBackGuard(handler: () => boolean | Promise<boolean>): void {
+  const controller = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  if (!controller || !page) throw new Error('useBackGuard needs a page of a NavigatorHost');
+  const latest = useLatest(handler);
+  const pageId = page.id;
+  useEffect(
+    () => controller.registerGuard(pageId, () => latest.current()),
+    [controller, pageId, latest],
+  );
+}
+
+/**
+ * Receives the system back action when only the root page is left (nothing to pop). Without
+ * any such handler a back action there leaves the app. The newest registration wins.
+ */
+export function useRootBackHandler(handler: () => void | Promise<void>): void {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error('useRootBackHandler needs a NavigatorHost');
+  const latest = useLatest(handler);
+  useEffect(() => controller.registerRootHandler(() => latest.current()), [controller, latest]);
+}
