@@ -7,6 +7,10 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
+  'export-import': () =>
+    import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
+  toolkit: () =>
+    import('../toolkit/harness/toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('../toolkit/harness/formatted_field_harness').then((m) => ({
       default: m.FormattedFieldHarness,

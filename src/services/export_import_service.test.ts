@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../data/database';
 import { Rule } from '../data/models/rule';
+import type { Row } from '../platform/sqlite';
 import { ExportImportService, ImportError } from './export_import_service';
 import {
   documentText,
@@ -277,6 +278,33 @@ describe('importFromJson', () => {
     expect(after.postponements).toEqual([
       { rule_id: 5, until_date: '2024-07-01', created_at: '2024-05-02' },
     ]);
+  });
+
+  it('inserts many rows exactly as one statement per row would', async () => {
+    // Enough elements for several statements, with duplicates far apart and new ids between.
+    const rules = Array.from({ length: 250 }, (_, i): Row =>
+      i % 50 === 49 ? { title: `New ${i}` } : { id: (i % 120) + 1, title: `Rule ${i}` },
+    );
+    const readings = Array.from({ length: 260 }, (_, i) => ({
+      mileage: i % 130,
+      recorded_at: '2024-05-01',
+    }));
+    await service.importFromJson(documentText({ rules, mileage_log: readings }));
+
+    const reference = await openTempDatabase();
+    try {
+      await reference.database.db.transaction(async (txn) => {
+        for (const rule of rules) await txn.insert('rules', { note: '', ...rule }, 'replace');
+        for (const reading of readings) await txn.insert('mileage_log', reading, 'ignore');
+      });
+      const [imported, expected] = [await snapshot(database), await snapshot(reference.database)];
+      expect(imported.rules).toEqual(expected.rules);
+      expect(imported.mileage_log).toEqual(expected.mileage_log);
+      expect(imported.sequence).toEqual(expected.sequence);
+      expect(imported.rules.length).toBeGreaterThan(100);
+    } finally {
+      await reference.dispose();
+    }
   });
 
   it('empties the tables of missing sections', async () => {

@@ -1,6 +1,11 @@
 import type { AppDatabase } from '../data/database';
 import type { Row, SqlValue, Transaction } from '../platform/sqlite';
-import { checkImportValues, kImportSections, type SectionName } from './import_value_check';
+import {
+  checkImportValues,
+  kImportSections,
+  type ImportSection,
+  type SectionName,
+} from './import_value_check';
 import {
   encodeJson,
   isJsonObject,
@@ -42,13 +47,20 @@ const kConflictClause: Readonly<Record<SectionName, string>> = {
   postponements: 'OR REPLACE',
 };
 
-const kInsertStatements: readonly { readonly name: SectionName; readonly sql: string }[] =
-  kImportSections.map(({ name, columns }) => ({
-    name,
-    sql:
-      `INSERT ${kConflictClause[name]} INTO ${name} (${columns.map((c) => c.name).join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')})`,
-  }));
+/**
+ * Rows per insert statement. One statement with many VALUES rows inserts them one after another
+ * under the same conflict policy, but costs one engine call instead of one per row.
+ */
+const kRowsPerStatement = 100;
+
+function insertSql(section: ImportSection, rows: number): string {
+  const names = section.columns.map((c) => c.name).join(', ');
+  const values = `(${section.columns.map(() => '?').join(', ')})`;
+  return (
+    `INSERT ${kConflictClause[section.name]} INTO ${section.name} (${names}) ` +
+    `VALUES ${Array<string>(rows).fill(values).join(', ')}`
+  );
+}
 
 function versionText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
@@ -82,18 +94,34 @@ function readDocument(text: string): JsonObject {
   return parsed;
 }
 
-/** Inserts many rows through one prepared statement instead of preparing each row's text. */
+/**
+ * Inserts the rows in order, through two prepared statements at most: one for full chunks of
+ * rows, reused for each, and one for the rest.
+ */
 async function insertAll(
   txn: Transaction,
-  sql: string,
+  section: ImportSection,
   rows: readonly (readonly SqlValue[])[],
 ): Promise<void> {
-  if (rows.length === 0) return;
-  const statement = await txn.prepare(sql);
-  try {
-    for (const row of rows) await statement.run(row);
-  } finally {
-    await statement.finalize();
+  const rest = rows.length % kRowsPerStatement;
+  const full = rows.length - rest;
+  if (full > 0) {
+    const statement = await txn.prepare(insertSql(section, kRowsPerStatement));
+    try {
+      for (let start = 0; start < full; start += kRowsPerStatement) {
+        await statement.run(rows.slice(start, start + kRowsPerStatement).flat());
+      }
+    } finally {
+      await statement.finalize();
+    }
+  }
+  if (rest > 0) {
+    const statement = await txn.prepare(insertSql(section, rest));
+    try {
+      await statement.run(rows.slice(full).flat());
+    } finally {
+      await statement.finalize();
+    }
   }
 }
 
@@ -144,7 +172,9 @@ export class ExportImportService {
     await db.transaction(async (txn) => {
       for (const table of kClearedTables) await txn.delete(table);
       if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
-      for (const { name, sql } of kInsertStatements) await insertAll(txn, sql, rows.sections[name]);
+      for (const section of kImportSections) {
+        await insertAll(txn, section, rows.sections[section.name]);
+      }
     });
   }
 

@@ -36,9 +36,22 @@ function isEncodableArray(value: EncodableValue): value is readonly EncodableVal
  * because a stored row may hold one. Non-finite numbers have no JSON form and are written as null.
  */
 export function encodeJson(value: EncodableValue, indent = ''): string {
+  // The platform's writer is many times faster; it only lacks the two stored forms below.
+  if (!holdsOwnForms(value)) return JSON.stringify(value, null, indent);
   const parts: string[] = [];
   write(value, '\n', indent, parts);
   return parts.join('');
+}
+
+/** Whether `value` holds a bigint or a blob, which `JSON.stringify` cannot write as stored. */
+function holdsOwnForms(value: EncodableValue): boolean {
+  if (value === null || typeof value !== 'object') return typeof value === 'bigint';
+  if (value instanceof Uint8Array) return true;
+  if (isEncodableArray(value)) return value.some(holdsOwnForms);
+  for (const name in value) {
+    if (Object.hasOwn(value, name) && holdsOwnForms(value[name] ?? null)) return true;
+  }
+  return false;
 }
 
 function write(value: EncodableValue, newline: string, indent: string, out: string[]): void {
