@@ -1,0 +1,53 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { ListItemButton, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface SettingsTileProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A chevron at the end tells that a tap opens a dialog that edits the value. */
+  readonly chevron?: boolean;
+  readonly disabled?: boolean;
+  readonly onClick?: () => void;
+}
+
+/** One row of the settings list: a title, the current value under it, a chevron at the end. */
+export function SettingsTile(props: SettingsTileProps): ReactNode {
+  const { title, subtitle, chevron = false, disabled = false, onClick } = props;
+  return (
+    <ListItemButton
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        minHeight: subtitle === undefined ? 56 : 72,
+        pl: 2,
+        pr: 3,
+        gap: 2,
+        // A disabled tile is greyed by its text colours, not by fading the whole row.
+        '&.Mui-disabled': { opacity: 1 },
+      }}
+    >
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        sx={{ my: 0 }}
+        slotProps={{
+          primary: {
+            variant: 'body1',
+            sx: { color: disabled ? 'text.disabled' : 'text.primary' },
+          },
+          secondary: {
+            variant: 'body2',
+            sx: { color: disabled ? 'text.disabled' : 'text.secondary' },
+          },
+        }}
+      />
+      {chevron && (
+        <ChevronRight
+          aria-hidden
+          sx={{ color: disabled ? 'text.disabled' : 'text.secondary', flexShrink: 0 }}
+        />
+      )}
+    </ListItemButton>
+  );
+}
