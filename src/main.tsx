@@ -1,43 +1,35 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppDatabase } from './data/database';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { TavrixApp } from './app';
+import { startUp } from './composition';
 import { createPlatform } from './platform';
+import { PlatformProvider } from './platform_context';
+import { RootScope } from './toolkit/root_scope';
+import { StartupFailure } from './startup_failure';
 
-type DatabaseState =
-  { kind: 'opening' } | { kind: 'open'; version: number } | { kind: 'failed'; message: string };
-
-function StartPage(): React.JSX.Element {
-  const [state, setState] = useState<DatabaseState>({ kind: 'opening' });
-  useEffect(() => {
-    const database = AppDatabase.initialize(createPlatform());
-    database
-      .open()
-      .then(() => database.db.getVersion())
-      .then(
-        (version) => {
-          setState({ kind: 'open', version });
-        },
-        (error: unknown) => {
-          setState({ kind: 'failed', message: String(error) });
-        },
+function mount(root: Root): void {
+  const platform = createPlatform();
+  startUp(platform).then(
+    (app) => {
+      root.render(
+        <StrictMode>
+          <PlatformProvider platform={platform}>
+            <RootScope scope={app.scope}>
+              <TavrixApp />
+            </RootScope>
+          </PlatformProvider>
+        </StrictMode>,
       );
-  }, []);
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Tavrix</h1>
-      <p data-testid="database-state">
-        {state.kind === 'opening' && 'Opening the database…'}
-        {state.kind === 'open' && `Database open, schema version ${state.version}`}
-        {state.kind === 'failed' && `The database could not be opened: ${state.message}`}
-      </p>
-    </main>
+    },
+    (error: unknown) => {
+      console.error(error);
+      root.render(
+        <StartupFailure error={error} languages={platform.device.preferredLanguages()} />,
+      );
+    },
   );
 }
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+mount(createRoot(container));

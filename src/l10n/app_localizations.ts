@@ -113,6 +113,12 @@ export interface AppLocalizations {
   readonly tabWorkSchedule: string;
   /** "Press again to exit" */
   readonly pressAgainToExit: string;
+  /** "Tavrix could not start": the page shown when the data storage cannot be opened. */
+  readonly startupFailedTitle: string;
+  /** What the start-up failure page tells the owner; no data has been touched. */
+  readonly startupFailedMessage: string;
+  /** "Error details" */
+  readonly startupFailedDetails: string;
 
   // ---- Onboarding ----------------------------------------------------------------------------
 

@@ -65,6 +65,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Failed to load data';
   readonly splashRetry = 'Retry';
+  readonly startupFailedTitle = 'Tavrix could not start';
+  readonly startupFailedMessage =
+    'The data storage could not be opened. Nothing has been changed or deleted. Close other tabs with the app and try again.';
+  readonly startupFailedDetails = 'Error details';
   readonly tabWorkSchedule = 'Work schedule';
   readonly pressAgainToExit = 'Press again to exit';
 

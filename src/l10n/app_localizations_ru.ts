@@ -61,6 +61,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Не удалось загрузить данные';
   readonly splashRetry = 'Повторить';
+  readonly startupFailedTitle = 'Не удалось запустить Tavrix';
+  readonly startupFailedMessage =
+    'Не удалось открыть хранилище данных. Ничего не изменено и не удалено. Закройте другие вкладки с приложением и попробуйте ещё раз.';
+  readonly startupFailedDetails = 'Подробности ошибки';
   readonly tabWorkSchedule = 'График работ';
   readonly pressAgainToExit = 'Нажмите ещё раз для выхода';
 

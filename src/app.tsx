@@ -1,0 +1,105 @@
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { buildTheme, type Brightness } from './app_theme';
+import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
+import { L10nProvider } from './l10n/context_l10n';
+import { muiLocaleFor } from './l10n/mui_locale';
+import { usePlatform } from './platform_context';
+import { SettingsProvider } from './providers/settings_provider';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { SystemBackHost } from './toolkit/back_dispatch';
+import { DialogHost } from './toolkit/dialogs';
+import { MessengerHost } from './toolkit/messenger';
+import { NavigatorHost } from './toolkit/navigator';
+import { useSelect } from './toolkit/root_scope';
+import { BrowserSystemBack, type SystemBackSource } from './toolkit/system_back';
+
+/** How long colours take to follow a theme change. */
+export const kThemeChangeMs = 200;
+const kThemeChangingClass = 'tavrix-theme-changing';
+
+const themeTransitionStyles = (
+  <GlobalStyles
+    styles={{
+      [`html.${kThemeChangingClass} *, html.${kThemeChangingClass} *::before, html.${kThemeChangingClass} *::after`]:
+        {
+          transition: `background-color ${kThemeChangeMs}ms linear, color ${kThemeChangeMs}ms linear, border-color ${kThemeChangeMs}ms linear, fill ${kThemeChangeMs}ms linear !important`,
+        },
+    }}
+  />
+);
+
+/** Lets every colour glide for a moment when the brightness changes, not on the first frame. */
+function useThemeChangeTransition(brightness: Brightness): void {
+  const previous = useRef(brightness);
+  useEffect(() => {
+    if (previous.current === brightness) return;
+    previous.current = brightness;
+    const root = document.documentElement;
+    root.classList.add(kThemeChangingClass);
+    const timer = setTimeout(() => {
+      root.classList.remove(kThemeChangingClass);
+    }, kThemeChangeMs);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove(kThemeChangingClass);
+    };
+  }, [brightness]);
+}
+
+export interface TavrixAppProps {
+  /** Where the system back action comes from; the browser's history unless a test gives one. */
+  readonly backSource?: SystemBackSource | null;
+  /** The first page; the splash screen unless a test mounts another. */
+  readonly home?: ReactNode;
+}
+
+/**
+ * The application root: theme and language follow the settings, every host the screens rely
+ * on (pages, dialogs, notices, back action) sits here, and the splash screen is the first page.
+ */
+export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
+  const platform = usePlatform();
+  const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
+  const storedLocale = useSelect(SettingsProvider, (s) => s.settings.locale);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const brightness: Brightness =
+    themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
+  const language = resolveLanguage(storedLocale, platform.device.preferredLanguages());
+  const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
+  const localeParts = muiLocaleFor(language);
+  const theme = useMemo(
+    () => buildTheme(brightness, [localeParts.core, localeParts.pickers]),
+    [brightness, localeParts],
+  );
+  const [browserBack] = useState(() =>
+    props.backSource === undefined ? new BrowserSystemBack(window) : null,
+  );
+  const backSource = props.backSource === undefined ? browserBack : props.backSource;
+  useThemeChangeTransition(brightness);
+
+  useEffect(() => {
+    document.title = l10n.appTitle;
+    document.documentElement.lang = language;
+  }, [l10n, language]);
+
+  return (
+    <L10nProvider value={l10n}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        {themeTransitionStyles}
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeParts.dateFns}>
+          <SystemBackHost source={backSource}>
+            <MessengerHost>
+              <DialogHost>
+                <NavigatorHost root={props.home ?? <SplashScreen />} />
+              </DialogHost>
+            </MessengerHost>
+          </SystemBackHost>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </L10nProvider>
+  );
+}

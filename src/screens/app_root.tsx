@@ -1,0 +1,60 @@
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SettingsProvider } from '../providers/settings_provider';
+import { useSelect } from '../toolkit/root_scope';
+import { MainScreen } from './main/main_screen';
+import { OnboardingScreen } from './onboarding/onboarding_screen';
+
+export const kAppRootFadeMs = 250;
+
+type Place = 'onboarding' | 'main';
+
+/**
+ * The first-run screen until onboarding is done, the main screen afterwards, cross-fading
+ * between them; no page is pushed, so back never returns to onboarding.
+ */
+export function AppRoot(): ReactNode {
+  const onboardingDone = useSelect(SettingsProvider, (s) => s.settings.onboardingDone);
+  const place: Place = onboardingDone ? 'main' : 'onboarding';
+  const [current, setCurrent] = useState<Place>(place);
+  const [leaving, setLeaving] = useState<Place | null>(null);
+  if (current !== place) {
+    setLeaving(current);
+    setCurrent(place);
+  }
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => {
+      setLeaving(null);
+    }, kAppRootFadeMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [leaving]);
+
+  const shown: readonly Place[] = leaving === null ? [current] : [leaving, current];
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0 }}>
+      {shown.map((p) => (
+        <Box
+          key={p}
+          aria-hidden={p !== place}
+          inert={p !== place}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            opacity: p === place ? 1 : 0,
+            animation:
+              shown.length > 1 && p === place ? `tavrixFadeIn ${kAppRootFadeMs}ms` : 'none',
+            transition: `opacity ${kAppRootFadeMs}ms`,
+            '@keyframes tavrixFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+          }}
+        >
+          {p === 'main' ? <MainScreen /> : <OnboardingScreen />}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../testing/render_app';
+import { MainScreen } from './main_screen';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MainScreen', () => {
+  it('shows three tabs and switches between them, keeping the others mounted', async () => {
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    expect(screen.getByRole('heading', { name: 'My car' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Planning' }));
+    expect(screen.getByRole('heading', { name: 'Planning', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'My car', hidden: true })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Settings', hidden: true })).toHaveLength(3);
+  });
+
+  it.each([
+    { label: 'a second back within 2 s closes the app', wait: 1900, exits: 1 },
+    { label: 'a second back after 2 s asks again', wait: 2100, exits: 0 },
+  ])('$label', async ({ wait, exits }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0));
+    const { back } = await renderApp({ home: <MainScreen />, load: true });
+    await back.press();
+    expect(await screen.findByText('Press again to exit')).toBeVisible();
+    expect(back.exits).toBe(0);
+
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, wait));
+    await back.press();
+    expect(back.exits).toBe(exits);
+    if (exits === 0) {
+      // The window starts again from the new notice.
+      vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, wait + 1500));
+      await back.press();
+      expect(back.exits).toBe(1);
+    }
+  });
+
+  it('names the home tab after the car, or "My car" while it has no name', async () => {
+    const { app } = await renderApp({ home: <MainScreen />, load: true, languages: ['ru-RU'] });
+    expect(screen.getByRole('heading', { name: 'Мой автомобиль' })).toBeVisible();
+    await app.settings.setCarName('Ласточка');
+    await waitFor(() => {
+      expect(screen.getByRole('heading', { name: 'Ласточка' })).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import Build from '@mui/icons-material/Build';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import History from '@mui/icons-material/History';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n/context_l10n';
+import { useMessenger, useMessengerBottomInset } from '../../toolkit/messenger';
+import { useNavigator, useRootBackHandler } from '../../toolkit/navigator';
+import { HistoryScreen } from '../history/history_screen';
+import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
+import { RulesScreen } from '../rules/rules_screen';
+
+/** A second back action within this time of the exit notice closes the app. */
+export const kExitWindowMs = 2000;
+const kBottomBarHeight = 80;
+
+/**
+ * The three tabs, all kept mounted side by side so each keeps its scroll position and state, and
+ * the bottom navigation bar. Back never closes the app at once: it first asks to press again.
+ */
+export function MainScreen(): ReactNode {
+  const l10n = useL10n();
+  const messenger = useMessenger();
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const homeRef = useRef<HomeScreenHandle>(null);
+  const lastExitNotice = useRef<number | null>(null);
+  useMessengerBottomInset(kBottomBarHeight);
+
+  useRootBackHandler(() => {
+    const home = homeRef.current;
+    if (home?.isSelectionMode === true) {
+      home.exitSelectionMode();
+      return;
+    }
+    const now = Date.now();
+    const last = lastExitNotice.current;
+    if (last === null || now - last > kExitWindowMs) {
+      lastExitNotice.current = now;
+      messenger.hideCurrent();
+      messenger.show({ message: l10n.pressAgainToExit, duration: kExitWindowMs });
+      return;
+    }
+    navigator.exitApp();
+  });
+
+  const tabs: readonly ReactNode[] = [
+    <HomeScreen key="home" ref={homeRef} />,
+    <RulesScreen key="rules" />,
+    <HistoryScreen key="history" />,
+  ];
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((screen, index) => (
+          <Box
+            key={index}
+            role="tabpanel"
+            aria-hidden={index !== tab}
+            inert={index !== tab}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              visibility: index === tab ? 'visible' : 'hidden',
+              bgcolor: 'background.default',
+            }}
+          >
+            {screen}
+          </Box>
+        ))}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={tab}
+        onChange={(_event, next: number) => {
+          if (next !== tab) setTab(next);
+        }}
+      >
+        <BottomNavigationAction
+          label={l10n.tabWorkSchedule}
+          icon={tab === 0 ? <Home /> : <HomeOutlined />}
+        />
+        <BottomNavigationAction
+          label={l10n.planning}
+          icon={tab === 1 ? <Build /> : <BuildOutlined />}
+        />
+        <BottomNavigationAction
+          label={l10n.completed}
+          icon={tab === 2 ? <History /> : <HistoryOutlined />}
+        />
+      </BottomNavigation>
+    </Box>
+  );
+}

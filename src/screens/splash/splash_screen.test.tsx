@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackupService } from '../../services/backup_service';
+import { renderApp } from '../testing/render_app';
+import { kSplashMinimumMs } from './splash_screen';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it('stays at least 1.5 s however fast the data loads, then shows the first-run screen', async () => {
+    const started = performance.now();
+    await renderApp();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(kSplashMinimumMs - 5);
+  });
+
+  it('loads every holder and makes the start-up backup before the main screen', async () => {
+    const { app } = await renderApp({
+      seed: async (db) => {
+        await db.settings.setOnboardingDone();
+        await db.settings.setCarName('Volga');
+      },
+    });
+    const backup = app.scope.read(BackupService);
+    const made = vi.spyOn(backup, 'createBackupIfNeeded');
+    expect(await screen.findByRole('heading', { name: 'Volga' }, { timeout: 4000 })).toBeVisible();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(app.settings.settings.onboardingDone).toBe(true);
+  });
+
+  it('shows the failed view when the backup step fails, and retry runs everything again', async () => {
+    const { app } = await renderApp();
+    const backup = app.scope.read(BackupService);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const made = vi
+      .spyOn(backup, 'createBackupIfNeeded')
+      .mockRejectedValueOnce(new Error('disk full'));
+    const loads = vi.spyOn(app.rules, 'load');
+    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+    expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk full');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(made).toHaveBeenCalledTimes(2);
+    });
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+});

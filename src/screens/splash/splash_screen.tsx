@@ -1,0 +1,110 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { kSeedColor } from '../../app_theme';
+import { useL10n } from '../../l10n/context_l10n';
+import { HistoryProvider } from '../../providers/history_provider';
+import { MileageProvider } from '../../providers/mileage_provider';
+import { PostponementsProvider } from '../../providers/postponements_provider';
+import { RulesProvider } from '../../providers/rules_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { BackupService } from '../../services/backup_service';
+import { debugLog } from '../../services/debug_log';
+import { useScope } from '../../toolkit/root_scope';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import { AppRoot } from '../app_root';
+
+/** The splash stays at least this long, however fast the data loads. */
+export const kSplashMinimumMs = 1500;
+export const kAppIconPath = '/assets/icon/app_icon.png';
+
+type SplashState = 'loading' | 'ready' | 'failed';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Loads every data state holder and makes the start-up backup, then gives way to the app. */
+export function SplashScreen(): ReactNode {
+  const scope = useScope();
+  const isShown = useStillShown();
+  const [state, setState] = useState<SplashState>('loading');
+
+  // The loads and the backup, giving the view to show next. Starts in the loading view: on
+  // mount it already shows, and retry switches to it first.
+  const load = useCallback(async (): Promise<SplashState> => {
+    try {
+      const backup = scope.read(BackupService);
+      await Promise.all([
+        delay(kSplashMinimumMs),
+        scope.read(SettingsProvider).load(),
+        scope.read(MileageProvider).load(),
+        scope.read(RulesProvider).load(),
+        scope.read(HistoryProvider).load(),
+        scope.read(PostponementsProvider).load(),
+      ]);
+      await backup.createBackupIfNeeded();
+      return 'ready';
+    } catch (error) {
+      debugLog('Splash load error: ', error);
+      return 'failed';
+    }
+  }, [scope]);
+
+  const run = useCallback(() => {
+    void load().then((next) => {
+      if (isShown()) setState(next);
+    });
+  }, [load, isShown]);
+
+  useEffect(run, [run]);
+
+  if (state === 'ready') return <AppRoot />;
+  return (
+    <SplashView
+      failed={state === 'failed'}
+      onRetry={() => {
+        setState('loading');
+        run();
+      }}
+    />
+  );
+}
+
+function SplashView(props: { readonly failed: boolean; readonly onRetry: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        px: 4,
+      }}
+    >
+      <Box component="img" src={kAppIconPath} alt="" sx={{ width: 120, height: 120 }} />
+      {props.failed ? (
+        <>
+          <Typography sx={{ color: '#424242', fontSize: 16, textAlign: 'center' }}>
+            {l10n.splashLoadFailed}
+          </Typography>
+          <Button variant="contained" onClick={props.onRetry}>
+            {l10n.splashRetry}
+          </Button>
+        </>
+      ) : (
+        <CircularProgress
+          size={24}
+          thickness={(2.5 / 24) * 44}
+          sx={{ color: kSeedColor }}
+          aria-label={l10n.appTitle}
+        />
+      )}
+    </Box>
+  );
+}

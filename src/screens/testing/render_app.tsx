@@ -1,0 +1,57 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { TavrixApp } from '../../app';
+import { composeApp, type AppComposition } from '../../composition';
+import { AppDatabase } from '../../data/database';
+import { createNodePlatform } from '../../platform/node_factory';
+import type { Platform } from '../../platform/platform';
+import { PlatformProvider } from '../../platform_context';
+import { RootScope } from '../../toolkit/root_scope';
+import { TestBackSource } from '../../toolkit/testing/test_back_source';
+
+export interface RenderAppOptions {
+  /** The first page; the splash screen when omitted. */
+  readonly home?: ReactNode;
+  /** The device's preferred languages. */
+  readonly languages?: readonly string[];
+  /** Runs on the open database before the state holders exist. */
+  readonly seed?: (database: AppDatabase) => Promise<void>;
+  /** Loads the five data state holders before the first render (as the splash screen would). */
+  readonly load?: boolean;
+}
+
+export interface RenderedApp extends RenderResult {
+  readonly app: AppComposition;
+  readonly platform: Platform;
+  readonly back: TestBackSource;
+}
+
+/**
+ * The whole application around `home`, on the real engine with a fresh database file, for
+ * component tests: theme, language, scope, pages, dialogs, notices and a test back button.
+ */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const platform = createNodePlatform({ languages: options.languages ?? ['en-US'] });
+  const database = new AppDatabase(platform);
+  await database.open();
+  await options.seed?.(database);
+  const app = composeApp(database, platform);
+  if (options.load === true) {
+    await Promise.all([
+      app.settings.load(),
+      app.mileage.load(),
+      app.rules.load(),
+      app.history.load(),
+      app.postponements.load(),
+    ]);
+  }
+  const back = new TestBackSource();
+  const result = render(
+    <PlatformProvider platform={platform}>
+      <RootScope scope={app.scope}>
+        <TavrixApp backSource={back} home={options.home} />
+      </RootScope>
+    </PlatformProvider>,
+  );
+  return { ...result, app, platform, back };
+}
