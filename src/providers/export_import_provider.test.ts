@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppDatabase } from '../data/database';
-import { createNodePlatform } from '../platform/node_factory';
 import {
   documentText,
   openTempDatabase,
@@ -67,10 +66,7 @@ describe('ExportImportProvider.export', () => {
   });
 
   it('logs a failure and gives no path', async () => {
-    const closed = new ExportImportProvider(
-      new AppDatabase(createNodePlatform()),
-      temp.platform.files,
-    );
+    const closed = new ExportImportProvider(new AppDatabase(temp.platform), temp.platform.files);
     const states: boolean[] = [];
     closed.addListener(() => states.push(closed.busy));
     expect(await closed.export()).toBeNull();

@@ -6,7 +6,6 @@ import { localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import type { FileSystem } from '../platform/files';
-import { createNodePlatform } from '../platform/node_factory';
 import { BackupService, kBackupLimit } from './backup_service';
 import { ExportImportService } from './export_import_service';
 import { openTempDatabase, seedSample, type TempDatabase } from './export_import_fixtures';
@@ -185,7 +184,7 @@ describe('createBackupIfNeeded', () => {
   });
 
   it('logs a failure and writes nothing', async () => {
-    const closed = new AppDatabase(createNodePlatform());
+    const closed = new AppDatabase(temp.platform);
     const service = new BackupService(closed, new ExportImportService(closed), temp.platform.files);
     expect(await service.createBackupIfNeeded()).toBeNull();
     expect(log.mock.calls).toEqual([['Backup error: StateError: AppDatabase is not opened']]);

@@ -10,7 +10,6 @@ import {
   snapshot,
   type TempDatabase,
 } from './export_import_fixtures';
-import { createNodePlatform } from '../platform/node_factory';
 
 const exportedAt = new Date(Date.UTC(2025, 2, 8, 11, 5, 9, 123));
 
@@ -126,7 +125,7 @@ describe('exportToJson', () => {
   });
 
   it('fails without an open database', async () => {
-    const closed = new ExportImportService(new AppDatabase(createNodePlatform()));
+    const closed = new ExportImportService(new AppDatabase(temp.platform));
     await expect(closed.exportToJson()).rejects.toThrow('AppDatabase is not opened');
   });
 });
@@ -162,7 +161,7 @@ describe('importFromJson refusals', () => {
   });
 
   it('checks the document before it needs the database', async () => {
-    const closed = new ExportImportService(new AppDatabase(createNodePlatform()));
+    const closed = new ExportImportService(new AppDatabase(temp.platform));
     await expect(closed.importFromJson('[]')).rejects.toThrow('Invalid file format');
     await expect(closed.importFromJson(documentText())).rejects.toThrow(
       'AppDatabase is not opened',

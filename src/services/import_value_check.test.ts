@@ -1,8 +1,13 @@
 import './iterator_helpers_shim';
+import os from 'node:os';
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform, kMemoryDatabasePath } from '../platform/node_factory';
-import type { Database, SqlValue } from '../platform/sqlite';
+
+/** The engine alone; an in-memory database needs no documents folder. */
+const nodeSqlite = (): SqliteFactory =>
+  createNodePlatform({ documentsDirectory: os.tmpdir() }).sqlite;
+import type { Database, SqliteFactory, SqlValue } from '../platform/sqlite';
 import {
   boundValue,
   checkImportValues,
@@ -20,7 +25,7 @@ describe('storedValue against the engine', () => {
   let db: Database;
 
   beforeAll(async () => {
-    db = await createNodePlatform().sqlite.openDatabase(kMemoryDatabasePath, {
+    db = await nodeSqlite().openDatabase(kMemoryDatabasePath, {
       version: 1,
       onCreate: async (txn) => {
         await txn.execute('CREATE TABLE t (i INTEGER, r REAL, s TEXT)');
