@@ -1,4 +1,3 @@
-import './iterator_helpers_shim';
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row, SqlValue } from '../platform/sqlite';
@@ -380,7 +379,7 @@ describe('importing random documents', () => {
 
   it('leaves either the document or the previous data, and every state holder loads', async () => {
     await fc.assert(
-      fc.property(generated, async (g) => {
+      fc.asyncProperty(generated, async (g) => {
         const before = await snapshot(temp.database);
         const expected = expectedTables(g, before);
         const outcome = await service.importFromJson(documentOf(g)).then(

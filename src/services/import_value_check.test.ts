@@ -1,4 +1,3 @@
-import './iterator_helpers_shim';
 import os from 'node:os';
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -84,7 +83,7 @@ describe('storedValue against the engine', () => {
     'predicts whether a %s column reads back',
     async (affinity) => {
       await fc.assert(
-        fc.property(value, async (raw) => {
+        fc.asyncProperty(value, async (raw) => {
           const bound = boundValue(raw) ?? null;
           const predicted = storedValue(bound, affinity);
           const actual = await engineStores(bound, affinity);
@@ -100,7 +99,7 @@ describe('storedValue against the engine', () => {
 
   it('predicts what a real column holds', async () => {
     await fc.assert(
-      fc.property(value, async (raw) => {
+      fc.asyncProperty(value, async (raw) => {
         const bound = boundValue(raw) ?? null;
         const predicted = storedValue(bound, 'real');
         const actual = await engineStores(bound, 'real');
@@ -121,7 +120,7 @@ describe('storedValue against the engine', () => {
 
   it('predicts that a text column holds text', async () => {
     await fc.assert(
-      fc.property(value, async (raw) => {
+      fc.asyncProperty(value, async (raw) => {
         const bound = boundValue(raw) ?? null;
         const actual = await engineStores(bound, 'text');
         expect(typeof actual).toBe(bound === null ? 'object' : 'string');
