@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingsDao } from '../../data/dao/settings_dao';
+import {
+  dialogClosed,
+  dialogField,
+  openDialog,
+  renderSettings,
+  subtitleOf,
+  tile,
+} from './testing/settings_test_support';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function reminderSwitch(name = 'Remind to update mileage'): HTMLInputElement {
+  return screen.getByRole<HTMLInputElement>('switch', { name });
+}
+
+describe('RemindEnabledTile', () => {
+  it('shows the stored flag and stores each new position, from the switch or the row', async () => {
+    const { app, user } = await renderSettings();
+    expect(reminderSwitch().checked).toBe(true);
+
+    await user.click(reminderSwitch());
+    await waitFor(() => {
+      expect(app.settings.settings.remindEnabled).toBe(false);
+    });
+    expect(reminderSwitch().checked).toBe(false);
+    expect((await app.database.settings.get()).remindEnabled).toBe(false);
+
+    await user.click(screen.getByText('Remind to update mileage'));
+    await waitFor(() => {
+      expect(app.settings.settings.remindEnabled).toBe(true);
+    });
+    expect(reminderSwitch().checked).toBe(true);
+  });
+});
+
+describe('RemindDaysTile', () => {
+  it.each([
+    { days: 1, en: '1 day', ru: '1 день' },
+    { days: 3, en: '3 days', ru: '3 дня' },
+    { days: 30, en: '30 days', ru: '30 дней' },
+    { days: 21, en: '21 days', ru: '21 день' },
+  ])('shows $days as "$en" / "$ru"', async ({ days, en, ru }) => {
+    const { app } = await renderSettings({ seed: (db) => db.settings.setRemindDays(days) });
+    expect(subtitleOf('How often')).toBe(en);
+    await app.settings.setLocale('ru');
+    await waitFor(() => {
+      expect(subtitleOf('Как часто')).toBe(ru);
+    });
+  });
+
+  it('is greyed and opens nothing while reminders are off, still showing the count', async () => {
+    const { app, user } = await renderSettings({
+      seed: async (db) => {
+        await db.settings.setRemindEnabled(false);
+        await db.settings.setRemindDays(14);
+      },
+    });
+    const howOften = tile('How often');
+    expect(howOften.getAttribute('aria-disabled')).toBe('true');
+    expect(subtitleOf('How often')).toBe('14 days');
+    // A real pointer cannot reach the greyed row; a click dispatched at it still opens nothing.
+    fireEvent.click(howOften);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await app.settings.setRemindEnabled(true);
+    await waitFor(() => {
+      expect(tile('How often').getAttribute('aria-disabled')).toBeNull();
+    });
+    await user.click(tile('How often'));
+    expect(within(openDialog()).getByRole('heading', { name: 'Remind every' })).toBeTruthy();
+  });
+
+  it('opens a focused numeric field with the count and the "days" suffix', async () => {
+    const { user } = await renderSettings();
+    await user.click(tile('How often'));
+    const field = dialogField();
+    expect(field.value).toBe('30');
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    expect(within(openDialog()).getByText('days')).toBeTruthy();
+  });
+
+  it.each([
+    { typed: '45', how: 'Save', stored: 45 },
+    { typed: '7', how: 'Enter', stored: 7 },
+    { typed: '007', how: 'Save', stored: 7 },
+    { typed: '1', how: 'Save', stored: 1 },
+    { typed: '0', how: 'Save', stored: 30 },
+    { typed: '', how: 'Save', stored: 30 },
+    { typed: '45', how: 'Cancel', stored: 30 },
+    { typed: '45', how: 'Escape', stored: 30 },
+  ])('"$typed" closed by $how keeps $stored days', async ({ typed, how, stored }) => {
+    const { app, user } = await renderSettings();
+    const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
+    await user.click(tile('How often'));
+    const field = dialogField();
+    await user.clear(field);
+    if (typed !== '') await user.type(field, typed);
+    if (how === 'Enter' || how === 'Escape') await user.keyboard(`{${how}}`);
+    else await user.click(within(openDialog()).getByRole('button', { name: how }));
+    await dialogClosed();
+    await waitFor(() => {
+      expect(app.settings.settings.remindDays).toBe(stored);
+    });
+    expect(write).toHaveBeenCalledTimes(stored === 30 ? 0 : 1);
+    expect((await app.database.settings.get()).remindDays).toBe(stored);
+  });
+
+  it('takes digits only, at most eight of them', async () => {
+    const { app, user } = await renderSettings();
+    await user.click(tile('How often'));
+    const field = dialogField();
+    await user.clear(field);
+    await user.type(field, '1a2-3.4 5678999');
+    expect(field.value).toBe('12345678');
+    await user.keyboard('{Enter}');
+    await waitFor(() => {
+      expect(app.settings.settings.remindDays).toBe(12345678);
+    });
+  });
+});

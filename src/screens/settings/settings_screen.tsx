@@ -1,0 +1,41 @@
+import { AppBar, Box, List, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/context_l10n';
+import { LocaleTile, ThemeModeTile } from './appearance_tiles';
+import { CarNameTile } from './car_name_tile';
+import { BackButton } from './components/back_button';
+import { SectionHeader } from './components/section_header';
+import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
+import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';
+
+/** The settings page: car name, reminders, warning thresholds, theme and language. */
+export function SettingsScreen(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
+            {l10n.settings}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ pb: 3 }}>
+        <List component="div" disablePadding>
+          <SectionHeader>{l10n.settingsSectionCar}</SectionHeader>
+          <CarNameTile />
+          <SectionHeader>{l10n.settingsSectionReminders}</SectionHeader>
+          <RemindEnabledTile />
+          <RemindDaysTile />
+          <SectionHeader>{l10n.settingsSectionThresholds}</SectionHeader>
+          <YellowKmTile />
+          <YellowMonthsTile />
+          <SectionHeader>{l10n.settingsSectionAppearance}</SectionHeader>
+          <ThemeModeTile />
+          <LocaleTile />
+        </List>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, type RenderAppOptions, type RenderedApp } from '../../testing/render_app';
+import { SettingsScreen } from '../settings_screen';
+
+export type User = ReturnType<typeof userEvent.setup>;
+
+/** The settings page as the only page of the whole app, over a fresh, loaded database. */
+export async function renderSettings(
+  options: Omit<RenderAppOptions, 'home' | 'load'> = {},
+): Promise<RenderedApp & { readonly user: User }> {
+  const user = userEvent.setup();
+  const rendered = await renderApp({ ...options, home: <SettingsScreen />, load: true });
+  await screen.findByRole('heading', { level: 1 });
+  return { ...rendered, user };
+}
+
+/** A tile of the list, found by the start of its title. */
+export function tile(title: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
+/** The subtitle a tile shows under its title. */
+export function subtitleOf(title: string): string | null {
+  return tile(title).querySelector('.MuiListItemText-secondary')?.textContent ?? null;
+}
+
+export function openDialog(): HTMLElement {
+  return screen.getByRole('dialog');
+}
+
+/** Waits until no dialog is left, its exit animation included. */
+export async function dialogClosed(): Promise<void> {
+  await waitFor(() => {
+    if (screen.queryByRole('dialog') !== null) throw new Error('A dialog is still open');
+  });
+}
+
+/** The single text field of the open text-entry dialog. */
+export function dialogField(): HTMLInputElement {
+  return within(openDialog()).getByRole<HTMLInputElement>('textbox');
+}
