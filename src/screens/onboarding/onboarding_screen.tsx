@@ -241,7 +241,7 @@ export function OnboardingScreen(): ReactNode {
             {l10n.onboardingWelcome}
           </Typography>
           <Typography
-            variant="body1"
+            variant="body2"
             sx={{ mt: 1, textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre-line' }}
           >
             {l10n.onboardingSubtitle}
@@ -263,7 +263,14 @@ export function OnboardingScreen(): ReactNode {
             }}
           />
           <FormattedTextField
-            sx={{ mt: 2, '& .MuiInputBase-input': { fontSize: '1.5rem', lineHeight: 1.35 } }}
+            sx={{
+              mt: 2,
+              '& .MuiInputBase-input': { fontSize: '1.5rem', lineHeight: 1.35 },
+              // The resting label sits in the middle of the taller field.
+              '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+                transform: 'translate(14px, 21px) scale(1)',
+              },
+            }}
             fullWidth
             label={l10n.onboardingMileageLabel}
             value={mileage}
