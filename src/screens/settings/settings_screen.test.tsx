@@ -98,7 +98,7 @@ describe('SettingsScreen', () => {
     const { app } = await renderApp({ home: <Launcher />, load: true });
     const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
     await user.click(screen.getByRole('button', { name: 'open' }));
-    await user.click(await screen.findByRole('button', { name: /^How often/ }));
+    await user.click(await screen.findByRole('button', { name: 'How often' }));
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
     act(() => {

@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ListItemButton, ListItemText } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 export interface SettingsTileProps {
   readonly title: string;
@@ -11,13 +11,20 @@ export interface SettingsTileProps {
   readonly onClick?: () => void;
 }
 
-/** One row of the settings list: a title, the current value under it, a chevron at the end. */
+/**
+ * One row of the settings list: a title, the current value under it, a chevron at the end.
+ * Assistive technology reads the title as the row's name and the value as its description.
+ */
 export function SettingsTile(props: SettingsTileProps): ReactNode {
   const { title, subtitle, chevron = false, disabled = false, onClick } = props;
+  const titleId = useId();
+  const subtitleId = useId();
   return (
     <ListItemButton
       disabled={disabled}
       onClick={onClick}
+      aria-labelledby={titleId}
+      aria-describedby={subtitle === undefined ? undefined : subtitleId}
       sx={{
         minHeight: subtitle === undefined ? 56 : 72,
         pl: 2,
@@ -33,10 +40,12 @@ export function SettingsTile(props: SettingsTileProps): ReactNode {
         sx={{ my: 0 }}
         slotProps={{
           primary: {
+            id: titleId,
             variant: 'body1',
             sx: { color: disabled ? 'text.disabled' : 'text.primary' },
           },
           secondary: {
+            id: subtitleId,
             variant: 'body2',
             sx: { color: disabled ? 'text.disabled' : 'text.secondary' },
           },

@@ -15,14 +15,15 @@ export async function renderSettings(
   return { ...rendered, user };
 }
 
-/** A tile of the list, found by the start of its title. */
+/** A tile of the list, found by its title. */
 export function tile(title: string): HTMLElement {
-  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+  return screen.getByRole('button', { name: title });
 }
 
-/** The subtitle a tile shows under its title. */
+/** The subtitle a tile shows under its title (also its accessible description). */
 export function subtitleOf(title: string): string | null {
-  return tile(title).querySelector('.MuiListItemText-secondary')?.textContent ?? null;
+  const id = tile(title).getAttribute('aria-describedby');
+  return id === null ? null : (document.getElementById(id)?.textContent ?? null);
 }
 
 export function openDialog(): HTMLElement {

@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type ThemeChoice = 'system' | 'light' | 'dark';
+export type LanguageChoice = 'system' | 'en' | 'ru';
+
+/** How a text-entry dialog is closed. */
+export type CloseBy = 'save' | 'enter' | 'cancel' | 'escape';
+
+// Every text is matched in both languages, so the model works whichever language is shown.
+const kSystem = /^(System|Как в системе)$/;
+const kThemeChoices: Readonly<Record<ThemeChoice, RegExp>> = {
+  system: kSystem,
+  light: /^(Light|Светлая)$/,
+  dark: /^(Dark|Тёмная)$/,
+};
+const kLanguageChoices: Readonly<Record<LanguageChoice, RegExp>> = {
+  system: kSystem,
+  en: /^English$/,
+  ru: /^Русский$/,
+};
+
+/** The open value dialog of the settings page. */
+export class SettingsDialog {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly field: Locator;
+  readonly saveButton: Locator;
+  readonly cancelButton: Locator;
+  readonly choices: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('dialog');
+    this.title = this.root.getByRole('heading');
+    this.field = this.root.getByRole('textbox');
+    this.saveButton = this.root.getByRole('button', { name: /^(Save|Сохранить)$/ });
+    this.cancelButton = this.root.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.choices = this.root.getByRole('radio');
+  }
+
+  /** The marked radio choice. */
+  get checkedChoice(): Locator {
+    return this.root.getByRole('radio', { checked: true });
+  }
+
+  choice(label: RegExp | string): Locator {
+    return this.root.getByRole('radio', { name: label });
+  }
+
+  /** The unit at the end of the field ("km", "дней"). */
+  suffix(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
+  }
+
+  async close(by: CloseBy): Promise<void> {
+    switch (by) {
+      case 'save':
+        await this.saveButton.click();
+        break;
+      case 'cancel':
+        await this.cancelButton.click();
+        break;
+      case 'enter':
+        await this.field.press('Enter');
+        break;
+      case 'escape':
+        await this.page.keyboard.press('Escape');
+        break;
+    }
+    await expect(this.root).toBeHidden();
+  }
+}
+
+/** The settings page, opened from the gear in the main screen's title bar. */
+export class SettingsPage {
+  readonly heading: Locator;
+  readonly backButton: Locator;
+  readonly carNameTile: Locator;
+  readonly remindSwitch: Locator;
+  readonly remindDaysTile: Locator;
+  readonly yellowKmTile: Locator;
+  readonly yellowMonthsTile: Locator;
+  readonly themeTile: Locator;
+  readonly languageTile: Locator;
+  readonly sectionHeadings: Locator;
+  readonly dialog: SettingsDialog;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { level: 1, name: /^(Settings|Настройки)$/ });
+    this.backButton = page.getByRole('button', { name: /^(Back|Назад)$/ });
+    this.carNameTile = page.getByRole('button', { name: /^(Name|Название)$/ });
+    this.remindSwitch = page.getByRole('switch', {
+      name: /^(Remind to update mileage|Напоминать об обновлении пробега)$/,
+    });
+    this.remindDaysTile = page.getByRole('button', { name: /^(How often|Как часто)$/ });
+    this.yellowKmTile = page.getByRole('button', { name: /^(How many km before|За сколько км)$/ });
+    this.yellowMonthsTile = page.getByRole('button', {
+      name: /^(How many months before|За сколько месяцев)$/,
+    });
+    this.themeTile = page.getByRole('button', { name: /^(Theme|Тема)$/ });
+    this.languageTile = page.getByRole('button', { name: /^(Language|Язык)$/ });
+    this.sectionHeadings = page.getByRole('main').getByRole('heading', { level: 2 });
+    this.dialog = new SettingsDialog(page);
+  }
+
+  /** The gear of the main screen's title bar. */
+  static settingsAction(page: Page): Locator {
+    return page.getByRole('button', { name: /^(Settings|Настройки)$/ });
+  }
+
+  /** Opens the page from the main screen and waits for it. */
+  static async open(page: Page): Promise<SettingsPage> {
+    await SettingsPage.settingsAction(page).first().click();
+    const settings = new SettingsPage(page);
+    await expect(settings.heading).toBeVisible();
+    return settings;
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
+    await expect(this.heading).toBeHidden();
+  }
+
+  /** Opens a tile's text dialog, replaces the text and closes the dialog. */
+  async editText(tile: Locator, text: string, by: CloseBy = 'save'): Promise<void> {
+    await tile.click();
+    await expect(this.dialog.field).toBeFocused();
+    await this.dialog.field.fill(text);
+    await this.dialog.close(by);
+  }
+
+  /** Opens a tile's text dialog and types key by key at the end of the current text. */
+  async openAndType(tile: Locator, keys: string): Promise<void> {
+    await tile.click();
+    await expect(this.dialog.field).toBeFocused();
+    await this.dialog.field.press('End');
+    await this.dialog.field.pressSequentially(keys);
+  }
+
+  async chooseTheme(choice: ThemeChoice): Promise<void> {
+    await this.themeTile.click();
+    await this.dialog.choice(kThemeChoices[choice]).click();
+    await expect(this.dialog.root).toBeHidden();
+  }
+
+  async chooseLanguage(choice: LanguageChoice): Promise<void> {
+    await this.languageTile.click();
+    await this.dialog.choice(kLanguageChoices[choice]).click();
+    await expect(this.dialog.root).toBeHidden();
+  }
+
+  /** Expects the value a tile shows under its title. */
+  async expectSubtitle(tile: Locator, text: string): Promise<void> {
+    await expect(tile).toHaveAccessibleDescription(text);
+  }
+}
