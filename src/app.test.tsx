@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { m3Colors } from './app_theme';
 import { MainScreen } from './screens/main/main_screen';
 import { renderApp } from './screens/testing/render_app';
 
@@ -32,6 +33,8 @@ describe('TavrixApp language', () => {
     });
     expect(document.documentElement.lang).toBe('ru');
     expect(document.title).toBe('Tavrix');
-    expect(getComputedStyle(document.body).colorScheme).toBe('dark');
+    expect(getComputedStyle(document.body).backgroundColor.toLowerCase()).toBe(
+      m3Colors('dark').surface.toLowerCase(),
+    );
   });
 });

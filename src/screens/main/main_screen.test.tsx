@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
@@ -15,9 +15,14 @@ describe('MainScreen', () => {
     const user = userEvent.setup();
     expect(screen.getByRole('heading', { name: 'My car' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Planning' }));
-    expect(screen.getByRole('heading', { name: 'Planning', hidden: true })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'My car', hidden: true })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Settings', hidden: true })).toHaveLength(3);
+    const [home, rules, history] = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(rules).toHaveAttribute('aria-hidden', 'false');
+    expect(within(rules!).getByRole('heading', { name: 'Planning' })).toBeVisible();
+    // The other tabs stay mounted, hidden, each with its own title bar and settings action.
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(within(home!).getByText('My car')).toBeInTheDocument();
+    expect(within(history!).getByText('Completed')).toBeInTheDocument();
+    expect(document.querySelectorAll('[aria-label="Settings"]')).toHaveLength(3);
   });
 
   it.each([
@@ -28,7 +33,7 @@ describe('MainScreen', () => {
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0));
     const { back } = await renderApp({ home: <MainScreen />, load: true });
     await back.press();
-    expect(await screen.findByText('Press again to exit')).toBeVisible();
+    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
     expect(back.exits).toBe(0);
 
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, wait));

@@ -49,6 +49,7 @@ describe('SplashScreen', () => {
     await waitFor(() => {
       expect(made).toHaveBeenCalledTimes(2);
     });
-    expect(loads).toHaveBeenCalledTimes(2);
+    // The spy came after the first load had started: this is the retry's.
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 });

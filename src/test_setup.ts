@@ -1,0 +1,8 @@
+// DOM matchers (toBeVisible, toHaveValue, …) and a clean document between component tests.
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+});
