@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4517);
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 // Playwright starts the preview server of the e2e build and the system Chromium, and stops both.
 export default defineConfig({
@@ -29,7 +30,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${port}`,
+    command: `npx vite preview --mode e2e --outDir ${outDir} --port ${port} --bypass-lock`,
     url: `http://127.0.0.1:${port}/harness.html`,
     reuseExistingServer: false,
     timeout: 60_000,
