@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { MainPage } from './pages/main_page';
+import { completeOnboarding } from './pages/onboarding_page';
+
+test('the main screen has three tabs, each titled, each with the settings action', async ({
+  page,
+}) => {
+  await completeOnboarding(page, { name: 'Volga' });
+  const main = new MainPage(page);
+  await main.waitUntilShown();
+  await expect(main.title).toHaveText('Volga');
+
+  for (const [tab, title] of [
+    ['rules', 'Planning'],
+    ['history', 'Completed'],
+    ['home', 'Volga'],
+  ] as const) {
+    await main.open(tab);
+    await expect(main.title).toHaveText(title);
+    await expect(main.settingsAction).toBeVisible();
+  }
+
+  await main.settingsAction.click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.goBack();
+  await expect(main.title).toHaveText('Volga');
+});
+
+test('back on the main screen asks to press again, and a second back leaves the app', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await completeOnboarding(page);
+  const main = new MainPage(page);
+  await main.open('rules');
+
+  await page.goBack();
+  await expect(main.exitNotice).toBeVisible();
+  await expect(main.title).toHaveText('Planning');
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the exit notice reads in Russian when the app is in Russian', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'ru-RU' });
+  const page = await context.newPage();
+  await completeOnboarding(page);
+  const main = new MainPage(page);
+  await expect(main.tab('home')).toHaveText('График работ');
+  await page.goBack();
+  await expect(main.exitNotice).toHaveText('Нажмите ещё раз для выхода');
+  await context.close();
+});

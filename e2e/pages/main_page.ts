@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type MainTab = 'home' | 'rules' | 'history';
+
+const kTabNames: Readonly<Record<MainTab, RegExp>> = {
+  home: /^(Work schedule|График работ)$/,
+  rules: /^(Planning|Планирование)$/,
+  history: /^(Completed|Выполнено)$/,
+};
+
+/** The main screen: three tabs under a bottom navigation bar, each with a settings action. */
+export class MainPage {
+  readonly navigation: Locator;
+  readonly exitNotice: Locator;
+
+  constructor(readonly page: Page) {
+    this.navigation = page.getByRole('navigation');
+    this.exitNotice = page.getByText(/^(Press again to exit|Нажмите ещё раз для выхода)$/);
+  }
+
+  tab(tab: MainTab): Locator {
+    return this.navigation.getByRole('button', { name: kTabNames[tab] });
+  }
+
+  /** The panel of the tab shown now. */
+  get visiblePanel(): Locator {
+    return this.page.locator('[role="tabpanel"][aria-hidden="false"]');
+  }
+
+  get title(): Locator {
+    return this.visiblePanel.getByRole('heading', { level: 1 });
+  }
+
+  get settingsAction(): Locator {
+    return this.visiblePanel.getByRole('button', { name: /^(Settings|Настройки)$/ });
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await expect(this.navigation).toBeVisible({ timeout: 20_000 });
+  }
+
+  async open(tab: MainTab): Promise<void> {
+    await this.tab(tab).click();
+    await expect(this.tab(tab)).toHaveClass(/Mui-selected/);
+  }
+}
