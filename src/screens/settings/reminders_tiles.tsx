@@ -30,6 +30,8 @@ export function RemindEnabledTile(): ReactNode {
         gap: 2,
         cursor: 'pointer',
         '&:hover': { bgcolor: 'action.hover' },
+        // A tap on a touch screen leaves no hover behind.
+        '@media (hover: none)': { '&:hover': { bgcolor: 'transparent' } },
       }}
     >
       <ListItemText
