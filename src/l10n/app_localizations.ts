@@ -23,6 +23,8 @@ export interface AppLocalizations {
   /** "Tavrix": the application's title; also the subject of the shared store link. */
   readonly appTitle: string;
   /** "Cancel": the dismiss button of dialogs; the tooltip that leaves selection mode. */
+  /** "Back": the tooltip of a page's back arrow (a stock text of a Material toolkit). */
+  readonly back: string;
   readonly cancel: string;
   /** "Save": the confirm button of edit screens and value dialogs. */
   readonly save: string;

@@ -15,6 +15,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Shared
   readonly appTitle = 'Tavrix';
+  readonly back = 'Back';
   readonly cancel = 'Cancel';
   readonly save = 'Save';
   readonly delete = 'Delete';

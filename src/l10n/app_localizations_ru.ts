@@ -11,6 +11,7 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   // Shared
   readonly appTitle = 'Tavrix';
+  readonly back = 'Назад';
   readonly cancel = 'Отмена';
   readonly save = 'Сохранить';
   readonly delete = 'Удалить';
