@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson, type JsonValue } from './json_text';
 
 describe('encodeJson', () => {
-  it('lays out JSON values exactly like JSON.stringify, indented and compact', async () => {
-    await fc.assert(
+  it('lays out JSON values exactly like JSON.stringify, indented and compact', () => {
+    fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const json = value as JsonValue;
         expect(encodeJson(json, '  ')).toBe(JSON.stringify(json, null, 2));

@@ -15,13 +15,17 @@ describe('MainScreen', () => {
     const user = userEvent.setup();
     expect(screen.getByRole('heading', { name: 'My car' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Planning' }));
-    const [home, rules, history] = screen.getAllByRole('tabpanel', { hidden: true });
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    const [home, rules, history] = panels;
+    if (home === undefined || rules === undefined || history === undefined) {
+      throw new Error(`Expected three tab panels, found ${panels.length}`);
+    }
     expect(rules).toHaveAttribute('aria-hidden', 'false');
-    expect(within(rules!).getByRole('heading', { name: 'Planning' })).toBeVisible();
+    expect(within(rules).getByRole('heading', { name: 'Planning' })).toBeVisible();
     // The other tabs stay mounted, hidden, each with its own title bar and settings action.
     expect(home).toHaveAttribute('aria-hidden', 'true');
-    expect(within(home!).getByText('My car')).toBeInTheDocument();
-    expect(within(history!).getByText('Completed')).toBeInTheDocument();
+    expect(within(home).getByText('My car')).toBeInTheDocument();
+    expect(within(history).getByText('Completed')).toBeInTheDocument();
     expect(document.querySelectorAll('[aria-label="Settings"]')).toHaveLength(3);
   });
 
