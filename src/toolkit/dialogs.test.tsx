@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useLayoutEffect, type ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemBackHost } from './back_dispatch';
 import { DialogHost, showDialog, useDialogs, type DialogOptions, type DialogsApi } from './dialogs';
@@ -9,7 +9,6 @@ import { TestBackSource } from './testing/test_back_source';
 import { useStillShown } from './use_still_shown';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

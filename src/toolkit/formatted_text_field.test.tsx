@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useMemo, useState } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DigitsOnlyFormatter, ThousandsSeparatorFormatter } from '../utils/formatting';
 import {
@@ -10,8 +10,6 @@ import {
   type TextEditingValue,
 } from '../utils/text_editing_value';
 import { FormattedTextField } from './formatted_text_field';
-
-afterEach(cleanup);
 
 const nbsp = '\u00a0';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemBackHost } from './back_dispatch';
 import {
@@ -16,7 +16,6 @@ import { TestBackSource } from './testing/test_back_source';
 import { useStillShown } from './use_still_shown';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

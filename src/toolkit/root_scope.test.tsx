@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { StrictMode, useEffect, type ReactNode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import {
@@ -43,7 +43,6 @@ class Singleton {
 }
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDateOnly, today } from '../../data/models/date_only';
 import { renderApp, type RenderedApp } from '../testing/render_app';
 import { OnboardingScreen } from './onboarding_screen';
-
-afterEach(cleanup);
 
 const nbsp = '\u00a0';
 

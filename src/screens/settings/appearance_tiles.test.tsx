@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import type { ThemeModePreference } from '../../data/models/theme_mode_preference';
@@ -15,7 +15,6 @@ import {
 } from './testing/settings_test_support';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

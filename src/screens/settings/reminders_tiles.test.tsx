@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import {
@@ -12,7 +12,6 @@ import {
 } from './testing/settings_test_support';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,6 @@ import { SettingsScreen } from './settings_screen';
 import { dialogField, openDialog, renderSettings } from './testing/settings_test_support';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
