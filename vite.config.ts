@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // One bundle for an app that is installed once and then runs offline from the cache.
+      chunkSizeWarningLimit: 1200,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       rolldownOptions: { input },
     },
