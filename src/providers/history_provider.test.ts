@@ -55,4 +55,13 @@ describe('HistoryProvider', () => {
     );
     expect(seen).toEqual([]);
   });
+
+  it('finishes an operation quietly once disposed', async () => {
+    const pending = provider.add(record('Oil', 85000, 3));
+    provider.dispose();
+    await expect(pending).resolves.toBeUndefined();
+    await expect(provider.load()).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(await db.history.getAll()).toHaveLength(1);
+  });
 });

@@ -52,6 +52,19 @@ describe('MileageProvider', () => {
     expect(provider.lastUpdated).toEqual(localDate(2024, 6, 10));
   });
 
+  it('takes the highest entry as current mileage even below zero, as an import may bring', async () => {
+    for (const [mileage, day] of [
+      [-20, 1],
+      [-5, 2],
+    ] as const) {
+      await db.mileage.insert(new MileageEntry({ mileage, recordedAt: localDate(2024, 6, day) }));
+    }
+    await provider.load();
+    // The due list measures from the same reading.
+    expect(provider.currentMileage).toBe((await db.mileage.getCurrent())?.mileage);
+    expect(provider.currentMileage).toBe(-5);
+  });
+
   it('stores the reading already recorded today once, yet still reloads and notifies', async () => {
     await provider.add(91000);
     await provider.add(91000);

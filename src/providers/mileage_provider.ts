@@ -34,7 +34,12 @@ export class MileageProvider extends ChangeNotifier {
   async load(): Promise<void> {
     const entries = await this._db.mileage.getAll();
     this._entries = entries;
-    this._currentMileage = entries.reduce((highest, entry) => Math.max(highest, entry.mileage), 0);
+    // Seeded from the entries, not from 0: the due list measures from the highest reading
+    // whatever its value, and the header must show that same reading.
+    this._currentMileage =
+      entries.length === 0
+        ? 0
+        : entries.reduce((highest, entry) => Math.max(highest, entry.mileage), -Infinity);
     this._lastUpdated = entries[0]?.recordedAt ?? null;
     this._notify();
   }

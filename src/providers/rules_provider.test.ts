@@ -55,4 +55,13 @@ describe('RulesProvider', () => {
     await provider.advance(42, localDate(2024, 6, 3), 85000);
     expect(seen).toEqual([[]]);
   });
+
+  it('finishes an operation quietly once disposed', async () => {
+    const pending = provider.add(oil);
+    provider.dispose();
+    await expect(pending).resolves.toBeUndefined();
+    await expect(provider.load()).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(await db.rules.getAll()).toHaveLength(1);
+  });
 });

@@ -96,13 +96,24 @@ describe('SettingsProvider', () => {
     expect(seen.map((s) => s.locale)).toEqual(['ru', null]);
   });
 
-  it('keeps its copy and notifies nobody when the write fails', async () => {
+  it.each(changes)(
+    '$name keeps its copy and notifies nobody when the write fails',
+    async ({ set }) => {
+      const failing = new SettingsProvider(closedDatabase());
+      let notified = 0;
+      failing.addListener(() => (notified += 1));
+      await expect(set(failing)).rejects.toThrow('AppDatabase is not opened');
+      expect(failing.settings.equals(Settings.defaults)).toBe(true);
+      expect(notified).toBe(0);
+    },
+  );
+
+  it('keeps its copy and notifies nobody when the load fails', async () => {
     const failing = new SettingsProvider(closedDatabase());
     let notified = 0;
     failing.addListener(() => (notified += 1));
-    await expect(failing.setYellowKm(900)).rejects.toThrow('AppDatabase is not opened');
     await expect(failing.load()).rejects.toThrow('AppDatabase is not opened');
-    expect(failing.settings.yellowKm).toBe(500);
+    expect(failing.settings.equals(Settings.defaults)).toBe(true);
     expect(notified).toBe(0);
   });
 
