@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HistoryProvider } from '../../providers/history_provider';
+import { RulesProvider } from '../../providers/rules_provider';
 import { BackupService } from '../../services/backup_service';
 import { renderApp } from '../testing/render_app';
 import { kSplashMinimumMs } from './splash_screen';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -51,5 +54,34 @@ describe('SplashScreen', () => {
     });
     // The spy came after the first load had started: this is the retry's.
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failed view only once every load and the minimum time are over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(RulesProvider.prototype, 'load').mockRejectedValueOnce(new Error('disk error'));
+    let finishHistory = (): void => undefined;
+    vi.spyOn(HistoryProvider.prototype, 'load').mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          finishHistory = resolve;
+        }),
+    );
+    const { app } = await renderApp();
+    const made = vi.spyOn(app.scope.read(BackupService), 'createBackupIfNeeded');
+
+    await act(() => vi.advanceTimersByTimeAsync(kSplashMinimumMs - 1));
+    expect(screen.queryByText('Failed to load data')).toBeNull();
+    // The minimum time is over, but the history is still loading.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Failed to load data')).toBeNull();
+
+    await act(async () => {
+      finishHistory();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Failed to load data')).toBeVisible();
+    expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk error');
+    expect(made).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,22 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Waits until every task has finished, then fails with the first failure, if any. A failed load
+ * must not cut the minimum splash time short, nor leave loads running under a retry.
+ */
+async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const failures: unknown[] = [];
+  await Promise.all(
+    tasks.map((task) =>
+      task.catch((error: unknown) => {
+        failures.push(error);
+      }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+}
+
 /** Loads every data state holder and makes the start-up backup, then gives way to the app. */
 export function SplashScreen(): ReactNode {
   const scope = useScope();
@@ -34,7 +50,7 @@ export function SplashScreen(): ReactNode {
   const load = useCallback(async (): Promise<SplashState> => {
     try {
       const backup = scope.read(BackupService);
-      await Promise.all([
+      await settleAll([
         delay(kSplashMinimumMs),
         scope.read(SettingsProvider).load(),
         scope.read(MileageProvider).load(),
