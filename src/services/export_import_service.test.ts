@@ -410,6 +410,49 @@ describe('importFromJson values that would not read back', () => {
     await expect(database.settings.get()).resolves.toBeDefined();
   });
 
+  const top = Number.MAX_SAFE_INTEGER;
+
+  it.each([
+    [
+      'after the top key of the document',
+      [],
+      { rules: [{ id: top }, { title: 'B' }] },
+      'rules[1].id',
+    ],
+    [
+      'after the top key, past skipped elements',
+      [],
+      { history: [{ title: 'A' }, { id: top }, 'x', { title: 'B' }] },
+      'history[3].id',
+    ],
+    [
+      'after the top key an earlier import used',
+      [{ history: [{ id: top, title: 'A' }] }],
+      { history: [{ title: 'B' }] },
+      'history[0].id',
+    ],
+  ])('refuses a new key %s', async (_case, earlier, members, location) => {
+    for (const document of earlier) await service.importFromJson(documentText(document));
+    const before = await snapshot(database);
+    await expect(service.importFromJson(documentText(members))).rejects.toThrow(
+      `Invalid value in ${location}`,
+    );
+    expect(await snapshot(database)).toEqual(before);
+    await expect(database.rules.getAll()).resolves.toBeDefined();
+    await expect(database.history.getAll()).resolves.toBeDefined();
+  });
+
+  it('accepts new keys up to the top one', async () => {
+    await service.importFromJson(
+      documentText({
+        rules: [{ title: 'A' }, { id: top - 1, title: 'B' }, { title: 'C' }],
+        history: [{ title: 'D' }, { id: top, title: 'E' }],
+      }),
+    );
+    expect((await database.rules.getAll()).map((r) => r.id)).toEqual([1, top - 1, top]);
+    expect((await database.history.getAll()).map((r) => r.id)).toEqual([top, 1]);
+  });
+
   it('names the element by its place in the document', async () => {
     const text = documentText({
       rules: [{ title: 'A' }, 'skipped', { title: 'B' }, { title: 'C', next_km: '1O000' }],

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../data/database';
-import type { Row, SqlValue, Transaction } from '../platform/sqlite';
+import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import {
   checkImportValues,
   kImportSections,
@@ -94,6 +94,17 @@ function readDocument(text: string): JsonObject {
   return parsed;
 }
 
+/** The highest key each AUTOINCREMENT table has handed out; emptying a table keeps it. */
+async function keysInUse(db: SqlExecutor): Promise<Partial<Record<SectionName, number>>> {
+  const keys: Partial<Record<SectionName, number>> = {};
+  for (const row of await db.rawQuery('SELECT name, seq FROM sqlite_sequence')) {
+    const name = row['name'];
+    const seq = row['seq'];
+    if ((name === 'rules' || name === 'history') && seq !== null) keys[name] = Number(seq);
+  }
+  return keys;
+}
+
 /**
  * Inserts the rows in order, through two prepared statements at most: one for full chunks of
  * rows, reused for each, and one for the rest.
@@ -167,8 +178,8 @@ export class ExportImportService {
    */
   async importFromJson(text: string): Promise<void> {
     const document = readDocument(text);
-    const rows = checkImportValues(document);
     const db = this._db.db;
+    const rows = checkImportValues(document, await keysInUse(db));
     await db.transaction(async (txn) => {
       for (const table of kClearedTables) await txn.delete(table);
       if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);

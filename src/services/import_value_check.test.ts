@@ -170,6 +170,28 @@ describe('checkImportValues', () => {
     expect(() => check(text)).toThrow(`Invalid value in ${location}`);
   });
 
+  it.each([
+    ['{"rules": [{}]}', { rules: Number.MAX_SAFE_INTEGER }, 'rules[0].id'],
+    ['{"rules": [{"id": 9007199254740990}, {}, {}]}', {}, 'rules[2].id'],
+    ['{"history": [{"id": "9007199254740991"}, {"id": 1}, {}]}', {}, 'history[2].id'],
+    ['{"postponements": [{"rule_id": 9007199254740991}, {}]}', {}, 'postponements[1].rule_id'],
+  ])('refuses %s with keys in use %j at the key it would assign', (text, keys, location) => {
+    expect(() => checkImportValues(JSON.parse(text) as JsonObject, keys)).toThrow(
+      new ImportValueError(location),
+    );
+  });
+
+  it('lets the database assign keys that stay within the safe range', () => {
+    const rows = checkImportValues(
+      JSON.parse(
+        '{"rules": [{}, {"id": -5}], "history": [{"id": 9007199254740990}, {}]}',
+      ) as JsonObject,
+      { rules: Number.MAX_SAFE_INTEGER - 1, history: 3 },
+    );
+    expect(rows.sections.rules.map((r) => r[0])).toEqual([null, -5]);
+    expect(rows.sections.history.map((r) => r[0])).toEqual([9007199254740990, null]);
+  });
+
   it('reports the first bad value in insertion order', () => {
     const text = '{"postponements": [{"rule_id": "x"}], "history": [{"mileage": "y"}]}';
     expect(() => check(text)).toThrow('Invalid value in history[0].mileage');

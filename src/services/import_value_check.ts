@@ -126,22 +126,59 @@ export class ImportValueError extends Error {
  * as. Elements that are not objects, sections that are not arrays and members that are not
  * columns are left out, as the import skips them. Fails with an `ImportValueError` naming the
  * first value that would not read back.
+ *
+ * `keysInUse` gives, per table, the highest key it has ever handed out (its AUTOINCREMENT
+ * counter, which emptying the table keeps): an element without a key gets the next one above
+ * that and above every key inserted before it.
  */
-export function checkImportValues(document: JsonObject): ImportRows {
+export function checkImportValues(
+  document: JsonObject,
+  keysInUse: Readonly<Partial<Record<SectionName, number>>> = {},
+): ImportRows {
   const settingsMember = ownMember(document, 'settings');
   const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember) : null;
   const sections = {} as Record<SectionName, SqlValue[][]>;
   for (const section of kImportSections) {
     const elements = ownMember(document, section.name);
     const rows: SqlValue[][] = [];
+    const keys = new KeyCounter(section, keysInUse[section.name] ?? 0);
     if (Array.isArray(elements)) {
       elements.forEach((element: JsonValue, index) => {
-        if (isJsonObject(element)) rows.push(checkElement(section, element, index));
+        if (!isJsonObject(element)) return;
+        const values = checkElement(section, element, index);
+        keys.insert(values, index);
+        rows.push(values);
       });
     }
     sections[section.name] = rows;
   }
   return { settings, sections };
+}
+
+/**
+ * Follows the keys of one section as they are inserted. A key the database assigns is one above
+ * the highest so far; next to the top of the safe range it would be a key no record can hold.
+ */
+class KeyCounter {
+  private readonly _column: number;
+
+  constructor(
+    private readonly _section: ImportSection,
+    private _highest: number,
+  ) {
+    this._column = _section.columns.findIndex((c) => c.affinity === 'rowid');
+  }
+
+  insert(values: readonly SqlValue[], index: number): void {
+    if (this._column < 0) return;
+    const bound = values[this._column] ?? null;
+    const key = bound === null ? this._highest + 1 : storedValue(bound, 'rowid');
+    if (typeof key !== 'number' || !Number.isSafeInteger(key)) {
+      const name = this._section.columns[this._column]?.name ?? '';
+      throw new ImportValueError(`${this._section.name}[${index}].${name}`);
+    }
+    this._highest = Math.max(this._highest, key);
+  }
 }
 
 function checkSettings(member: JsonObject): Row {
