@@ -13,6 +13,17 @@ describe('encodeJson', () => {
     );
   });
 
+  it('lays out values holding a 64-bit integer like JSON.stringify lays out the number', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom('', '  '), (value, indent) => {
+        const json = value as JsonValue;
+        expect(encodeJson({ rows: [json, 7n], settings: json }, indent)).toBe(
+          JSON.stringify({ rows: [json, 7], settings: json }, null, indent),
+        );
+      }),
+    );
+  });
+
   it('writes empty arrays and objects on one line', () => {
     expect(encodeJson({ rules: [], settings: {} }, '  ')).toBe(
       '{\n  "rules": [],\n  "settings": {}\n}',
