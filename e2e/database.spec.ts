@@ -8,14 +8,14 @@ test('the database file survives a reload and is readable from a worker context'
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
 
   const first = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
-  expect(first).toEqual({ version: 2, ruleTitles: [] });
+  expect(first).toEqual({ version: 2, ruleTitles: [], carName: '', mileages: [] });
   await page.evaluate(() => window.tavrixDatabase.insertRule('Engine oil'));
 
   await page.reload();
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   const afterReload = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
-  expect(afterReload).toEqual({ version: 2, ruleTitles: ['Engine oil'] });
+  expect(afterReload).toMatchObject({ version: 2, ruleTitles: ['Engine oil'] });
 
   const fromWorker = await page.evaluate(() => window.tavrixDatabase.readInWorker());
-  expect(fromWorker).toEqual({ version: 2, ruleTitles: ['Engine oil'] });
+  expect(fromWorker).toMatchObject({ version: 2, ruleTitles: ['Engine oil'] });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type {} from '../src/harness/database_harness';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 
@@ -51,4 +52,21 @@ test('the exit notice reads in Russian when the app is in Russian', async ({ bro
   await page.goBack();
   await expect(main.exitNotice).toHaveText('Нажмите ещё раз для выхода');
   await context.close();
+});
+
+test('after a reload the name and the first reading are still stored and the main screen returns', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page, { name: 'Volga', mileage: '123456' });
+  await page.reload();
+  const main = new MainPage(page);
+  await main.waitUntilShown();
+  await expect(main.title).toHaveText('Volga');
+
+  const probe = await context.newPage();
+  await probe.goto('/harness.html?harness=database');
+  await expect(probe.locator('body[data-ready="true"]')).toBeAttached();
+  const stored = await probe.evaluate(() => window.tavrixDatabase.readSnapshot());
+  expect(stored).toMatchObject({ carName: 'Volga', mileages: [123456] });
 });

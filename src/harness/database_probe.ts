@@ -6,6 +6,8 @@ import { createPlatform } from '../platform';
 export interface DatabaseSnapshot {
   readonly version: number;
   readonly ruleTitles: string[];
+  readonly carName: string;
+  readonly mileages: number[];
 }
 
 let database: AppDatabase | undefined;
@@ -19,7 +21,13 @@ async function opened(): Promise<AppDatabase> {
 export async function readSnapshot(): Promise<DatabaseSnapshot> {
   const db = await opened();
   const rules = await db.rules.getAll();
-  return { version: await db.db.getVersion(), ruleTitles: rules.map((r) => r.title) };
+  const readings = await db.mileage.getAll();
+  return {
+    version: await db.db.getVersion(),
+    ruleTitles: rules.map((r) => r.title),
+    carName: (await db.settings.get()).carName,
+    mileages: readings.map((r) => r.mileage),
+  };
 }
 
 export async function insertRule(title: string): Promise<number> {
