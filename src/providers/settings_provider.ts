@@ -3,9 +3,6 @@ import { Settings } from '../data/models/settings';
 import type { ThemeModePreference } from '../data/models/theme_mode_preference';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
-/** The theme mode the interface applies; `system` follows the device. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-
 /**
  * The settings row. Each setter writes one column, then changes the in-memory copy, then notifies;
  * a value equal to the current one writes nothing and notifies nobody. Values are not range-checked
@@ -22,15 +19,9 @@ export class SettingsProvider extends ChangeNotifier {
     return this._settings;
   }
 
-  get themeMode(): ThemeMode {
-    switch (this._settings.themeMode) {
-      case 'dark':
-        return 'dark';
-      case 'light':
-        return 'light';
-      case 'system':
-        return 'system';
-    }
+  /** The theme mode the interface applies; `system` follows the device. */
+  get themeMode(): ThemeModePreference {
+    return this._settings.themeMode;
   }
 
   async load(): Promise<void> {
