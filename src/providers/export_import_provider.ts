@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../data/models/date_only';
 import { format } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { joinPath, type FileSystem } from '../platform/files';
@@ -28,7 +29,7 @@ export class ExportImportProvider extends ChangeNotifier {
   constructor(
     db: AppDatabase,
     private readonly _files: FileSystem,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {
     super();
     this._service = new ExportImportService(db, _clock);

@@ -1,7 +1,6 @@
 import type { AppDatabase } from '../data/database';
-import { dateOnly } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
-import { systemClock, type Clock } from '../services/maintenance_service';
+import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 /** The odometer readings, newest day first, and the car's current mileage: the highest reading. */

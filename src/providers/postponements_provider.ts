@@ -1,8 +1,7 @@
 import type { AppDatabase } from '../data/database';
 import { ArgumentError } from '../data/errors';
-import { dateOnly } from '../data/models/date_only';
+import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { Postponement } from '../data/models/postponement';
-import { systemClock, type Clock } from '../services/maintenance_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 /**

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../data/models/date_only';
 import { format } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { joinPath, type FileSystem } from '../platform/files';
@@ -19,7 +20,7 @@ export class BackupService {
     private readonly _db: AppDatabase,
     private readonly _exportImport: ExportImportService,
     private readonly _files: FileSystem,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /**

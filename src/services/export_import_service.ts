@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import {
@@ -144,7 +145,7 @@ async function insertAll(
 export class ExportImportService {
   constructor(
     private readonly _db: AppDatabase,
-    private readonly _clock: () => Date = () => new Date(),
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /**

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/database';
-import { localDate } from '../data/models/date_only';
+import { calendarDaysBetween, localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule, type RuleFields } from '../data/models/rule';
 import { Settings } from '../data/models/settings';
-import {
-  DueInfo,
-  DueStatus,
-  MaintenanceService,
-  calendarDaysBetween,
-  kNoKmPoint,
-} from './maintenance_service';
+import { DueInfo, DueStatus, MaintenanceService, kNoKmPoint } from './maintenance_service';
 import { closedDatabase, openMemoryDatabase } from './test_database';
 
 // Mid-afternoon, so that a day count taken from the raw moment would come out fractional.

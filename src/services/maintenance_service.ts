@@ -1,13 +1,8 @@
 import type { AppDatabase } from '../data/database';
-import { dateOnly } from '../data/models/date_only';
+import { calendarDaysBetween, dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { Postponement } from '../data/models/postponement';
 import type { Rule } from '../data/models/rule';
 import type { Settings } from '../data/models/settings';
-
-/** The current moment; tests pass a fixed one. */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
 
 /** How urgently a rule needs attention, from least to most. */
 export type DueStatus = 'ok' | 'soon' | 'overdue';
@@ -27,28 +22,11 @@ export const DueStatus = Object.freeze({
 /** A null `kmLeft` sorts as this far away, after every rule that has a km point. */
 export const kNoKmPoint = 2 ** 30;
 
-const kMsPerDay = 24 * 60 * 60 * 1000;
-
 const statusRank: Readonly<Record<DueStatus, number>> = Object.freeze({
   overdue: 0,
   soon: 1,
   ok: 2,
 });
-
-/** The local calendar date of `date` as a count of days, free of time of day and daylight saving. */
-function dayIndex(date: Date): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round(utc.getTime() / kMsPerDay);
-}
-
-/**
- * Whole calendar days from the local date of `from` to the local date of `to`; negative when `to`
- * lies before. A day that a clock change shortens or lengthens still counts as one.
- */
-export function calendarDaysBetween(from: Date, to: Date): number {
-  return dayIndex(to) - dayIndex(from);
-}
 
 export interface DueInfoFields {
   readonly rule: Rule;

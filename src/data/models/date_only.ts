@@ -18,9 +18,31 @@ export function dateOnly(moment: Date): Date {
   return localDate(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
 }
 
+/** The current moment; tests pass a fixed one. */
+export type Clock = () => Date;
+
+export const systemClock: Clock = () => new Date();
+
 /** Today's local date at midnight. */
 export function today(): Date {
-  return dateOnly(new Date());
+  return dateOnly(systemClock());
+}
+
+const kMsPerDay = 24 * 60 * 60 * 1000;
+
+/** The local calendar date of `date` as a count of days, free of time of day and daylight saving. */
+function dayIndex(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(utc.getTime() / kMsPerDay);
+}
+
+/**
+ * Whole calendar days from the local date of `from` to the local date of `to`; negative when `to`
+ * lies before. A day that a clock change shortens or lengthens still counts as one.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return dayIndex(to) - dayIndex(from);
 }
 
 function pad(value: number, width: number): string {

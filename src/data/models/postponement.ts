@@ -1,5 +1,5 @@
 import type { Row } from '../../platform/sqlite';
-import { formatDateOnly, parseDateOnly, today } from './date_only';
+import { calendarDaysBetween, formatDateOnly, parseDateOnly, today } from './date_only';
 import { readInteger, readText } from './row_values';
 import { sameDate } from './value_hash';
 
@@ -11,11 +11,6 @@ export interface PostponementFields {
 }
 
 const table = 'postponements';
-
-function dayNumber(date: Date): number {
-  // Calendar fields only, so the time of day and daylight saving play no part.
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
-}
 
 /** One rule set aside until a date; a rule has at most one. */
 export class Postponement {
@@ -50,7 +45,7 @@ export class Postponement {
 
   /** True up to and including the calendar day of `untilDate`. */
   isActiveAt(moment: Date): boolean {
-    return dayNumber(this.untilDate) >= dayNumber(moment);
+    return calendarDaysBetween(moment, this.untilDate) >= 0;
   }
 
   equals(other: unknown): boolean {
