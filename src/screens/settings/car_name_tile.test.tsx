@@ -3,12 +3,12 @@ import { waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import {
-  dialogClosed,
   dialogField,
   openDialog,
   renderSettings,
   subtitleOf,
   tile,
+  enterInDialog,
 } from './testing/settings_test_support';
 
 afterEach(() => {
@@ -51,13 +51,7 @@ describe('CarNameTile', () => {
       seed: (db) => db.settings.setCarName('Volga'),
     });
     const write = vi.spyOn(SettingsDao.prototype, 'setCarName');
-    await user.click(tile('Name'));
-    const field = dialogField();
-    await user.clear(field);
-    if (typed !== '') await user.type(field, typed);
-    if (how === 'Enter' || how === 'Escape') await user.keyboard(`{${how}}`);
-    else await user.click(within(openDialog()).getByRole('button', { name: how }));
-    await dialogClosed();
+    await enterInDialog(user, 'Name', typed, how);
     await waitFor(() => {
       expect(app.settings.settings.carName).toBe(stored);
     });

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import {
-  dialogClosed,
   dialogField,
   openDialog,
   renderSettings,
   subtitleOf,
   tile,
+  enterInDialog,
 } from './testing/settings_test_support';
 
 afterEach(() => {
@@ -98,13 +98,7 @@ describe('RemindDaysTile', () => {
   ])('"$typed" closed by $how keeps $stored days', async ({ typed, how, stored }) => {
     const { app, user } = await renderSettings();
     const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
-    await user.click(tile('How often'));
-    const field = dialogField();
-    await user.clear(field);
-    if (typed !== '') await user.type(field, typed);
-    if (how === 'Enter' || how === 'Escape') await user.keyboard(`{${how}}`);
-    else await user.click(within(openDialog()).getByRole('button', { name: how }));
-    await dialogClosed();
+    await enterInDialog(user, 'How often', typed, how);
     await waitFor(() => {
       expect(app.settings.settings.remindDays).toBe(stored);
     });

@@ -9,6 +9,7 @@ import {
   renderSettings,
   subtitleOf,
   tile,
+  enterInDialog,
 } from './testing/settings_test_support';
 
 afterEach(() => {
@@ -67,13 +68,7 @@ describe('YellowKmTile', () => {
   ])('"$typed" closed by $how keeps $stored km', async ({ typed, how, stored }) => {
     const { app, user } = await renderSettings();
     const write = vi.spyOn(SettingsDao.prototype, 'setYellowKm');
-    await user.click(tile('How many km before'));
-    const field = dialogField();
-    await user.clear(field);
-    if (typed !== '') await user.type(field, typed);
-    if (how === 'Enter' || how === 'Escape') await user.keyboard(`{${how}}`);
-    else await user.click(within(openDialog()).getByRole('button', { name: how }));
-    await dialogClosed();
+    await enterInDialog(user, 'How many km before', typed, how);
     await waitFor(() => {
       expect(app.settings.settings.yellowKm).toBe(stored);
     });
@@ -129,13 +124,7 @@ describe('YellowMonthsTile', () => {
   ])('"$typed" closed by $how keeps $stored months', async ({ typed, how, stored }) => {
     const { app, user } = await renderSettings();
     const write = vi.spyOn(SettingsDao.prototype, 'setYellowMonths');
-    await user.click(tile('How many months before'));
-    const field = dialogField();
-    await user.clear(field);
-    if (typed !== '') await user.type(field, typed);
-    if (how === 'Enter' || how === 'Escape') await user.keyboard(`{${how}}`);
-    else await user.click(within(openDialog()).getByRole('button', { name: how }));
-    await dialogClosed();
+    await enterInDialog(user, 'How many months before', typed, how);
     await waitFor(() => {
       expect(app.settings.settings.yellowMonths).toBe(stored);
     });

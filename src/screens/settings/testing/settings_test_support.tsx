@@ -41,3 +41,22 @@ export async function dialogClosed(): Promise<void> {
 export function dialogField(): HTMLInputElement {
   return within(openDialog()).getByRole<HTMLInputElement>('textbox');
 }
+
+/**
+ * Opens a tile's text-entry dialog, replaces the field's text and closes the dialog: `closeBy` is
+ * the key "Enter" or "Escape", or the label of one of the dialog's buttons.
+ */
+export async function enterInDialog(
+  user: User,
+  tileTitle: string,
+  typed: string,
+  closeBy: string,
+): Promise<void> {
+  await user.click(tile(tileTitle));
+  const field = dialogField();
+  await user.clear(field);
+  if (typed !== '') await user.type(field, typed);
+  if (closeBy === 'Enter' || closeBy === 'Escape') await user.keyboard(`{${closeBy}}`);
+  else await user.click(within(openDialog()).getByRole('button', { name: closeBy }));
+  await dialogClosed();
+}
