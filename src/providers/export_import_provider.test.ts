@@ -8,7 +8,7 @@ import {
   seedSample,
   snapshot,
   type TempDatabase,
-} from '../services/export_import_fixtures';
+} from '../services/testing/export_import_fixtures';
 import { ExportImportProvider, exportFileName } from './export_import_provider';
 
 let temp: TempDatabase;

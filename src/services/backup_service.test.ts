@@ -8,7 +8,7 @@ import { Rule } from '../data/models/rule';
 import type { FileSystem } from '../platform/files';
 import { BackupService, kBackupLimit } from './backup_service';
 import { ExportImportService } from './export_import_service';
-import { openTempDatabase, seedSample, type TempDatabase } from './export_import_fixtures';
+import { openTempDatabase, seedSample, type TempDatabase } from './testing/export_import_fixtures';
 
 let temp: TempDatabase;
 let now: Date;

@@ -15,7 +15,7 @@ import {
   snapshot,
   type TablesSnapshot,
   type TempDatabase,
-} from './export_import_fixtures';
+} from './testing/export_import_fixtures';
 import type { JsonValue } from './json_text';
 
 // Random documents, valid and broken, against a model of what the import must leave behind: the

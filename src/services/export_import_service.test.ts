@@ -9,7 +9,7 @@ import {
   seedSample,
   snapshot,
   type TempDatabase,
-} from './export_import_fixtures';
+} from './testing/export_import_fixtures';
 
 const exportedAt = new Date(Date.UTC(2025, 2, 8, 11, 5, 9, 123));
 

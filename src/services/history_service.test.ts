@@ -13,7 +13,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { HistoryService, historyService } from './history_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
-import { TrackedComputation, closedDatabase, openMemoryDatabase } from './test_database';
+import { TrackedComputation, closedDatabase, openMemoryDatabase } from './testing/test_database';
 
 let db: AppDatabase;
 let history: HistoryProvider;

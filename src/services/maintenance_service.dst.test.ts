@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ProbeOutput } from './day_count_probe';
+import type { ProbeOutput } from './testing/day_count_probe';
 
-const probe = path.join(import.meta.dirname, 'day_count_probe.ts');
+const probe = path.join(import.meta.dirname, 'testing', 'day_count_probe.ts');
 
 // A process keeps the zone it started with, so each zone gets its own.
 function runProbe(zone: string): ProbeOutput {

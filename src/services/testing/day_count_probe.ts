@@ -1,10 +1,10 @@
 // Prints, as JSON, the day counts and statuses of a fixed set of dates around the clock changes of
 // 2024 in Europe and North America, computed in whatever TZ this process runs in. The day-count
 // test runs it under several zones: time-zone rules are fixed per process.
-import { calendarDaysBetween, localDate } from '../data/models/date_only';
-import { MileageEntry } from '../data/models/mileage_entry';
-import { Rule } from '../data/models/rule';
-import { MaintenanceService } from './maintenance_service';
+import { calendarDaysBetween, localDate } from '../../data/models/date_only';
+import { MileageEntry } from '../../data/models/mileage_entry';
+import { Rule } from '../../data/models/rule';
+import { MaintenanceService } from '../maintenance_service';
 import { openMemoryDatabase } from './test_database';
 
 type Ymd = readonly [number, number, number];

@@ -3,15 +3,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import { AppDatabase } from '../data/database';
-import { localDate } from '../data/models/date_only';
-import { HistoryRecord } from '../data/models/history_record';
-import { MileageEntry } from '../data/models/mileage_entry';
-import { Postponement } from '../data/models/postponement';
-import { Rule } from '../data/models/rule';
-import { createNodePlatform } from '../platform/node_factory';
-import type { Platform } from '../platform/platform';
-import type { Row } from '../platform/sqlite';
+import { AppDatabase } from '../../data/database';
+import { localDate } from '../../data/models/date_only';
+import { HistoryRecord } from '../../data/models/history_record';
+import { MileageEntry } from '../../data/models/mileage_entry';
+import { Postponement } from '../../data/models/postponement';
+import { Rule } from '../../data/models/rule';
+import { createNodePlatform } from '../../platform/node_factory';
+import type { Platform } from '../../platform/platform';
+import type { Row } from '../../platform/sqlite';
 
 export interface TempDatabase {
   readonly platform: Platform;

@@ -1,8 +1,8 @@
 // Test support: an AppDatabase on the real engine, in memory, so no test touches a documents folder.
 import os from 'node:os';
-import { AppDatabase } from '../data/database';
-import { createNodePlatform, kMemoryDatabasePath } from '../platform/node_factory';
-import type { Platform } from '../platform/platform';
+import { AppDatabase } from '../../data/database';
+import { createNodePlatform, kMemoryDatabasePath } from '../../platform/node_factory';
+import type { Platform } from '../../platform/platform';
 
 function memoryPlatform(): Platform {
   const base = createNodePlatform({ documentsDirectory: os.tmpdir() });
