@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 
-const port = 4790;
+const port = Number(process.env.SCREENSHOT_PORT ?? 4790);
 const base = `http://127.0.0.1:${port}`;
 const outDir = process.argv[2] ?? path.join(import.meta.dirname, '..', '.tmp', 'screenshots');
 
