@@ -1,45 +1,28 @@
-import {
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
 import type { DialogsApi } from '../toolkit/dialogs';
+import { askYesNo, QuestionDialogContent } from './question_dialog';
 
-function ConfirmExitContent(props: { readonly onDone: (leave: boolean) => void }): ReactNode {
+function ConfirmExitContent(props: { readonly onAnswer: (yes: boolean) => void }): ReactNode {
   const l10n = useL10n();
   return (
-    <>
-      <DialogTitle>{l10n.confirmExitTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{l10n.confirmExitMessage}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            props.onDone(false);
-          }}
-        >
-          {l10n.cancel}
-        </Button>
-        <Button
-          color="error"
-          onClick={() => {
-            props.onDone(true);
-          }}
-        >
-          {l10n.confirmExitButton}
-        </Button>
-      </DialogActions>
-    </>
+    <QuestionDialogContent
+      options={{
+        title: l10n.confirmExitTitle,
+        message: l10n.confirmExitMessage,
+        noText: l10n.cancel,
+        yesText: l10n.confirmExitButton,
+        kind: 'destructive',
+      }}
+      onAnswer={props.onAnswer}
+    />
   );
 }
 
-/** Asks before an editing page is left with unsaved changes: true to leave, false to stay. */
-export async function showConfirmExitDialog(dialogs: DialogsApi): Promise<boolean> {
-  const leave = await dialogs.show<boolean>((close) => <ConfirmExitContent onDone={close} />);
-  return leave === true;
+/**
+ * Asks before leaving an editing screen with unsaved changes: true to leave, false to stay (also
+ * when the dialog is dismissed).
+ */
+export function showConfirmExitDialog(dialogs: DialogsApi): Promise<boolean> {
+  return askYesNo(dialogs, (answer) => <ConfirmExitContent onAnswer={answer} />);
 }
