@@ -125,7 +125,7 @@ export function buildRule(
   const monthsUntouched = texts.intervalMonths === initial.texts.intervalMonths;
   const keepsNextDate = intervalMonths !== null || monthsUntouched;
   const costUntouched = texts.cost === initial.texts.cost && original?.cost != null;
-  const cost = costUntouched ? (original?.cost ?? null) : parseField(texts.cost);
+  const cost = costUntouched ? original.cost : parseField(texts.cost);
   return new Rule({
     id: original?.id ?? null,
     title: texts.title.trim(),

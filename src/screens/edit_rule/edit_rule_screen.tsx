@@ -12,7 +12,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { today } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -149,8 +149,6 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const [errors, setErrors] = useState<EditRuleErrors>(kNoErrors);
   const [saving, setSaving] = useState(false);
   const texts = textsOf(values);
-  const latest = useRef({ texts, nextDate });
-  latest.current = { texts, nextDate };
 
   const groupedFormatters = useMemo(
     () => [new ThousandsSeparatorFormatter(language, 8)],
@@ -168,15 +166,14 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const onIntervalMonthsChanged = (value: TextEditingValue) => {
     setField('intervalMonths')(value);
     // Removing the month interval drops the chosen month with it.
-    if (!hasMonthInterval({ ...latest.current.texts, intervalMonths: value.text })) {
+    if (!hasMonthInterval({ ...texts, intervalMonths: value.text })) {
       setNextDate(null);
     }
   };
 
   const confirmExit = async (): Promise<boolean> => {
-    const form = latest.current;
-    if (!hasChanges({ texts: form.texts, nextDate: form.nextDate }, initial)) return true;
-    return (await showConfirmExitDialog(dialogs)) === true;
+    if (!hasChanges({ texts, nextDate }, initial)) return true;
+    return showConfirmExitDialog(dialogs);
   };
 
   useBackGuard(async () => !(await confirmExit()));
@@ -184,7 +181,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const pickNextDate = async () => {
     const now = today();
     const month = await showMonthPicker(dialogs, {
-      initialMonth: latest.current.nextDate ?? now,
+      initialMonth: nextDate ?? now,
       firstMonth: new Date(now.getFullYear() - 1, 0, 1),
       lastMonth: new Date(now.getFullYear() + 30, 0, 1),
     });
