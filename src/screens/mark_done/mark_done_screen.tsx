@@ -345,11 +345,11 @@ export function showMarkDoneScreen(
   navigator: NavigatorApi,
   options: MarkDoneScreenOptions = {},
 ): Promise<MarkDoneResult | undefined> {
-  return navigator.push<MarkDoneResult>(() => (
+  return navigator.push<MarkDoneResult>((page) => (
     <MarkDoneScreen
       {...options}
       onClose={(result) => {
-        navigator.pop(result);
+        page.close(result);
       }}
     />
   ));

@@ -4,7 +4,7 @@ import { localDate } from '../../../data/models/date_only';
 import { formatThousands, parseThousands } from '../../../utils/formatting';
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
-import { showMonthPickerDialog } from '../../../dialogs/date_picker_dialog';
+import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
 
 /** The highest mileage any field accepts. */
 export const kMaxMileage = 10_000_000;
@@ -96,10 +96,10 @@ export async function pickCompletionMonth(
   chosen: Date,
   today: Date,
 ): Promise<Date | undefined> {
-  const picked = await showMonthPickerDialog(dialogs, {
-    first: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
-    last: today,
-    initial: chosen,
+  const picked = await showMonthPicker(dialogs, {
+    firstMonth: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
+    lastMonth: today,
+    initialMonth: chosen,
   });
   return picked === undefined ? undefined : day15(picked);
 }

@@ -44,32 +44,6 @@ function PickerContent(props: {
 }
 
 /**
- * The month picker: a month and year between `first` and `last` (their days play no part), with
- * `initial` selected. Resolves with the 1st of the picked month at local midnight, or undefined
- * when cancelled or dismissed.
- */
-export async function showMonthPickerDialog(
-  dialogs: DialogsApi,
-  options: DatePickerOptions,
-): Promise<Date | undefined> {
-  const picked = await dialogs.show<Date>((close) => (
-    <PickerContent
-      options={{
-        first: localDate(options.first.getFullYear(), options.first.getMonth() + 1, 1),
-        last: localDate(options.last.getFullYear(), options.last.getMonth() + 1, 1),
-        initial: localDate(options.initial.getFullYear(), options.initial.getMonth() + 1, 1),
-      }}
-      views={['year', 'month']}
-      openTo="month"
-      onDone={close}
-    />
-  ));
-  return picked === undefined
-    ? undefined
-    : localDate(picked.getFullYear(), picked.getMonth() + 1, 1);
-}
-
-/**
  * The day picker: a calendar day between `first` and `last`, with `initial` selected. Resolves
  * with the picked day at local midnight, or undefined when cancelled or dismissed.
  */
