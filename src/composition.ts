@@ -10,6 +10,7 @@ import { RulesProvider } from './providers/rules_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { BackupService } from './services/backup_service';
 import { ExportImportService } from './services/export_import_service';
+import { CompletionService } from './services/history_service';
 import { createRootScope, type Scope } from './toolkit/root_scope';
 
 /** The long-lived objects of one foreground run, and the root scope that publishes them. */
@@ -47,6 +48,10 @@ export function composeApp(database: AppDatabase, platform: Platform): AppCompos
     { type: HistoryProvider, value: history },
     { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
+    {
+      type: CompletionService,
+      create: () => new CompletionService(database, { rules, postponements, history, mileage }),
+    },
     {
       type: ExportImportProvider,
       create: () => new ExportImportProvider(database, platform.files),
