@@ -389,12 +389,12 @@ export function showEditRuleScreen(
   navigator: NavigatorApi,
   rule?: Rule,
 ): Promise<Rule | undefined> {
-  return navigator.push<Rule>(
+  return navigator.push<Rule>((page) => (
     <EditRuleScreen
       rule={rule}
       onSaved={(result) => {
-        navigator.pop(result);
+        page.close(result);
       }}
-    />,
-  );
+    />
+  ));
 }
