@@ -1,3 +1,4 @@
+import type { AppUpdates } from './app_shell';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { SqliteFactory } from './sqlite';
@@ -7,4 +8,5 @@ export interface Platform {
   readonly sqlite: SqliteFactory;
   readonly files: FileSystem;
   readonly device: DeviceInfo;
+  readonly updates: AppUpdates;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
+import type { AppUpdates } from '../app_shell';
 import type { DeviceInfo } from '../device';
 import type { Platform } from '../platform';
 import { createNodeFiles } from './node_files';
@@ -13,10 +14,22 @@ export interface NodePlatformOptions {
   readonly languages?: readonly string[];
 }
 
+/** Tests and tools run the sources they were started with: no other version ever arrives. */
+const kNoUpdates = {
+  start: () => undefined,
+  onUpdateReady: () => () => undefined,
+  applyUpdate: () => undefined,
+} satisfies AppUpdates;
+
 export function createNodePlatform(options: NodePlatformOptions = {}): Platform {
   const documents =
     options.documentsDirectory ?? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
   const languages = [...(options.languages ?? ['en-US'])];
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
-  return { sqlite: nodeSqlite, files: createNodeFiles(documents), device } satisfies Platform;
+  return {
+    sqlite: nodeSqlite,
+    files: createNodeFiles(documents),
+    device,
+    updates: kNoUpdates,
+  } satisfies Platform;
 }

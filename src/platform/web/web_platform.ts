@@ -1,5 +1,6 @@
 import type { DeviceInfo } from '../device';
 import type { Platform } from '../platform';
+import { createWebAppUpdates } from './web_app_updates';
 import { webFiles } from './web_files';
 import { webSqlite } from './web_sqlite';
 
@@ -12,4 +13,5 @@ export const webPlatform = {
   sqlite: webSqlite,
   files: webFiles,
   device: webDevice,
+  updates: createWebAppUpdates(),
 } satisfies Platform;
