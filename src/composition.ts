@@ -12,6 +12,7 @@ import { registerMileageReminderTask } from './services/background_worker';
 import { BackupService } from './services/backup_service';
 import { debugLog } from './services/debug_log';
 import { ExportImportService } from './services/export_import_service';
+import { CompletionService } from './services/history_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
@@ -61,6 +62,10 @@ export function composeApp(
     { type: HistoryProvider, value: history },
     { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
+    {
+      type: CompletionService,
+      create: () => new CompletionService(database, { rules, postponements, history, mileage }),
+    },
     {
       type: ExportImportProvider,
       create: () => new ExportImportProvider(database, platform.files),

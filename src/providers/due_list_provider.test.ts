@@ -131,26 +131,32 @@ describe('DueListProvider', () => {
     expect(source.calls).toBe(1);
   });
 
-  it('recomputes on every notification of each of the five holders', async () => {
+  it('recomputes after a notification of each of the five holders', async () => {
     create();
     await vi.waitFor(() => {
       expect(shown).toHaveLength(1);
     });
-    await inputs.mileage.add(95400);
-    await inputs.rules.load();
-    await inputs.history.add(
-      new HistoryRecord({ title: 'Wash', note: '', mileage: 95400, performedAt: new Date() }),
-    );
-    await inputs.settings.setYellowKm(700);
-    await inputs.postponements.load();
-    await vi.waitFor(() => {
-      expect(source.calls).toBe(6);
-      expect(shown).toHaveLength(6);
-    });
+    const changes: readonly (() => Promise<void>)[] = [
+      () => inputs.mileage.add(95400),
+      () => inputs.rules.load(),
+      () =>
+        inputs.history.add(
+          new HistoryRecord({ title: 'Wash', note: '', mileage: 95400, performedAt: new Date() }),
+        ),
+      () => inputs.settings.setYellowKm(700),
+      () => inputs.postponements.load(),
+    ];
+    for (const [index, change] of changes.entries()) {
+      await change();
+      await vi.waitFor(() => {
+        expect(shown).toHaveLength(index + 2);
+      });
+    }
+    expect(source.calls).toBe(6);
     expect(shown.at(-1)).toEqual(['Oil:600']);
   });
 
-  it('drops a late result once a computation that started after it has been shown', async () => {
+  it('runs one computation at a time and drops a result that a newer change made old', async () => {
     const due = create();
     await vi.waitFor(() => {
       expect(shown).toHaveLength(1);
@@ -160,39 +166,65 @@ describe('DueListProvider', () => {
     await inputs.mileage.add(95500);
     await source.computed(2);
     await inputs.mileage.add(95800);
+    await settle();
+    // The second change waits for the running computation instead of starting another.
+    expect(source.calls).toBe(2);
+
+    source.release(2);
     await vi.waitFor(() => {
       expect(shown).toEqual([['Oil:1000'], ['Oil:200']]);
     });
-
-    source.release(2);
     await settle();
+    expect(source.calls).toBe(3);
     expect(kmLeft(due.items)).toEqual(['Oil:200']);
-    expect(shown).toHaveLength(2);
   });
 
-  it('shows an earlier result that arrives while the later one is still running', async () => {
+  it('computes once more for a whole burst of changes that arrive during a computation', async () => {
     const due = create();
     await vi.waitFor(() => {
       expect(shown).toHaveLength(1);
     });
 
     source.hold(2);
-    source.hold(3);
-    await inputs.mileage.add(95500);
+    await inputs.mileage.add(95100);
     await source.computed(2);
-    await inputs.mileage.add(95800);
-    await source.computed(3);
+    const waiting = [due._load(), due._load()];
+    await inputs.mileage.add(95200);
+    await inputs.rules.load();
+    await inputs.mileage.add(95300);
+    await inputs.postponements.load();
+    expect(source.calls).toBe(2);
 
     source.release(2);
+    await Promise.all(waiting);
+    // The callers are answered by the run that began after them, which saw the newest reading.
+    expect(kmLeft(due.items)).toEqual(['Oil:700']);
+    await settle();
+    expect(source.calls).toBe(3);
+    expect(shown).toEqual([['Oil:1000'], ['Oil:700']]);
+  });
+
+  it('a caller waiting behind a running computation is answered by a run that starts later', async () => {
+    const due = create();
     await vi.waitFor(() => {
-      expect(shown.at(-1)).toEqual(['Oil:500']);
+      expect(shown).toHaveLength(1);
     });
-    source.release(3);
-    await vi.waitFor(() => {
-      expect(shown.at(-1)).toEqual(['Oil:200']);
+    source.hold(2);
+    const first = due._load();
+    await source.computed(2);
+    await db.mileage.insert(
+      new MileageEntry({ mileage: 95900, recordedAt: localDate(2024, 6, 2) }),
+    );
+    let answered = false;
+    const second = due._load().then(() => {
+      answered = true;
     });
-    expect(kmLeft(due.items)).toEqual(['Oil:200']);
-    expect(shown).toHaveLength(3);
+    source.release(2);
+    await first;
+    await second;
+    expect(answered).toBe(true);
+    expect(kmLeft(due.items)).toEqual(['Oil:100']);
+    expect(source.calls).toBe(3);
   });
 
   it('keeps the shown list and notifies nobody when a computation fails', async () => {

@@ -21,28 +21,37 @@ export interface DueListInputs {
   readonly settings: SettingsProvider;
 }
 
+interface Waiter {
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /**
  * The due list, recomputed from the database on every change of any data state holder. Nothing is
- * cached and every change starts its own computation; computations may overlap.
+ * cached. At most one computation runs at a time and at most one more waits behind it: a burst of
+ * notifications (a completion reloads four holders one after the other) costs one computation
+ * more at its end, not one per notification. A result is shown only when no change arrived while
+ * it was computed, so the list on screen always belongs to the newest state.
  */
 export class DueListProvider extends ChangeNotifier {
   private readonly _service: DueListSource;
   private readonly _inputs: DueListInputs;
   private readonly _onDataChanged = (): void => {
-    void this._load();
+    // A failure is the computation's own: the list stays as it was and nobody is told.
+    this._load().catch(() => undefined);
   };
   private _items: readonly DueInfo[] = [];
-  /** Numbers the computations in the order they started. */
-  private _started = 0;
-  /** The number of the computation whose result `items` holds; 0 before the first. */
-  private _applied = 0;
+  /** Callers waiting for the computation that runs now; null while none runs. */
+  private _running: Waiter[] | null = null;
+  /** Callers waiting for the computation that starts once the running one is over. */
+  private _pending: Waiter[] | null = null;
 
   constructor(db: AppDatabase, inputs: DueListInputs, service?: DueListSource) {
     super();
     this._service = service ?? new MaintenanceService(db);
     this._inputs = inputs;
     for (const holder of this._holders()) holder.addListener(this._onDataChanged);
-    void this._load();
+    this._onDataChanged();
   }
 
   get items(): readonly DueInfo[] {
@@ -50,19 +59,51 @@ export class DueListProvider extends ChangeNotifier {
   }
 
   /**
-   * Computes the due list and shows it, unless a computation that started later has already been
-   * shown: a slow computation must not put back a list older than the one on screen. A failure
-   * keeps the current list, notifies nobody and rejects.
+   * Computes the due list and shows it. Resolves once a computation that started after this call
+   * has been shown; rejects when that computation fails, keeping the current list and notifying
+   * nobody. Called while a computation runs, it waits for one more that starts afterwards.
    */
-  async _load(): Promise<void> {
-    this._started += 1;
-    const sequence = this._started;
-    const items = await this._service.dueList();
-    // A result arriving after disposal has nobody left to show it to.
-    if (sequence <= this._applied || this.isDisposed) return;
-    this._applied = sequence;
-    this._items = items;
-    this.notifyListeners();
+  _load(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const waiter: Waiter = { resolve, reject };
+      if (this._running === null) {
+        this._running = [waiter];
+        void this._run();
+      } else {
+        (this._pending ??= []).push(waiter);
+      }
+    });
+  }
+
+  private async _run(): Promise<void> {
+    while (this._running !== null) {
+      const waiters: Waiter[] = this._running;
+      let items: DueInfo[] | null = null;
+      let failure: { readonly error: unknown } | null = null;
+      try {
+        items = await this._service.dueList();
+      } catch (error) {
+        failure = { error };
+      }
+      const next = this._pending;
+      this._pending = null;
+      if (failure !== null) {
+        for (const waiter of waiters) waiter.reject(failure.error);
+        this._running = next;
+      } else if (next !== null) {
+        // The state changed while this ran: its list is already old, so the next run answers
+        // these callers too.
+        this._running = [...waiters, ...next];
+      } else {
+        this._running = null;
+        // A result arriving after disposal has nobody left to show it to.
+        if (items !== null && !this.isDisposed) {
+          this._items = items;
+          this.notifyListeners();
+        }
+        for (const waiter of waiters) waiter.resolve();
+      }
+    }
   }
 
   override dispose(): void {

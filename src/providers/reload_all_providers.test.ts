@@ -58,7 +58,7 @@ afterEach(async () => {
 
 describe('reloadAllProviders', () => {
   it('loads every holder in order and ends with the due list computed', async () => {
-    await reloadAllProviders(providers, () => true);
+    await reloadAllProviders(providers);
     expect(order).toEqual(['settings', 'mileage', 'rules', 'history', 'postponements']);
     expect(providers.settings.settings.carName).toBe('Imported');
     expect(providers.mileage.currentMileage).toBe(50000);
@@ -69,20 +69,9 @@ describe('reloadAllProviders', () => {
     ]);
   });
 
-  it('stops after the step at which the screen is no longer shown', async () => {
-    let checks = 0;
-    await reloadAllProviders(providers, () => {
-      checks += 1;
-      return checks < 2;
-    });
-    expect(order).toEqual(['settings', 'mileage']);
-    expect(providers.mileage.currentMileage).toBe(50000);
-    expect(providers.rules.rules).toEqual([]);
-  });
-
   it('passes a failing load on and goes no further', async () => {
     await db.db.execute('DELETE FROM settings');
-    await expect(reloadAllProviders(providers, () => true)).rejects.toThrow(
+    await expect(reloadAllProviders(providers)).rejects.toThrow(
       'String settings with id=1 is missed',
     );
     expect(order).toEqual([]);

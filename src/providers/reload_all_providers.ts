@@ -17,13 +17,12 @@ export interface AllProviders {
 
 /**
  * Reloads every state holder from the database after its content was replaced (an import or a
- * restore), then recomputes the due list. Stops quietly after any step once `isStillShown` says the
- * screen that asked has gone; the steps already done stay done.
+ * restore), then recomputes the due list. It runs to the end whether or not the screen that
+ * asked is still shown: a holder left on the old data would write it back over the new (a rule
+ * edit overwriting whichever imported rule has that id). Only what the screen shows afterwards
+ * (the notice) depends on the screen.
  */
-export async function reloadAllProviders(
-  providers: AllProviders,
-  isStillShown: () => boolean,
-): Promise<void> {
+export async function reloadAllProviders(providers: AllProviders): Promise<void> {
   const steps: (() => Promise<void>)[] = [
     () => providers.settings.load(),
     () => providers.mileage.load(),
@@ -32,8 +31,5 @@ export async function reloadAllProviders(
     () => providers.postponements.load(),
     () => providers.dueList._load(),
   ];
-  for (const step of steps) {
-    await step();
-    if (!isStillShown()) return;
-  }
+  for (const step of steps) await step();
 }

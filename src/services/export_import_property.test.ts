@@ -33,6 +33,10 @@ interface Cell {
 
 type Element = Readonly<Record<string, Cell>>;
 
+/** The day the imports run; a missing date is stored as this day. */
+const kImportMoment = new Date(2025, 2, 8, 14, 5, 9);
+const kImportDay = '2025-03-08';
+
 const absentOr = (fallback: Cell['stored']): fc.Arbitrary<Cell> =>
   fc.constantFrom<Cell>({ json: undefined, stored: fallback }, { json: null, stored: fallback });
 
@@ -92,14 +96,14 @@ const historyElement: fc.Arbitrary<Element> = fc.record({
   title: textCell(''),
   note: textCell(''),
   mileage: integerCell(0, 0, 10_000_000),
-  performed_at: textCell(''),
+  performed_at: textCell(kImportDay),
   cost: costCell,
 });
 
 const readingElement: fc.Arbitrary<Element> = fc.record({
   mileage: integerCell(0, 0, 5),
   recorded_at: fc.oneof(
-    absentOr(''),
+    absentOr(kImportDay),
     fc.constantFrom('2024-01-01', '2024-01-02').map((s) => ({ json: s, stored: s })),
   ),
 });
@@ -118,8 +122,8 @@ function postponementElement(ruleIds: readonly number[]): fc.Arbitrary<Element> 
       ruleId.map((v) => ({ json: v, stored: v })),
       ruleId.map((v) => ({ json: `${v}`, stored: v })),
     ),
-    until_date: textCell(''),
-    created_at: textCell(''),
+    until_date: textCell(kImportDay),
+    created_at: textCell(kImportDay),
   });
 }
 
@@ -133,13 +137,14 @@ const settingsMember: fc.Arbitrary<Element | null | undefined> = fc.oneof(
 const badValues: Readonly<Record<'integer' | 'real' | 'text' | 'key', readonly JsonValue[]>> = {
   integer: ['x12', '', '1O', '12 km', 1.5, 2 ** 53, '9007199254740993', {}, [1]],
   real: ['free', '1e400', '1,5', {}, []],
-  text: [{}, [], { a: [1] }],
-  key: ['seven', 2.5, {}],
+  text: [{}, [], { a: [1] }, 'Lada\u0000 Niva', '\uD800', 'a\uDC00b'],
+  key: ['seven', 2.5, {}, 2 ** 52 + 1, String(2 ** 53 - 1)],
 };
 
 const badColumns: readonly (readonly [string, string, keyof typeof badValues])[] = [
   ['rules', 'id', 'key'],
   ['rules', 'title', 'text'],
+  ['rules', 'note', 'text'],
   ['rules', 'next_km', 'integer'],
   ['rules', 'interval_months', 'integer'],
   ['rules', 'cost', 'real'],
@@ -149,6 +154,7 @@ const badColumns: readonly (readonly [string, string, keyof typeof badValues])[]
   ['mileage_log', 'mileage', 'integer'],
   ['postponements', 'rule_id', 'key'],
   ['settings', 'onboarding_done', 'integer'],
+  ['settings', 'car_name', 'text'],
 ];
 
 type Break =
@@ -365,7 +371,7 @@ describe('importing random documents', () => {
   beforeAll(async () => {
     temp = await openTempDatabase();
     await seedSample(temp.database);
-    service = new ExportImportService(temp.database);
+    service = new ExportImportService(temp.database, () => kImportMoment);
     const db = temp.database;
     const settings = new SettingsProvider(db);
     const mileage = new MileageProvider(db);
@@ -394,7 +400,7 @@ describe('importing random documents', () => {
           expect(outcome).toBe('imported');
           expect(after).toEqual(expected);
         }
-        await reloadAllProviders(providers, () => true);
+        await reloadAllProviders(providers);
         expect(providers.rules.rules.map((r) => r.id)).toEqual(after.rules.map((r) => r['id']));
         expect(providers.history.records).toHaveLength(after.history.length);
         expect(providers.mileage.entries).toHaveLength(after.mileage_log.length);

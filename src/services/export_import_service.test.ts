@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../data/database';
 import { Rule } from '../data/models/rule';
 import type { Row } from '../platform/sqlite';
+import { HistoryProvider } from '../providers/history_provider';
+import { MileageProvider } from '../providers/mileage_provider';
+import { PostponementsProvider } from '../providers/postponements_provider';
+import { RulesProvider } from '../providers/rules_provider';
+import { SettingsProvider } from '../providers/settings_provider';
 import { ExportImportService, ImportError } from './export_import_service';
+import { kImportKeyLimit } from './import_value_check';
 import {
   documentText,
   openTempDatabase,
@@ -350,12 +356,13 @@ describe('importFromJson', () => {
       ['', ''],
     ]);
     expect(after.rules[1]?.['id']).toBe(10);
+    // A missing date is the day of the import (in local time), so it stays where it was read.
+    const day = '2025-03-08';
     expect(after.history).toEqual([
-      { id: 1, title: '', note: '', mileage: 0, performed_at: '', cost: null },
+      { id: 1, title: '', note: '', mileage: 0, performed_at: day, cost: null },
     ]);
-    expect(after.mileage_log).toEqual([{ mileage: 500, recorded_at: '' }]);
-    expect(after.postponements).toEqual([{ rule_id: 10, until_date: '', created_at: '' }]);
-    // Rows like these read back: unreadable dates as today, missing texts as empty.
+    expect(after.mileage_log).toEqual([{ mileage: 500, recorded_at: day }]);
+    expect(after.postponements).toEqual([{ rule_id: 10, until_date: day, created_at: day }]);
     expect(await database.history.getAll()).toHaveLength(1);
     expect(await database.postponements.getAll()).toHaveLength(1);
   });
@@ -410,7 +417,7 @@ describe('importFromJson values that would not read back', () => {
     await expect(database.settings.get()).resolves.toBeDefined();
   });
 
-  const top = Number.MAX_SAFE_INTEGER;
+  const top = kImportKeyLimit;
 
   it.each([
     [
@@ -431,6 +438,8 @@ describe('importFromJson values that would not read back', () => {
       { history: [{ title: 'B' }] },
       'history[0].id',
     ],
+    ['above the top key', [], { rules: [{ id: top + 1 }] }, 'rules[0].id'],
+    ['at the end of the safe range', [], { history: [{ id: 2 ** 53 - 1 }] }, 'history[0].id'],
   ])('refuses a new key %s', async (_case, earlier, members, location) => {
     for (const document of earlier) await service.importFromJson(documentText(document));
     const before = await snapshot(database);
@@ -458,5 +467,49 @@ describe('importFromJson values that would not read back', () => {
       rules: [{ title: 'A' }, 'skipped', { title: 'B' }, { title: 'C', next_km: '1O000' }],
     });
     await expect(service.importFromJson(text)).rejects.toThrow('Invalid value in rules[3].next_km');
+  });
+});
+
+describe('imports that would lock the owner out', () => {
+  /** A later start on the same file: a fresh handle, and every table holder loads. */
+  async function laterStart(): Promise<void> {
+    const later = new AppDatabase(temp.platform);
+    await later.open();
+    try {
+      await new SettingsProvider(later).load();
+      await new MileageProvider(later).load();
+      await new RulesProvider(later).load();
+      await new HistoryProvider(later).load();
+      await new PostponementsProvider(later).load();
+    } finally {
+      await later.db.close();
+    }
+  }
+
+  it('refuses a rule id at the end of the safe range; later rules and starts go on', async () => {
+    await seedSample(database);
+    const before = await snapshot(database);
+    await expect(
+      service.importFromJson(
+        '{"app":"tavrix","schema_version":2,"rules":[{"id":9007199254740991,"title":"edge"}]}',
+      ),
+    ).rejects.toThrow('Invalid value in rules[0].id');
+    expect(await snapshot(database)).toEqual(before);
+    const added = await database.rules.insert(new Rule({ title: 'Coolant', note: '' }));
+    expect(added).toBe(13);
+    await expect(laterStart()).resolves.toBeUndefined();
+  });
+
+  it('refuses a car name the engine would cut at a NUL; the name stays', async () => {
+    await seedSample(database);
+    const before = await snapshot(database);
+    await expect(
+      service.importFromJson(
+        '{"app":"tavrix","schema_version":2,"settings":{"car_name":"Lada\\u0000 Niva"}}',
+      ),
+    ).rejects.toThrow('Invalid value in settings.car_name');
+    expect(await snapshot(database)).toEqual(before);
+    expect((await database.settings.get()).carName).toBe('Niva');
+    await expect(laterStart()).resolves.toBeUndefined();
   });
 });

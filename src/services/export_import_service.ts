@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../data/models/date_only';
+import { formatDateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import {
@@ -180,7 +180,7 @@ export class ExportImportService {
   async importFromJson(text: string): Promise<void> {
     const document = readDocument(text);
     const db = this._db.db;
-    const rows = checkImportValues(document, await keysInUse(db));
+    const rows = checkImportValues(document, await keysInUse(db), formatDateOnly(this._clock()));
     await db.transaction(async (txn) => {
       for (const table of kClearedTables) await txn.delete(table);
       if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);

@@ -10,7 +10,7 @@ import { MileageProvider } from '../providers/mileage_provider';
 import { PostponementsProvider } from '../providers/postponements_provider';
 import { RulesProvider } from '../providers/rules_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { HistoryService, historyService } from './history_service';
+import { CompletionService, HistoryService, historyService } from './history_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
 import { TrackedComputation, closedDatabase, openMemoryDatabase } from './testing/test_database';
@@ -114,21 +114,31 @@ describe('HistoryService', () => {
   });
 });
 
-// The chains the home screen runs with these operations, on the real holders.
-describe('completion chains', () => {
+const now = new Date(2024, 5, 20, 18, 45);
+
+// The completions the home screen records, on the real holders and the real engine.
+describe('CompletionService', () => {
   let rules: RulesProvider;
   let postponements: PostponementsProvider;
   let dueList: DueListProvider;
   let computation: TrackedComputation<DueInfo>;
+  let completion: CompletionService;
 
   beforeEach(async () => {
     rules = new RulesProvider(db);
     postponements = new PostponementsProvider(db);
-    computation = new TrackedComputation(new MaintenanceService(db));
+    rules.addListener(() => order.push('rules'));
+    postponements.addListener(() => order.push('postponements'));
+    computation = new TrackedComputation(new MaintenanceService(db, () => now));
     const inputs = { history, mileage, postponements, rules, settings: new SettingsProvider(db) };
     dueList = new DueListProvider(db, inputs, computation);
-    await mileage.add(90000);
+    completion = new CompletionService(db, { rules, postponements, history, mileage }, () => now);
+    await db.mileage.insert(
+      new MileageEntry({ mileage: 90000, recordedAt: localDate(2024, 6, 1) }),
+    );
+    await mileage.load();
     await rules.load();
+    order.length = 0;
   });
 
   afterEach(async () => {
@@ -136,71 +146,160 @@ describe('completion chains', () => {
     await computation.idle();
   });
 
-  async function completeOne(ruleId: number, result: MarkDoneResult): Promise<void> {
-    await rules.advance(ruleId, result.record.performedAt, result.record.mileage);
-    await postponements.removeForRule(ruleId);
-    await historyService.applyMarkDoneFromHome(history, mileage, result);
+  /** Everything a completion may touch, as plain rows. */
+  async function tables(): Promise<unknown> {
+    return {
+      rules: await db.db.query('rules', { orderBy: 'id' }),
+      postponements: await db.db.query('postponements', { orderBy: 'rule_id' }),
+      history: await db.db.query('history', { orderBy: 'id' }),
+      readings: await db.db.query('mileage_log', { orderBy: 'recorded_at, mileage' }),
+    };
   }
 
-  it('moves the due point on from the completion and ends the postponement', async () => {
-    const overdue = await db.rules.insert(
-      new Rule({ title: 'Oil change', note: '', nextKm: 89000, intervalKm: 10000 }),
+  async function failHistoryWrites(afterRows = 0): Promise<void> {
+    await db.db.execute(
+      'CREATE TRIGGER fail_history BEFORE INSERT ON history ' +
+        `WHEN (SELECT COUNT(*) FROM history) >= ${afterRows} ` +
+        "BEGIN SELECT RAISE(ABORT, 'history write failed'); END",
+    );
+  }
+
+  it('moves the rule on, ends its postponement, stores the record and the agreed reading', async () => {
+    const oil = await db.rules.insert(
+      new Rule({
+        title: 'Oil change',
+        note: '',
+        nextKm: 89000,
+        intervalKm: 10000,
+        intervalMonths: 12,
+      }),
     );
     await db.rules.insert(new Rule({ title: 'Wipers', note: '', nextKm: 99000 }));
-    await postponements.postponeRule(overdue, localDate(2100, 1, 1));
+    await postponements.postponeRule(oil, localDate(2100, 1, 1));
     await dueList._load();
     expect(dueList.items.map((i) => i.rule.title)).toEqual(['Wipers', 'Oil change']);
+    order.length = 0;
 
-    // Done earlier at 85 000 km: the next point counts from there, below the current mileage.
-    await completeOne(overdue, done(null, { mileage: 85000, performedAt: localDate(2024, 6, 3) }));
+    await completion.completeRule(oil, done(91000));
+
+    expect(order).toEqual(['rules', 'postponements', 'history', 'mileage']);
+    const stored = await db.rules.getById(oil);
+    expect([stored?.nextKm, stored?.nextDate && formatDateOnly(stored.nextDate)]).toEqual([
+      101000,
+      '2025-06-15',
+    ]);
+    expect(await db.postponements.getAll()).toEqual([]);
+    expect(history.records.map((r) => [r.title, r.note, r.mileage, r.cost])).toEqual([
+      ['Oil change', 'Shell 5W-30', 91000, 4200],
+    ]);
+    // The agreed reading is dated on the day of the completion, once.
+    expect(readings(mileage.entries)).toEqual(['91000@2024-06-20', '90000@2024-06-01']);
     await dueList._load();
-    const completed = dueList.items.find((i) => i.rule.id === overdue);
-    expect(completed?.nextKm).toBe(95000);
-    expect(completed?.nextDate).toBeNull();
-    expect(completed?.isPostponed).toBe(false);
-    expect(dueList.items.map((i) => i.rule.title)).toEqual(['Oil change', 'Wipers']);
-    expect(readings(mileage.entries).map((r) => r.split('@')[0])).toEqual(['90000']);
+    expect(dueList.items.map((i) => [i.rule.title, i.isPostponed])).toEqual([
+      ['Wipers', false],
+      ['Oil change', false],
+    ]);
   });
 
-  it('completes several rules with one mileage, date and note', async () => {
+  it('counts from the work as entered, below the current mileage, and adds no reading unasked', async () => {
+    const oil = await db.rules.insert(
+      new Rule({ title: 'Oil change', note: '', nextKm: 89000, intervalKm: 10000 }),
+    );
+    await completion.completeRule(
+      oil,
+      done(null, { mileage: 85000, performedAt: localDate(2024, 3, 15) }),
+    );
+    expect(order).toEqual(['rules', 'postponements', 'history']);
+    expect((await db.rules.getById(oil))?.nextKm).toBe(95000);
+    expect(readings(await db.mileage.getAll())).toEqual(['90000@2024-06-01']);
+  });
+
+  it('stores the record of a rule deleted meanwhile and moves nothing', async () => {
+    await completion.completeRule(404, done(null));
+    expect(history.records.map((r) => r.title)).toEqual(['Oil change']);
+    expect(await db.rules.getAll()).toEqual([]);
+  });
+
+  it('completes several rules in the order given, with one mileage, date and note', async () => {
     for (const title of ['Oil', 'Air filter', 'Brake fluid']) {
       await rules.add(
         new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000, intervalMonths: 24 }),
       );
     }
+    const [oil, air, brake] = rules.rules;
+    await postponements.postponeRule(air?.id ?? 0, localDate(2100, 1, 1));
+    order.length = 0;
     const result: MarkDoneMultiResult = {
       mileage: 90500,
       date: localDate(2024, 6, 15),
       note: 'Service visit',
       mileageUpdate: 90500,
     };
-    for (const rule of rules.rules) {
-      const id = rule.id ?? 0;
-      await rules.advance(id, result.date, result.mileage);
-      await postponements.removeForRule(id);
-      await history.add(
-        new HistoryRecord({
-          title: rule.title,
-          note: result.note,
-          mileage: result.mileage,
-          performedAt: result.date,
-        }),
-      );
-    }
-    if (result.mileageUpdate !== null) await mileage.add(result.mileageUpdate);
 
+    await completion.completeRules(rules.rules, result);
+
+    expect(order).toEqual(['rules', 'postponements', 'history', 'mileage']);
+    const stored = await db.history.getAll();
+    // Newest id first: the records were written in the rules' order.
     expect(
-      history.records.map((r) => [r.title, r.mileage, formatDateOnly(r.performedAt), r.note]),
+      stored.map((r) => [r.title, r.mileage, formatDateOnly(r.performedAt), r.note, r.cost]),
     ).toEqual([
-      ['Brake fluid', 90500, '2024-06-15', 'Service visit'],
-      ['Air filter', 90500, '2024-06-15', 'Service visit'],
-      ['Oil', 90500, '2024-06-15', 'Service visit'],
+      ['Brake fluid', 90500, '2024-06-15', 'Service visit', null],
+      ['Air filter', 90500, '2024-06-15', 'Service visit', null],
+      ['Oil', 90500, '2024-06-15', 'Service visit', null],
     ]);
-    expect(rules.rules.map((r) => [r.nextKm, r.nextDate && formatDateOnly(r.nextDate)])).toEqual([
-      [105500, '2026-06-15'],
-      [105500, '2026-06-15'],
-      [105500, '2026-06-15'],
+    expect(
+      rules.rules.map((r) => [r.id, r.nextKm, r.nextDate && formatDateOnly(r.nextDate)]),
+    ).toEqual([
+      [oil?.id, 105500, '2026-06-15'],
+      [air?.id, 105500, '2026-06-15'],
+      [brake?.id, 105500, '2026-06-15'],
     ]);
+    expect(await db.postponements.getAll()).toEqual([]);
     expect(mileage.currentMileage).toBe(90500);
+    expect(readings(mileage.entries)).toEqual(['90500@2024-06-20', '90000@2024-06-01']);
+  });
+
+  it.each([
+    { case: 'one rule', multi: false, afterRows: 0 },
+    { case: 'the second of three rules', multi: true, afterRows: 1 },
+  ])(
+    'a write failing at the history record of $case leaves every table and holder as before',
+    async ({ multi, afterRows }) => {
+      for (const title of ['Oil', 'Air filter', 'Brake fluid']) {
+        await rules.add(new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000 }));
+      }
+      const ids = rules.rules.map((r) => r.id ?? 0);
+      for (const id of ids) await postponements.postponeRule(id, localDate(2100, 1, 1));
+      await failHistoryWrites(afterRows);
+      const before = await tables();
+      const rulesBefore = rules.rules;
+      order.length = 0;
+
+      const attempt = multi
+        ? completion.completeRules(rules.rules, {
+            mileage: 95000,
+            date: localDate(2024, 6, 15),
+            note: '',
+            mileageUpdate: 95000,
+          })
+        : completion.completeRule(ids[0] ?? 0, done(95000));
+      await expect(attempt).rejects.toThrow('history write failed');
+
+      expect(await tables()).toEqual(before);
+      expect(order).toEqual([]);
+      expect(rules.rules).toBe(rulesBefore);
+      expect(mileage.currentMileage).toBe(90000);
+    },
+  );
+
+  it('a closed database fails before anything is written or told', async () => {
+    const closed = new CompletionService(
+      closedDatabase(),
+      { rules, postponements, history, mileage },
+      () => now,
+    );
+    await expect(closed.completeRule(1, done(95000))).rejects.toThrow('AppDatabase is not opened');
+    expect(order).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
+import { HistoryDao } from '../data/dao/history_dao';
+import { MileageDao } from '../data/dao/mileage_dao';
+import { PostponementsDao } from '../data/dao/postponements_dao';
+import { RulesDao } from '../data/dao/rules_dao';
+import type { AppDatabase } from '../data/database';
+import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
+import type { Transaction } from '../platform/sqlite';
 import type { HistoryProvider } from '../providers/history_provider';
 import type { MileageProvider } from '../providers/mileage_provider';
-import type { MarkDoneResult } from './mark_done_results';
+import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 
 /**
  * Applies the history part of a mark-done result through the state holders. Steps run one after
@@ -30,3 +39,87 @@ export class HistoryService {
 
 /** The service holds no state, so one instance serves everyone. */
 export const historyService = new HistoryService();
+
+/** A state holder that a completion brings up to date once its write has landed. */
+export interface Reloadable {
+  load(): Promise<void>;
+}
+
+/** The holders a completion touches: rules, postponements, history and readings. */
+export interface CompletionHolders {
+  readonly rules: Reloadable;
+  readonly postponements: Reloadable;
+  readonly history: Reloadable;
+  readonly mileage: Reloadable;
+}
+
+/** What a multi completion needs of each rule: its id and its title for the history record. */
+export interface CompletedRule {
+  readonly id: number | null;
+  readonly title: string;
+}
+
+/**
+ * Records completed work from the home screen. Everything one completion writes (each rule moved
+ * on, its postponement ended, its history record, the agreed reading) goes into the database in
+ * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
+ * record, and a retried completion never stores a record twice. Only then are the holders brought
+ * up to date, in the order the writes happened: rules, postponements, history, readings.
+ */
+export class CompletionService {
+  constructor(
+    private readonly _db: AppDatabase,
+    private readonly _holders: CompletionHolders,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
+  async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
+    const { record, mileageUpdate } = result;
+    await this._db.db.transaction(async (txn) => {
+      await this._completeIn(txn, ruleId, record);
+      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
+    });
+    await this._reload(mileageUpdate !== null);
+  }
+
+  /**
+   * Several rules done together, in the order given (the rules list's, ascending id): each gets
+   * its own record with its own title and the shared mileage, month and note, and no cost.
+   */
+  async completeRules(rules: readonly CompletedRule[], result: MarkDoneMultiResult): Promise<void> {
+    const { mileage, date, note, mileageUpdate } = result;
+    await this._db.db.transaction(async (txn) => {
+      for (const rule of rules) {
+        if (rule.id === null) continue;
+        const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
+        await this._completeIn(txn, rule.id, record);
+      }
+      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
+    });
+    await this._reload(mileageUpdate !== null);
+  }
+
+  private async _completeIn(
+    txn: Transaction,
+    ruleId: number,
+    record: HistoryRecord,
+  ): Promise<void> {
+    await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+    await new PostponementsDao(txn).removeForRule(ruleId);
+    await new HistoryDao(txn).insert(record);
+  }
+
+  private async _addReadingIn(txn: Transaction, mileage: number): Promise<void> {
+    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
+    await new MileageDao(txn).insert(entry);
+  }
+
+  private async _reload(withReading: boolean): Promise<void> {
+    const { rules, postponements, history, mileage } = this._holders;
+    await rules.load();
+    await postponements.load();
+    await history.load();
+    if (withReading) await mileage.load();
+  }
+}

@@ -11,13 +11,17 @@ import {
   boundValue,
   checkImportValues,
   ImportValueError,
+  kImportKeyLimit,
   storedValue,
+  storesExactly,
   type Affinity,
 } from './import_value_check';
 import type { JsonObject, JsonValue } from './json_text';
 
+const kImportDay = '2025-03-08';
+
 function check(text: string): ReturnType<typeof checkImportValues> {
-  return checkImportValues(JSON.parse(text) as JsonObject);
+  return checkImportValues(JSON.parse(text) as JsonObject, {}, kImportDay);
 }
 
 describe('storedValue against the engine', () => {
@@ -165,31 +169,77 @@ describe('checkImportValues', () => {
     ['{"settings": {"onboarding_done": "yes"}}', 'settings.onboarding_done'],
     ['{"settings": {"onboarding_done": 0.5}}', 'settings.onboarding_done'],
     ['{"settings": {"car_name": {"make": "Lada"}}}', 'settings.car_name'],
+    ['{"settings": {"car_name": "Lada\\u0000 Niva"}}', 'settings.car_name'],
+    [rule(', "note": "\\ud83d"'), 'rules[0].note'],
+    [rule(', "note": "a\\ude00b"'), 'rules[0].note'],
+    ['{"history": [{"title": "\\u0000"}]}', 'history[0].title'],
+    [
+      '{"mileage_log": [{"mileage": 1, "recorded_at": "2024-01-01\\u0000"}]}',
+      'mileage_log[0].recorded_at',
+    ],
+    [rule(', "id": 4503599627370497'), 'rules[0].id'],
+    [rule(', "id": 9007199254740991'), 'rules[0].id'],
+    ['{"history": [{"id": "4503599627370497"}]}', 'history[0].id'],
+    ['{"postponements": [{"rule_id": 4503599627370497}]}', 'postponements[0].rule_id'],
   ])('refuses %s at %s', (text, location) => {
     expect(() => check(text)).toThrow(new ImportValueError(location));
     expect(() => check(text)).toThrow(`Invalid value in ${location}`);
   });
 
+  const limit = kImportKeyLimit;
+
   it.each([
-    ['{"rules": [{}]}', { rules: Number.MAX_SAFE_INTEGER }, 'rules[0].id'],
-    ['{"rules": [{"id": 9007199254740990}, {}, {}]}', {}, 'rules[2].id'],
-    ['{"history": [{"id": "9007199254740991"}, {"id": 1}, {}]}', {}, 'history[2].id'],
-    ['{"postponements": [{"rule_id": 9007199254740991}, {}]}', {}, 'postponements[1].rule_id'],
+    ['{"rules": [{}]}', { rules: limit }, 'rules[0].id'],
+    [`{"rules": [{"id": ${limit - 1}}, {}, {}]}`, {}, 'rules[2].id'],
+    [`{"history": [{"id": "${limit}"}, {"id": 1}, {}]}`, {}, 'history[2].id'],
+    [`{"postponements": [{"rule_id": ${limit}}, {}]}`, {}, 'postponements[1].rule_id'],
   ])('refuses %s with keys in use %j at the key it would assign', (text, keys, location) => {
-    expect(() => checkImportValues(JSON.parse(text) as JsonObject, keys)).toThrow(
+    expect(() => checkImportValues(JSON.parse(text) as JsonObject, keys, kImportDay)).toThrow(
       new ImportValueError(location),
     );
   });
 
-  it('lets the database assign keys that stay within the safe range', () => {
+  it('lets keys, given or assigned, reach the limit but not pass it', () => {
     const rows = checkImportValues(
       JSON.parse(
-        '{"rules": [{}, {"id": -5}], "history": [{"id": 9007199254740990}, {}]}',
+        `{"rules": [{}, {"id": -5}], "history": [{"id": ${limit - 1}}, {}]}`,
       ) as JsonObject,
-      { rules: Number.MAX_SAFE_INTEGER - 1, history: 3 },
+      { rules: limit - 1, history: 3 },
+      kImportDay,
     );
     expect(rows.sections.rules.map((r) => r[0])).toEqual([null, -5]);
-    expect(rows.sections.history.map((r) => r[0])).toEqual([9007199254740990, null]);
+    expect(rows.sections.history.map((r) => r[0])).toEqual([limit - 1, null]);
+  });
+
+  it('stores the import day for a missing date, and a given date as it is', () => {
+    const rows = check(
+      JSON.stringify({
+        rules: [{ id: 1 }],
+        history: [{}, { performed_at: null }, { performed_at: '2024-06-03' }],
+        mileage_log: [{ mileage: 1 }, { mileage: 2, recorded_at: '' }],
+        postponements: [{ rule_id: 1 }, { rule_id: 2, until_date: '2025-04-01', created_at: null }],
+      }),
+    );
+    expect(rows.sections.history.map((r) => r[4])).toEqual([kImportDay, kImportDay, '2024-06-03']);
+    expect(rows.sections.mileage_log).toEqual([
+      [1, kImportDay],
+      [2, ''],
+    ]);
+    expect(rows.sections.postponements).toEqual([
+      [1, kImportDay, kImportDay],
+      [2, '2025-04-01', kImportDay],
+    ]);
+  });
+
+  it.each([
+    ['plain text', 'Lada Niva', true],
+    ['a pair of surrogates', 'Oil 🛢️', true],
+    ['a NUL', 'Lada\u0000 Niva', false],
+    ['a high surrogate alone', 'a\ud83d', false],
+    ['a low surrogate alone', '\ude00b', false],
+    ['two high surrogates', '\ud83d\ud83d\ude00', false],
+  ])('tells whether text with %s is stored exactly', (_case, text, exact) => {
+    expect(storesExactly(text)).toBe(exact);
   });
 
   it('reports the first bad value in insertion order', () => {
@@ -227,10 +277,10 @@ describe('checkImportValues', () => {
       [9, '', '', '3.0e+5', null, null, null, 0.1],
     ]);
     expect(rows.sections.history).toEqual([[null, '', '', 9007199254740991, 'never', -2.5]]);
-    expect(rows.sections.mileage_log).toEqual([['85000', '']]);
+    expect(rows.sections.mileage_log).toEqual([['85000', kImportDay]]);
     expect(rows.sections.postponements).toEqual([
-      ['9', '', ''],
-      [null, 'x', ''],
+      ['9', kImportDay, kImportDay],
+      [null, 'x', kImportDay],
     ]);
   });
 

@@ -1,8 +1,10 @@
+import { formatDateOnly, today } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
 import { Settings } from '../data/models/settings';
+import { isStorableText } from '../utils/storable_text';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
 
@@ -19,11 +21,19 @@ import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json
  */
 export type Affinity = 'integer' | 'real' | 'text' | 'rowid';
 
+/**
+ * Stands for the date of the import day. A date column left empty reads as the current day on
+ * every later read, so a record without its date would move with the calendar for ever (a
+ * reading "updated today" every day, a postponement that never ends); the day of the import is
+ * what such a row reads as on that day, and stored, it stays put.
+ */
+export const kImportDay = Symbol('import day');
+
 export interface ImportColumn {
   readonly name: string;
   readonly affinity: Affinity;
   /** What is stored for a member that is absent or null. */
-  readonly fallback: SqlValue;
+  readonly fallback: SqlValue | typeof kImportDay;
 }
 
 export type SectionName = 'rules' | 'history' | 'mileage_log' | 'postponements';
@@ -43,7 +53,11 @@ export interface ImportSection extends ImportShape {
   readonly name: SectionName;
 }
 
-function column(name: string, affinity: Affinity, fallback: SqlValue = null): ImportColumn {
+function column(
+  name: string,
+  affinity: Affinity,
+  fallback: ImportColumn['fallback'] = null,
+): ImportColumn {
   return { name, affinity, fallback };
 }
 
@@ -71,7 +85,7 @@ export const kImportSections: readonly ImportSection[] = Object.freeze<ImportSec
       column('title', 'text', ''),
       column('note', 'text', ''),
       column('mileage', 'integer', 0),
-      column('performed_at', 'text', ''),
+      column('performed_at', 'text', kImportDay),
       column('cost', 'real'),
     ],
     read: (row) => HistoryRecord.fromMap(row),
@@ -79,7 +93,7 @@ export const kImportSections: readonly ImportSection[] = Object.freeze<ImportSec
   },
   {
     name: 'mileage_log',
-    columns: [column('mileage', 'integer', 0), column('recorded_at', 'text', '')],
+    columns: [column('mileage', 'integer', 0), column('recorded_at', 'text', kImportDay)],
     read: (row) => MileageEntry.fromMap(row),
     probe: {},
   },
@@ -87,8 +101,8 @@ export const kImportSections: readonly ImportSection[] = Object.freeze<ImportSec
     name: 'postponements',
     columns: [
       column('rule_id', 'rowid'),
-      column('until_date', 'text', ''),
-      column('created_at', 'text', ''),
+      column('until_date', 'text', kImportDay),
+      column('created_at', 'text', kImportDay),
     ],
     read: (row) => Postponement.fromMap(row),
     probe: { rule_id: 1 },
@@ -109,6 +123,14 @@ export interface ImportRows {
   /** Per section, one argument list per inserted element, in `columns` order. */
   readonly sections: Readonly<Record<SectionName, readonly (readonly SqlValue[])[]>>;
 }
+
+/**
+ * The highest key an import may store or have the database assign. The app itself adds rows one
+ * key above the highest ever used, and a key past 2^53 reads back as no record can hold it: a
+ * table whose counter an import left near that edge would fail every start after a few more
+ * additions. Half of the safe range leaves room for more rows than anyone will ever add.
+ */
+export const kImportKeyLimit = 2 ** 52;
 
 /** A document value that would be stored in a form its record cannot read back. */
 export class ImportValueError extends Error {
@@ -134,9 +156,10 @@ export class ImportValueError extends Error {
 export function checkImportValues(
   document: JsonObject,
   keysInUse: Readonly<Partial<Record<SectionName, number>>> = {},
+  importDay: string = formatDateOnly(today()),
 ): ImportRows {
   const settingsMember = ownMember(document, 'settings');
-  const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember) : null;
+  const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember, importDay) : null;
   const sections = {} as Record<SectionName, SqlValue[][]>;
   for (const section of kImportSections) {
     const elements = ownMember(document, section.name);
@@ -145,7 +168,7 @@ export function checkImportValues(
     if (Array.isArray(elements)) {
       elements.forEach((element: JsonValue, index) => {
         if (!isJsonObject(element)) return;
-        const values = checkElement(section, element, index);
+        const values = checkElement(section, element, index, importDay);
         keys.insert(values, index);
         rows.push(values);
       });
@@ -157,7 +180,7 @@ export function checkImportValues(
 
 /**
  * Follows the keys of one section as they are inserted. A key the database assigns is one above
- * the highest so far; next to the top of the safe range it would be a key no record can hold.
+ * the highest so far; neither a given nor an assigned key may pass `kImportKeyLimit`.
  */
 class KeyCounter {
   private readonly _column: number;
@@ -173,7 +196,7 @@ class KeyCounter {
     if (this._column < 0) return;
     const bound = values[this._column] ?? null;
     const key = bound === null ? this._highest + 1 : storedValue(bound, 'rowid');
-    if (typeof key !== 'number' || !Number.isSafeInteger(key)) {
+    if (typeof key !== 'number' || !Number.isSafeInteger(key) || key > kImportKeyLimit) {
       const name = this._section.columns[this._column]?.name ?? '';
       throw new ImportValueError(`${this._section.name}[${index}].${name}`);
     }
@@ -181,8 +204,8 @@ class KeyCounter {
   }
 }
 
-function checkSettings(member: JsonObject): Row {
-  const values = checkValues(kImportSettings, member, (name) => `settings.${name}`);
+function checkSettings(member: JsonObject, importDay: string): Row {
+  const values = checkValues(kImportSettings, member, importDay, (name) => `settings.${name}`);
   const row: Row = {};
   kImportSettings.columns.forEach((c, i) => {
     row[c.name] = values[i] ?? null;
@@ -190,8 +213,13 @@ function checkSettings(member: JsonObject): Row {
   return row;
 }
 
-function checkElement(section: ImportSection, element: JsonObject, index: number): SqlValue[] {
-  return checkValues(section, element, (name) =>
+function checkElement(
+  section: ImportSection,
+  element: JsonObject,
+  index: number,
+  importDay: string,
+): SqlValue[] {
+  return checkValues(section, element, importDay, (name) =>
     name === '' ? `${section.name}[${index}]` : `${section.name}[${index}].${name}`,
   );
 }
@@ -199,14 +227,22 @@ function checkElement(section: ImportSection, element: JsonObject, index: number
 function checkValues(
   shape: ImportShape,
   element: JsonObject,
+  importDay: string,
   locate: (member: string) => string,
 ): SqlValue[] {
   const values: SqlValue[] = [];
   const row: Row = {};
   for (const { name, affinity, fallback } of shape.columns) {
     const member = ownMember(element, name);
-    const bound = member === undefined || member === null ? fallback : boundValue(member);
-    if (bound === undefined) throw new ImportValueError(locate(name));
+    const bound =
+      member === undefined || member === null
+        ? fallback === kImportDay
+          ? importDay
+          : fallback
+        : boundValue(member);
+    if (bound === undefined || (typeof bound === 'string' && !storesExactly(bound))) {
+      throw new ImportValueError(locate(name));
+    }
     const stored = storedValue(bound, affinity);
     // A stored infinity reads back, but no JSON document can carry it out again.
     if (typeof stored === 'number' && !Number.isFinite(stored)) {
@@ -217,6 +253,11 @@ function checkValues(
   }
   if (!reads(shape, row)) throw new ImportValueError(locate(unreadableColumn(shape, row)));
   return values;
+}
+
+/** Whether the engine stores `text` as it is (no NUL, no lone surrogate half). */
+export function storesExactly(text: string): boolean {
+  return isStorableText(text);
 }
 
 function reads(shape: ImportShape, row: Row): boolean {

@@ -85,8 +85,9 @@ export class MaintenanceService {
   ) {}
 
   /**
-   * Every rule's due state, most urgent first. Reads everything afresh, one statement per table
-   * plus one postponement query per rule, without a transaction.
+   * Every rule's due state, most urgent first. Reads everything afresh, one statement per table:
+   * the postponements come in one query for all rules rather than one query per rule, which at
+   * a few thousand rules would cost more than everything else together.
    */
   async dueList(): Promise<DueInfo[]> {
     const rules = await this._db.rules.getAll();
@@ -95,12 +96,15 @@ export class MaintenanceService {
     const settings = await this._db.settings.get();
     // Without a reading nothing is computed, even for rules that have only a due date.
     if (current === null) return [];
+    const postponements = new Map<number, Postponement>();
+    for (const postponement of await this._db.postponements.getAll()) {
+      postponements.set(postponement.ruleId, postponement);
+    }
     const today = dateOnly(this._clock());
 
     const items: DueInfo[] = [];
     for (const rule of rules) {
-      const postponement =
-        rule.id === null ? null : await this._db.postponements.getForRule(rule.id);
+      const postponement = rule.id === null ? null : (postponements.get(rule.id) ?? null);
       items.push(this._calcDue(current.mileage, postponement, rule, settings, today));
     }
     items.sort((a, b) => this._compare(a, b));

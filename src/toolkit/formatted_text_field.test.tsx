@@ -86,6 +86,29 @@ describe('FormattedTextField', () => {
     expect(onValue).toHaveBeenLastCalledWith(textEditingValueOf('1,234'));
   });
 
+  it('drops NUL characters and lone surrogate halves from a paste into any field', async () => {
+    const user = userEvent.setup();
+    const onValue = vi.fn();
+    function NameField() {
+      const [value, setValue] = useState(emptyTextEditingValue);
+      return (
+        <FormattedTextField
+          value={value}
+          onChange={(next) => {
+            setValue(next);
+            onValue(next);
+          }}
+          slotProps={{ htmlInput: { 'data-testid': 'field' } }}
+        />
+      );
+    }
+    render(<NameField />);
+    await user.click(field());
+    await user.paste('Lada\u0000 Niva\ud800');
+    expect(field().value).toBe('Lada Niva');
+    expect(onValue).toHaveBeenLastCalledWith(textEditingValueOf('Lada Niva'));
+  });
+
   it('drops a ninth digit', async () => {
     const user = userEvent.setup();
     render(<MileageField />);

@@ -38,6 +38,15 @@ describe('formatThousands', () => {
   it('groups in a device language Intl cannot read as in English', () => {
     expect(formatThousands(1234, 'not a tag!')).toBe('1,234');
   });
+
+  it.each(['fa', 'bn', 'ar-EG', 'mr', 'en-u-nu-arab'])(
+    'writes Latin digits for the device language %s, so the text reads back',
+    (locale) => {
+      const text = formatThousands(1234567, locale);
+      expect(text.replace(/[^0-9]/g, '')).toBe('1234567');
+      expect(parseThousands(text)).toBe(1234567);
+    },
+  );
 });
 
 describe('parseThousands', () => {

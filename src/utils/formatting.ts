@@ -21,6 +21,9 @@ function numberFormat(locale: string): Intl.NumberFormat {
       maximumFractionDigits: 0,
       // Some locales leave four-digit numbers ungrouped by default; every amount here is grouped.
       useGrouping: 'always',
+      // Prefilled fields are read back by parseThousands, which knows only ASCII digits: a
+      // Persian or Bengali device language must not turn an untouched value into unreadable text.
+      numberingSystem: 'latn',
     });
     numberFormats.set(locale, format);
   }

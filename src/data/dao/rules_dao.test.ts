@@ -158,6 +158,15 @@ describe('RulesDao.advance', () => {
     expect(await dao.getAll()).toEqual([]);
   });
 
+  it('refuses a month interval that would carry the due date past the year 9999', async () => {
+    // An imported rule may hold such an interval; its old due point must survive the attempt.
+    const rule = await stored({ intervalMonths: 100000 });
+    await expect(dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000)).rejects.toThrow(
+      RangeError,
+    );
+    expect((await dao.getById(rule.id ?? 0))?.equals(rule)).toBe(true);
+  });
+
   it('leaves the other columns alone', async () => {
     const rule = await stored();
     await dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000);

@@ -24,6 +24,27 @@ describe('formatDateOnly', () => {
   it('refuses an invalid date instead of writing an unreadable text', () => {
     expect(() => formatDateOnly(new Date(Number.NaN))).toThrow(RangeError);
   });
+
+  it.each([
+    [localDate(0, 1, 1), '0000-01-01'],
+    [localDate(9999, 12, 31), '9999-12-31'],
+  ])('writes the edge year of %s as %s, which reads back', (date, text) => {
+    expect(formatDateOnly(date)).toBe(text);
+    expect(parseDateOnly(text)).toEqual(date);
+  });
+
+  it.each([localDate(10000, 1, 1), localDate(10358, 3, 15), localDate(-1, 12, 31)])(
+    'refuses %s, whose year does not fit four digits',
+    (date) => {
+      expect(() => formatDateOnly(date)).toThrow(
+        new RangeError(`Year ${date.getFullYear()} is outside 0-9999`),
+      );
+    },
+  );
+
+  it('still writes such a date into a log line', () => {
+    expect(formatDateTime(localDate(10358, 3, 15))).toBe('10358-03-15 00:00:00.000');
+  });
 });
 
 describe('parseDateOnly', () => {

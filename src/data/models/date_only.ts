@@ -49,20 +49,30 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/** The date's own local calendar date as YYYY-MM-DD; the time of day is ignored. */
+function datePart(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/**
+ * The date's own local calendar date as YYYY-MM-DD; the time of day is ignored. Only years 0 to
+ * 9999 fit the four digits that `parseDateOnly` reads: anything else would be stored as a text that
+ * reads back as no date at all, so it is refused instead.
+ */
 export function formatDateOnly(date: Date): string {
   if (Number.isNaN(date.getTime())) {
     // Writing "NaN-NaN-NaN" would store a date nothing can read back.
     throw new RangeError('Invalid date');
   }
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  const year = date.getFullYear();
+  if (year < 0 || year > 9999) throw new RangeError(`Year ${year} is outside 0-9999`);
+  return datePart(date);
 }
 
-/** The local date and time as "2024-03-05 00:00:00.000", for log lines. */
+/** The local date and time as "2024-03-05 00:00:00.000", for log lines; it never throws. */
 export function formatDateTime(date: Date): string {
   if (Number.isNaN(date.getTime())) return 'Invalid Date';
   return (
-    `${formatDateOnly(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
+    `${datePart(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
     `${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
   );
 }

@@ -48,6 +48,7 @@ import {
   themeModeLabel,
 } from '../settings/appearance_tiles';
 import { OnboardingTile } from './components/onboarding_tile';
+import { storableText } from '../../utils/storable_text';
 
 /** The highest mileage a reading may have. */
 export const kMaxMileage = 10_000_000;
@@ -260,7 +261,7 @@ export function OnboardingScreen(): ReactNode {
             helperText={l10n.optional}
             value={carName}
             onChange={(event) => {
-              setCarName(event.target.value);
+              setCarName(storableText(event.target.value));
             }}
             onKeyDown={_onCarNameKeyDown}
             slotProps={{
