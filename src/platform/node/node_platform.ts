@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
+import type { AppUpdates } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
-import type { BackgroundPlatform } from '../platform';
+import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
@@ -18,8 +19,18 @@ export interface NodePlatformOptions {
   readonly backgroundSupport?: BackgroundTaskSupport;
 }
 
-/** The Node platform, with its notifications and scheduler open to the tests that play them. */
-export interface NodePlatform extends BackgroundPlatform {
+/** Tests and tools run the sources they were started with: no other version ever arrives. */
+const kNoUpdates = {
+  start: () => undefined,
+  onUpdateReady: () => () => undefined,
+  applyUpdate: () => undefined,
+} satisfies AppUpdates;
+
+/**
+ * The Node platform, both the app's and a background context's, with its notifications and
+ * scheduler open to the tests that play them.
+ */
+export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly notifications: NodeNotifications;
   readonly backgroundTasks: NodeBackgroundTasks;
   readonly backgroundTaskHost: NodeBackgroundTasks;
@@ -35,6 +46,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     sqlite: nodeSqlite,
     files: createNodeFiles(documents),
     device,
+    updates: kNoUpdates,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
