@@ -130,9 +130,8 @@ describe('RulesScreen', () => {
     await screen.findByRole('heading', { level: 1, name: 'Edit scheduled maintenance' });
     await back.press();
     await screen.findByRole('heading', { level: 1, name: 'Planning' });
-    expect(
-      app.rules.rules[0]?.equals(new Rule({ ...oilFields(), id: app.rules.rules[0]?.id })),
-    ).toBe(true);
+    const [stored] = app.rules.rules;
+    expect(stored?.equals(new Rule({ ...oilFields(), id: stored.id }))).toBe(true);
   });
 });
 

@@ -18,16 +18,19 @@ import {
 } from '../../data/templates/work_templates';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
+import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
+import { historyService } from '../../services/history_service';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatThousands } from '../../utils/formatting';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
+import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { BackButton } from '../settings/components/back_button';
 
 /** What the picker adds: a maintenance rule, or a history record of work already done. */
-export type TemplatePickerMode = 'rules';
+export type TemplatePickerMode = 'rules' | 'history';
 
 /** "every 10,000 km · 12 mo", lower case, unlike the rule card's label. */
 export function templateIntervalLabel(
@@ -83,6 +86,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
   const navigator = useNavigator();
   const isShown = useStillShown();
   const rules = useRead(RulesProvider);
+  const history = useRead(HistoryProvider);
 
   const openEditRule = async (template: WorkTemplate | null) => {
     const rule = await showEditRuleScreen(
@@ -94,12 +98,16 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
     if (isShown()) navigator.popToRoot();
   };
 
+  const openMarkDone = async (title: string | null) => {
+    const result = await showMarkDoneScreen(navigator, { initialTitle: title ?? undefined });
+    if (result === undefined || !isShown()) return;
+    await historyService.applyManualHistoryAdd(history, result);
+    if (isShown()) navigator.popToRoot();
+  };
+
   const onPick = (template: WorkTemplate | null) => {
-    switch (mode) {
-      case 'rules':
-        void openEditRule(template);
-        break;
-    }
+    if (mode === 'history') void openMarkDone(template?.title ?? null);
+    else void openEditRule(template);
   };
 
   return (
