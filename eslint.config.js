@@ -32,7 +32,7 @@ const nodeModules = {
 /** Test support: fixtures, probes, the test runners. */
 const testSupport = {
   regex:
-    '(^|/)testing(/|$)|\\.test(\\.[jt]sx?)?$|(^|/)test_setup(\\.[jt]s)?$|^(vitest|@testing-library/|fast-check)(/|$)',
+    '(^|/)testing(/|$)|\\.test(\\.[jt]sx?)?$|(^|/)test_setup(\\.[jt]s)?$|^(vitest|@testing-library/|fast-check|fake-indexeddb)(/|$)',
   message:
     'Product code never imports test support: it would ship in the app and tie the product to the tests.',
 };
