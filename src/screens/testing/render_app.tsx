@@ -4,6 +4,7 @@ import { TavrixApp } from '../../app';
 import { composeApp, type AppComposition } from '../../composition';
 import { AppDatabase } from '../../data/database';
 import { createNodePlatform } from '../../platform/node_factory';
+import type { AppUpdates } from '../../platform/app_shell';
 import type { Platform } from '../../platform/platform';
 import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
@@ -18,6 +19,8 @@ export interface RenderAppOptions {
   readonly seed?: (database: AppDatabase) => Promise<void>;
   /** Loads the five data state holders before the first render (as the splash screen would). */
   readonly load?: boolean;
+  /** The app's updates; none ever arrives when omitted. */
+  readonly updates?: AppUpdates;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -31,7 +34,8 @@ export interface RenderedApp extends RenderResult {
  * component tests: theme, language, scope, pages, dialogs, notices and a test back button.
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
-  const platform = createNodePlatform({ languages: options.languages ?? ['en-US'] });
+  const nodePlatform = createNodePlatform({ languages: options.languages ?? ['en-US'] });
+  const platform: Platform = { ...nodePlatform, updates: options.updates ?? nodePlatform.updates };
   const database = new AppDatabase(platform);
   await database.open();
   await options.seed?.(database);
