@@ -8,7 +8,7 @@ import { TestAppUpdates } from './platform/testing/test_app_updates';
 describe('UpdateNotice', () => {
   it('shows nothing until a new version is ready, then reloads only on "Reload"', async () => {
     const updates = new TestAppUpdates();
-    const { app } = await renderApp({ home: <MainScreen />, load: true, updates });
+    const { app } = await renderApp({ home: <MainScreen />, load: true, platform: { updates } });
     expect(screen.queryByText('A new version of Tavrix is ready')).toBeNull();
 
     act(() => {
@@ -26,7 +26,7 @@ describe('UpdateNotice', () => {
   it('reads in the app language, also when it changes while shown', async () => {
     const updates = new TestAppUpdates();
     updates.announce();
-    const { app } = await renderApp({ home: <MainScreen />, load: true, updates });
+    const { app } = await renderApp({ home: <MainScreen />, load: true, platform: { updates } });
     expect(await screen.findByText('A new version of Tavrix is ready')).toBeVisible();
     await act(() => app.settings.setLocale('ru'));
     expect(await screen.findByText('Готова новая версия Tavrix')).toBeVisible();
