@@ -4,6 +4,8 @@ import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { Notifications } from './notifications';
 import type { SqliteFactory } from './sqlite';
+// The toolkit's navigator consumes the back action; the platform only says where it comes from.
+import type { SystemBackSource } from '../toolkit/system_back';
 
 /** Everything the system reaches on the device, one implementation per target. */
 export interface Platform {
@@ -13,12 +15,17 @@ export interface Platform {
   readonly updates: AppUpdates;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
+  /**
+   * The system back action of this target (the browser's history, later the Android back
+   * button), made for the one app root that listens to it.
+   */
+  createSystemBack(): SystemBackSource;
 }
 
 /**
  * What a background context started by the task scheduler has: the device's storage, languages
  * and notifications, plus the tasks it is started for.
  */
-export interface BackgroundPlatform extends Omit<Platform, 'updates'> {
+export interface BackgroundPlatform extends Omit<Platform, 'updates' | 'createSystemBack'> {
   readonly backgroundTaskHost: BackgroundTaskHost;
 }

@@ -1,3 +1,4 @@
+import { BrowserSystemBack } from '../../toolkit/system_back';
 import type { Platform } from '../platform';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     updates: createWebAppUpdates(),
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
+    createSystemBack: () => new BrowserSystemBack(window),
   } satisfies Platform;
 }

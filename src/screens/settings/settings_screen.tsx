@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { CarNameTile } from './car_name_tile';
-import { BackButton } from './components/back_button';
+import { BackButton } from '../components/back_button';
 import { SectionHeader } from './components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
 import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';
