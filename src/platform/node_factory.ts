@@ -1,3 +1,8 @@
 // The Node side of the platform: tests, benchmarks and tools. Browser code uses ./index.
-export { createNodePlatform, type NodePlatformOptions } from './node/node_platform';
+export {
+  createNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from './node/node_platform';
+export type { FileToPick, SharedItem } from './node/node_outside';
 export { kMemoryDatabasePath } from './node/node_sqlite';

@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../device';
 import type { Platform } from '../platform';
 import { webFiles } from './web_files';
+import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
 
 const webDevice = {
@@ -12,4 +13,8 @@ export const webPlatform = {
   sqlite: webSqlite,
   files: webFiles,
   device: webDevice,
+  shareSheet: webShareSheet,
+  filePicker: webFilePicker,
+  urlOpener: webUrlOpener,
+  packageInfo: webPackageInfo,
 } satisfies Platform;
