@@ -193,6 +193,11 @@ describe('texts with arguments', () => {
     ],
     [en.homeSelectionCount(1) + ' / ' + en.homeMarkDoneSelected(1), 'Selected: 1 / Complete (1)'],
     [ru.markDoneMultiSaveButton(3), 'Выполнить 3'],
+    [en.dueCardPaceProjection('May 2025'), 'At your pace: around May 2025'],
+    [ru.dueCardPaceProjection('май 2025'), 'При вашем темпе: примерно май 2025'],
+    [ru.historyYearCost('12 500'), '~12 500 ₽'],
+    [en.mileageHeaderPace('52.5'), 'Your pace: about 52.5 km a day'],
+    [ru.mileageHeaderPace('52,5'), 'Ваш темп: около 52,5 км в день'],
   ])('%#: %s', (actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -249,6 +254,9 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   settingsShareText: ['https://example.org'],
   notificationMileageTitleWithCar: ['Lada'],
   notificationMileageBodyDays: [5],
+  dueCardPaceProjection: ['May 2025'],
+  mileageHeaderPace: ['52'],
+  historyYearCost: ['12,500'],
 };
 
 /** Every member of a catalogue instance with the text it yields. */
@@ -284,6 +292,7 @@ const sameInBothLanguages = new Set([
   'settingsVersionLoading',
   'ruleCardCost',
   'historyCardCost',
+  'historyYearCost',
 ]);
 
 describe('the catalogues', () => {

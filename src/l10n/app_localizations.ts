@@ -529,6 +529,15 @@ export interface AppLocalizations {
   readonly notificationUpdateAction: string;
   /** "Later" */
   readonly notificationLaterAction: string;
+
+  // ---- Driving pace and yearly cost ----------------------------------------------------------
+
+  /** "At your pace: around {month}": when the due card's km mark will come at the recent pace. */
+  dueCardPaceProjection(month: string): string;
+  /** "Your pace: about {km} km a day": the mileage header's description of the recent pace. */
+  mileageHeaderPace(km: string): string;
+  /** "~{cost} ₽": what a year's records in the history cost together. */
+  historyYearCost(cost: string): string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -379,4 +379,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly notificationUpdateAction = 'Update';
   readonly notificationLaterAction = 'Later';
+
+  // Driving pace and yearly cost
+  dueCardPaceProjection(month: string): string {
+    return `At your pace: around ${month}`;
+  }
+  mileageHeaderPace(km: string): string {
+    return `Your pace: about ${km} km a day`;
+  }
+  historyYearCost(cost: string): string {
+    return `~${cost} ₽`;
+  }
 }

@@ -384,4 +384,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly notificationUpdateAction = 'Обновить';
   readonly notificationLaterAction = 'Позже';
+
+  // Driving pace and yearly cost
+  dueCardPaceProjection(month: string): string {
+    return `При вашем темпе: примерно ${month}`;
+  }
+  mileageHeaderPace(km: string): string {
+    return `Ваш темп: около ${km} км в день`;
+  }
+  historyYearCost(cost: string): string {
+    return `~${cost} ₽`;
+  }
 }

@@ -1,0 +1,29 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { PaceProbeOutput } from './testing/pace_probe';
+
+const probe = path.join(import.meta.dirname, 'testing', 'pace_probe.ts');
+
+// A process keeps the zone it started with, so each zone gets its own.
+function runProbe(zone: string): PaceProbeOutput {
+  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as PaceProbeOutput;
+}
+
+describe('pace and projection in zones with and without daylight saving', () => {
+  it.each([
+    { zone: 'Europe/Berlin', hasDst: true },
+    { zone: 'America/New_York', hasDst: true },
+    { zone: 'UTC', hasDst: false },
+  ])('count calendar days in $zone', { timeout: 30_000 }, ({ zone, hasDst }) => {
+    const result = runProbe(zone);
+    // Proves the zone took effect: otherwise the DST cases would test nothing.
+    expect(result.offsetsDiffer).toBe(hasDst);
+    expect(result.paces).toEqual([50, 50, 50, 50]);
+    expect(result.projected).toEqual(['2024-04-01', '2024-10-28', '2024-03-11', '2024-11-04']);
+  });
+});
