@@ -114,4 +114,3 @@ export type NodeOutside = {
   readonly urlOpener: NodeUrlOpener;
   readonly packageInfo: NodePackageInfo;
 };
-
