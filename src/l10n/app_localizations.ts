@@ -417,6 +417,8 @@ export interface AppLocalizations {
   readonly settingsSectionReminders: string;
   /** "Remind to update mileage" */
   readonly settingsRemindEnabled: string;
+  /** "Reminders while the app is closed need the installed app": where the device runs no background check. */
+  readonly settingsRemindNeedsInstalledApp: string;
   /** "How often" */
   readonly settingsRemindDays: string;
   /** "{days} day(s)" */

@@ -306,6 +306,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsCarNameHint = 'For example, My swallow';
   readonly settingsSectionReminders = 'Mileage reminders';
   readonly settingsRemindEnabled = 'Remind to update mileage';
+  readonly settingsRemindNeedsInstalledApp =
+    'Reminders while the app is closed need the installed app';
   readonly settingsRemindDays = 'How often';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;

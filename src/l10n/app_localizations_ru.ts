@@ -313,6 +313,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsCarNameHint = 'Например, Моя ласточка';
   readonly settingsSectionReminders = 'Напоминания о пробеге';
   readonly settingsRemindEnabled = 'Напоминать об обновлении пробега';
+  readonly settingsRemindNeedsInstalledApp =
+    'Напоминания при закрытом приложении — только в установленном';
   readonly settingsRemindDays = 'Как часто';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;

@@ -1,15 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { holdWhileMounted } from './hold_while_mounted';
+import { SnapshotStore, useSnapshot } from './snapshot_store';
 import { useIsTopPage } from './navigator';
 
 /** Notices stay this long unless told otherwise. */
@@ -60,20 +53,13 @@ interface MessengerSnapshot {
   readonly bottomInset: number;
 }
 
-class MessengerController implements MessengerApi {
-  private _snapshot: MessengerSnapshot = { queue: [], bottomInset: 0 };
-  private readonly _listeners = new Set<() => void>();
+class MessengerController extends SnapshotStore<MessengerSnapshot> implements MessengerApi {
   private readonly _insets = new Map<string, number>();
   private _nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): MessengerSnapshot => this._snapshot;
+  constructor() {
+    super({ queue: [], bottomInset: 0 });
+  }
 
   show(request: NoticeRequest): NoticeHandle {
     const id = this._nextId++;
@@ -86,7 +72,7 @@ class MessengerController implements MessengerApi {
         resolve(reason);
       };
     });
-    this._update({ queue: [...this._snapshot.queue, { id, request, open: true, settle }] });
+    this._update({ queue: [...this.snapshot.queue, { id, request, open: true, settle }] });
     return {
       close: () => {
         this._close(id, 'hidden');
@@ -96,7 +82,7 @@ class MessengerController implements MessengerApi {
   }
 
   hideCurrent(): void {
-    const current = this._snapshot.queue[0];
+    const current = this.snapshot.queue[0];
     if (current) this._close(current.id, 'hidden');
   }
 
@@ -107,7 +93,7 @@ class MessengerController implements MessengerApi {
 
   /** The current notice has finished its exit animation: the next one may come. */
   remove(id: number): void {
-    this._update({ queue: this._snapshot.queue.filter((notice) => notice.id !== id) });
+    this._update({ queue: this.snapshot.queue.filter((notice) => notice.id !== id) });
   }
 
   setInset(owner: string, inset: number | null): void {
@@ -117,12 +103,12 @@ class MessengerController implements MessengerApi {
   }
 
   dismissAll(): void {
-    for (const notice of this._snapshot.queue) notice.settle('dismissed');
+    for (const notice of this.snapshot.queue) notice.settle('dismissed');
     this._update({ queue: [] });
   }
 
   private _close(id: number, reason: NoticeClosedReason): void {
-    const queue = this._snapshot.queue;
+    const queue = this.snapshot.queue;
     const index = queue.findIndex((notice) => notice.id === id);
     const notice = queue[index];
     if (!notice?.open) return;
@@ -136,8 +122,7 @@ class MessengerController implements MessengerApi {
   }
 
   private _update(change: Partial<MessengerSnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.setSnapshot({ ...this.snapshot, ...change });
   }
 }
 
@@ -153,11 +138,7 @@ export function MessengerHost(props: { readonly children?: ReactNode }): ReactNo
       }),
     [controller],
   );
-  const { queue, bottomInset } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const { queue, bottomInset } = useSnapshot(controller);
   const current = queue[0];
   return (
     <MessengerContext value={controller}>

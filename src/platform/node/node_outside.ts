@@ -107,10 +107,3 @@ export class NodePackageInfo implements PackageInfo {
     for (const resolve of pending) resolve(this._version);
   }
 }
-
-export type NodeOutside = {
-  readonly filePicker: NodeFilePicker;
-  readonly shareSheet: NodeShareSheet;
-  readonly urlOpener: NodeUrlOpener;
-  readonly packageInfo: NodePackageInfo;
-};

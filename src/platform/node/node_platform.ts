@@ -1,16 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
+import type { AppUpdates } from '../app_shell';
+import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
-import type { Platform } from '../platform';
+import type { BackgroundPlatform, Platform } from '../platform';
+import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
-import {
-  NodeFilePicker,
-  NodePackageInfo,
-  NodeShareSheet,
-  NodeUrlOpener,
-  type NodeOutside,
-} from './node_outside';
+import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
+import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
 import { nodeSqlite } from './node_sqlite';
 
 export interface NodePlatformOptions {
@@ -22,20 +20,46 @@ export interface NodePlatformOptions {
   readonly version?: string;
   /** Keeps the version unanswered until `packageInfo.release()`. */
   readonly holdVersion?: boolean;
+  readonly notifications?: NodeNotificationsOptions;
+  readonly backgroundSupport?: BackgroundTaskSupport;
 }
 
-/** The Node platform, with the stand-ins for the owner's side of the outside world exposed. */
-export type NodePlatform = Platform & NodeOutside;
+/** Tests and tools run the sources they were started with: no other version ever arrives. */
+const kNoUpdates = {
+  start: () => undefined,
+  onUpdateReady: () => () => undefined,
+  applyUpdate: () => undefined,
+} satisfies AppUpdates;
+
+/**
+ * The Node platform, both the app's and a background context's, with its notifications and
+ * scheduler, and the owner's side of the share sheet, file picker and URL opener, open to the
+ * tests that play them.
+ */
+export interface NodePlatform extends Platform, BackgroundPlatform {
+  readonly notifications: NodeNotifications;
+  readonly backgroundTasks: NodeBackgroundTasks;
+  readonly backgroundTaskHost: NodeBackgroundTasks;
+  readonly filePicker: NodeFilePicker;
+  readonly shareSheet: NodeShareSheet;
+  readonly urlOpener: NodeUrlOpener;
+  readonly packageInfo: NodePackageInfo;
+}
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const documents =
     options.documentsDirectory ?? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
   const languages = [...(options.languages ?? ['en-US'])];
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
+  const tasks = new NodeBackgroundTasks(options.backgroundSupport);
   return {
     sqlite: nodeSqlite,
     files: createNodeFiles(documents),
     device,
+    updates: kNoUpdates,
+    notifications: new NodeNotifications(options.notifications),
+    backgroundTasks: tasks,
+    backgroundTaskHost: tasks,
     shareSheet: new NodeShareSheet(),
     filePicker: new NodeFilePicker(documents),
     urlOpener: new NodeUrlOpener(),

@@ -177,5 +177,5 @@ export function HelpScreen(props: { readonly loadDocument?: HelpDocumentLoader }
 
 /** Opens the user guide as a page above the current one. */
 export function showHelpScreen(navigator: NavigatorApi): Promise<void> {
-  return navigator.push<never>(<HelpScreen />).then(() => undefined);
+  return navigator.push<never>(() => <HelpScreen />).then(() => undefined);
 }

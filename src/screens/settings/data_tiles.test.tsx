@@ -11,7 +11,7 @@ import { joinPath } from '../../platform/files';
 import { kBackupFolderName } from '../../services/backup_service';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { renderApp, type RenderedApp } from '../testing/render_app';
-import { SettingsScreen } from './settings_screen';
+import { showSettingsScreen } from './settings_screen';
 import { dialogClosed, openDialog, renderSettings, tile } from './testing/settings_test_support';
 
 afterEach(() => {
@@ -174,7 +174,7 @@ describe('ImportTile', () => {
         navigator = nav;
       }, [nav]);
       return (
-        <button type="button" onClick={() => void nav.push(<SettingsScreen />)}>
+        <button type="button" onClick={() => void showSettingsScreen(nav)}>
           open
         </button>
       );
@@ -196,7 +196,7 @@ describe('ImportTile', () => {
       expect(platform.filePicker.copied).toEqual(['data.json']);
     });
     act(() => {
-      navigator?.pop();
+      navigator?.popToRoot();
     });
     await act(async () => {
       held.open();

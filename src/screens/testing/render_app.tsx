@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { TavrixApp } from '../../app';
 import { composeApp, type AppComposition } from '../../composition';
 import { AppDatabase } from '../../data/database';
-import { createNodePlatform, type NodePlatform } from '../../platform/node_factory';
+import {
+  createNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from '../../platform/node_factory';
 import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
@@ -17,6 +21,8 @@ export interface RenderAppOptions {
   readonly seed?: (database: AppDatabase) => Promise<void>;
   /** Loads the five data state holders before the first render (as the splash screen would). */
   readonly load?: boolean;
+  /** The device's notifications and background tasks. */
+  readonly platform?: Omit<NodePlatformOptions, 'languages'>;
   /** Keeps the package's version unanswered until `platform.packageInfo.release()`. */
   readonly holdVersion?: boolean;
 }
@@ -33,6 +39,7 @@ export interface RenderedApp extends RenderResult {
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const platform = createNodePlatform({
+    ...options.platform,
     languages: options.languages ?? ['en-US'],
     holdVersion: options.holdVersion,
   });
