@@ -22,6 +22,8 @@ export interface NodePlatformOptions {
   readonly holdVersion?: boolean;
   readonly notifications?: NodeNotificationsOptions;
   readonly backgroundSupport?: BackgroundTaskSupport;
+  /** New versions of the app, for tests of the update notice; none ever arrives by default. */
+  readonly updates?: AppUpdates;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -56,7 +58,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     sqlite: nodeSqlite,
     files: createNodeFiles(documents),
     device,
-    updates: kNoUpdates,
+    updates: options.updates ?? kNoUpdates,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
