@@ -8,6 +8,7 @@ import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 import { findChromium } from './support/chromium';
 import { waitForOfflineReady } from './support/service_worker';
+import { startVersionedServer } from './support/versioned_server';
 
 test('after one online start the app starts offline with its data, and writes offline', async ({
   page,
@@ -37,6 +38,57 @@ test('after one online start the app starts offline with its data, and writes of
   await expect(probe.locator('body[data-ready="true"]')).toBeAttached();
   const stored = await probe.evaluate(() => window.tavrixDatabase.readSnapshot());
   expect(stored).toMatchObject({ carName: 'Niva', mileages: [123456] });
+});
+
+test('a new version waits for the reload tap, even in the middle of an edit', async ({
+  browser,
+}) => {
+  const server = await startVersionedServer();
+  const context = await browser.newContext({ baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    await completeOnboarding(page, { name: 'Volga' });
+    await waitForOfflineReady(page);
+    const main = new MainPage(page);
+    const settings = await SettingsPage.open(page);
+    await settings.carNameTile.click();
+    await settings.dialog.field.fill('Half-typed');
+    await page.evaluate(() => {
+      (window as { tavrixMark?: boolean }).tavrixMark = true;
+    });
+
+    server.setServiceWorkerVersion(2);
+    // The app looks for new versions hourly; the test does not wait that long.
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByText('A new version of Tavrix is ready');
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    // Nothing reloaded: the page and the text being typed are as they were.
+    await expect(settings.dialog.field).toHaveValue('Half-typed');
+    expect(await page.evaluate(() => (window as { tavrixMark?: boolean }).tavrixMark)).toBe(true);
+    const waiting = () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+      );
+    expect(await waiting()).toBe(true);
+
+    await settings.dialog.close('save');
+    await settings.back();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await main.waitUntilShown();
+    expect(await page.evaluate(() => (window as { tavrixMark?: boolean }).tavrixMark)).toBe(
+      undefined,
+    );
+    await expect(main.title).toHaveText('Half-typed');
+    expect(await waiting()).toBe(false);
+    await expect(notice).toBeHidden();
+  } finally {
+    await context.close();
+    await server.close();
+  }
 });
 
 // Incognito windows never install apps, and every test context is one: this test keeps a profile.

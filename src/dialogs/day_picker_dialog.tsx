@@ -3,35 +3,29 @@ import type { ReactNode } from 'react';
 import { localDate } from '../data/models/date_only';
 import type { DialogsApi } from '../toolkit/dialogs';
 
-export interface DatePickerOptions {
-  /** The earliest day (or month) offered. */
+export interface DayPickerOptions {
+  /** The earliest day offered. */
   readonly first: Date;
-  /** The latest day (or month) offered. */
+  /** The latest day offered. */
   readonly last: Date;
-  /** What the picker shows selected when it opens. */
+  /** The day shown selected when the picker opens. */
   readonly initial: Date;
 }
 
-type PickerView = 'year' | 'month' | 'day';
-
-function PickerContent(props: {
-  readonly options: DatePickerOptions;
-  readonly views: readonly PickerView[];
-  readonly openTo: PickerView;
+function DayPickerContent(props: {
+  readonly options: DayPickerOptions;
   readonly onDone: (picked?: Date) => void;
 }): ReactNode {
-  const { options, views, openTo, onDone } = props;
+  const { options, onDone } = props;
   return (
     <StaticDatePicker
       displayStaticWrapperAs="mobile"
-      views={views}
-      openTo={openTo}
+      views={['year', 'day']}
+      openTo="day"
       defaultValue={options.initial}
       minDate={options.first}
       maxDate={options.last}
       autoFocus
-      // The year list of a month picker shows only the years it offers.
-      yearsOrder="desc"
       onAccept={(value) => {
         onDone(value ?? undefined);
       }}
@@ -44,15 +38,15 @@ function PickerContent(props: {
 }
 
 /**
- * The day picker: a calendar day between `first` and `last`, with `initial` selected. Resolves
- * with the picked day at local midnight, or undefined when cancelled or dismissed.
+ * The calendar day picker, in the app's language, offering only the days from `first` to `last`.
+ * Resolves with the picked day at local midnight, or undefined when cancelled or dismissed.
  */
 export async function showDayPickerDialog(
   dialogs: DialogsApi,
-  options: DatePickerOptions,
+  options: DayPickerOptions,
 ): Promise<Date | undefined> {
   const picked = await dialogs.show<Date>((close) => (
-    <PickerContent options={options} views={['year', 'day']} openTo="day" onDone={close} />
+    <DayPickerContent options={options} onDone={close} />
   ));
   return picked === undefined
     ? undefined

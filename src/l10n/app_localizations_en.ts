@@ -72,6 +72,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupFailedDetails = 'Error details';
   readonly tabWorkSchedule = 'Work schedule';
   readonly pressAgainToExit = 'Press again to exit';
+  readonly updateReadyNotice = 'A new version of Tavrix is ready';
+  readonly updateReloadAction = 'Reload';
 
   // Onboarding
   readonly onboardingWelcome = 'Welcome';

@@ -68,6 +68,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly startupFailedDetails = 'Подробности ошибки';
   readonly tabWorkSchedule = 'График работ';
   readonly pressAgainToExit = 'Нажмите ещё раз для выхода';
+  readonly updateReadyNotice = 'Готова новая версия Tavrix';
+  readonly updateReloadAction = 'Перезагрузить';
 
   // Onboarding
   readonly onboardingWelcome = 'Добро пожаловать';

@@ -17,6 +17,8 @@ export interface NodePlatformOptions {
   readonly languages?: readonly string[];
   readonly notifications?: NodeNotificationsOptions;
   readonly backgroundSupport?: BackgroundTaskSupport;
+  /** New versions of the app, for tests of the update notice; none ever arrives by default. */
+  readonly updates?: AppUpdates;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -46,7 +48,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     sqlite: nodeSqlite,
     files: createNodeFiles(documents),
     device,
-    updates: kNoUpdates,
+    updates: options.updates ?? kNoUpdates,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,

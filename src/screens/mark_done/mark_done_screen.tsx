@@ -36,7 +36,7 @@ import {
   roundHalfAwayFromZero,
   validateCompletionMileage,
 } from './components/completion_form';
-import { PickerField } from './components/month_field';
+import { PickerField } from '../../toolkit/picker_field';
 import { PageAppBar } from './components/page_app_bar';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */

@@ -1,6 +1,6 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 /**
  * A read-only field that shows a chosen date and opens a picker when pressed (tap, Enter or
@@ -11,8 +11,10 @@ export function PickerField(props: {
   readonly text: string;
   readonly onPress: () => void;
   readonly disabled?: boolean;
+  /** At the field's end; a calendar when absent. */
+  readonly icon?: ReactNode;
 }): ReactNode {
-  const { label, text, onPress, disabled } = props;
+  const { label, text, onPress, disabled, icon } = props;
   return (
     <TextField
       label={label}
@@ -28,7 +30,7 @@ export function PickerField(props: {
           role: 'button',
           'aria-haspopup': 'dialog',
           'aria-description': text,
-          onKeyDown: (event: React.KeyboardEvent) => {
+          onKeyDown: (event: KeyboardEvent) => {
             if (event.key === 'Enter' || event.key === ' ') {
               event.preventDefault();
               onPress();
@@ -38,9 +40,7 @@ export function PickerField(props: {
         },
         input: {
           endAdornment: (
-            <InputAdornment position="end">
-              <CalendarMonthOutlined />
-            </InputAdornment>
+            <InputAdornment position="end">{icon ?? <CalendarMonthOutlined />}</InputAdornment>
           ),
           sx: { cursor: 'pointer' },
         },
