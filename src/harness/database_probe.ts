@@ -1,4 +1,7 @@
 import { AppDatabase } from '../data/database';
+import { dateOnly, localDate } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { createPlatform } from '../platform';
 
@@ -33,4 +36,40 @@ export async function readSnapshot(): Promise<DatabaseSnapshot> {
 export async function insertRule(title: string): Promise<number> {
   const db = await opened();
   return db.rules.insert(new Rule({ title, note: '', intervalKm: 10000, intervalMonths: 12 }));
+}
+
+/** Stores a reading dated `daysAgo` days before today, as a log kept for months would hold it. */
+export async function insertReading(mileage: number, daysAgo: number): Promise<void> {
+  const db = await opened();
+  const today = dateOnly(new Date());
+  const recordedAt = localDate(
+    today.getFullYear(),
+    today.getMonth() + 1,
+    today.getDate() - daysAgo,
+  );
+  await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
+}
+
+/** Stores a rule due at `nextKm` km, every `intervalKm` km. */
+export async function insertKmRule(
+  title: string,
+  nextKm: number,
+  intervalKm: number,
+): Promise<number> {
+  const db = await opened();
+  return db.rules.insert(new Rule({ title, note: '', nextKm, intervalKm }));
+}
+
+/** Stores a completed work done on `year`-`month`-`day`, with its cost when given. */
+export async function insertHistory(
+  title: string,
+  mileage: number,
+  performed: readonly [number, number, number],
+  cost: number | null,
+): Promise<number> {
+  const db = await opened();
+  const [year, month, day] = performed;
+  return db.history.insert(
+    new HistoryRecord({ title, note: '', mileage, performedAt: localDate(year, month, day), cost }),
+  );
 }
