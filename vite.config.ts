@@ -1,13 +1,67 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { kM3Schemes } from './src/theme/m3_scheme_values.ts';
+
+const kIconDir = '/assets/icon';
+
+/** What the browser installs: the app's name, look and icons. */
+export const kWebAppManifest = {
+  id: '/',
+  name: 'Tavrix',
+  short_name: 'Tavrix',
+  description:
+    'Maintenance records of one car: rules, odometer readings, due list, history, reminders and backups.',
+  lang: 'en',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  // The splash is white whatever the theme; the bar above the app has the app bar's colour.
+  background_color: '#ffffff',
+  theme_color: kM3Schemes.light.surface,
+  categories: ['utilities', 'productivity'],
+  icons: [
+    { src: `${kIconDir}/app_icon_192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: `${kIconDir}/app_icon.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: `${kIconDir}/app_icon_maskable.png`,
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+} satisfies Partial<ManifestOptions>;
 
 // The "e2e" mode adds the test harness pages; the app's own build never ships them.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/sw',
+        filename: 'service_worker.ts',
+        // The app registers the worker itself (platform/web), so that an update waits for the owner.
+        injectRegister: false,
+        registerType: 'prompt',
+        manifestFilename: 'manifest.webmanifest',
+        manifest: kWebAppManifest,
+        includeManifestIcons: false,
+        injectManifest: {
+          // Everything the app can show offline: scripts, styles, fonts, icons, the engine's wasm.
+          globPatterns: ['**/*'],
+          globIgnores: ['**/*.map'],
+          // The engine's wasm is larger than Workbox's default limit of 2 MiB.
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          rollupFormat: 'es',
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
     // The engine's wasm is loaded by URL at run time, not pre-bundled.
     optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
     worker: { format: 'es' },

@@ -9,6 +9,7 @@ import { muiLocaleFor } from './l10n/mui_locale';
 import { usePlatform } from './platform_context';
 import { SettingsProvider } from './providers/settings_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { UpdateNotice } from './update_notice';
 import { SystemBackHost } from './toolkit/back_dispatch';
 import { DialogHost } from './toolkit/dialogs';
 import { MessengerHost } from './toolkit/messenger';
@@ -93,6 +94,7 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeParts.dateFns}>
           <SystemBackHost source={backSource}>
             <MessengerHost>
+              <UpdateNotice />
               <DialogHost>
                 <NavigatorHost root={props.home ?? <SplashScreen />} />
               </DialogHost>

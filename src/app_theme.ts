@@ -1,71 +1,12 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { kM3Schemes, type M3ColorRole } from './theme/m3_scheme_values';
+
+export type { M3ColorRole } from './theme/m3_scheme_values';
 
 /** The colour every scheme of the app is generated from: a strong blue. */
 export const kSeedColor = '#1565C0';
-const kSeedArgb = 0xff1565c0;
 
 export type Brightness = 'light' | 'dark';
-
-/** The Material 3 colour roles the app's schemes provide. */
-const kM3Roles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const satisfies readonly (keyof DynamicScheme)[];
-
-export type M3ColorRole = (typeof kM3Roles)[number];
 
 /** Every Material 3 colour role as a `#rrggbb` string. */
 export type M3Colors = Readonly<Record<M3ColorRole, string>>;
@@ -79,10 +20,9 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The tonal-spot scheme of the seed colour, standard contrast. */
+/** The tonal-spot scheme of the seed colour, standard contrast (generated at build time). */
 export function m3Colors(brightness: Brightness): M3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(kSeedArgb), brightness === 'dark', 0);
-  return Object.fromEntries(kM3Roles.map((role) => [role, hexFromArgb(scheme[role])])) as M3Colors;
+  return kM3Schemes[brightness];
 }
 
 const kFontFamily = [

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { composeApp, startUp } from './composition';
 import { AppDatabase } from './data/database';
 import { Settings } from './data/models/settings';
@@ -7,6 +7,8 @@ import { DueListProvider } from './providers/due_list_provider';
 import { ExportImportProvider } from './providers/export_import_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { BackupService } from './services/backup_service';
+import { NotificationService } from './services/notification_service';
+import { ReminderService } from './services/reminder_service';
 
 describe('start-up composition', () => {
   it('opens the database before any state holder exists and loads none of them', async () => {
@@ -31,5 +33,55 @@ describe('start-up composition', () => {
     expect(exporter.isDisposed).toBe(true);
     expect(app.settings.isDisposed).toBe(false);
     expect(app.dueList.isDisposed).toBe(false);
+  });
+
+  it.each([
+    { languages: ['de-DE', 'ru-RU'], name: 'Mileage reminder' },
+    { languages: ['ru-RU', 'en-US'], name: 'Напоминание о пробеге' },
+  ])(
+    'names the reminder channel in the device language $languages',
+    async ({ languages, name }) => {
+      const platform = createNodePlatform({ languages });
+      const app = await startUp(platform);
+      expect(platform.notifications.channels.map((c) => c.name)).toEqual([name]);
+      expect(app.scope.read(NotificationService)).toBe(NotificationService.instance);
+      expect(app.scope.read(ReminderService)).toBe(app.reminders);
+    },
+  );
+
+  it('reads the permission without asking and registers the daily check', async () => {
+    const platform = createNodePlatform({ notifications: { permission: 'prompt' } });
+    const app = await startUp(platform);
+    expect(platform.notifications.calls).toEqual([]);
+    expect(app.notifications.permission).toBe('prompt');
+    expect(platform.backgroundTasks.registrations.map((r) => r.uniqueName)).toEqual([
+      'mileage_reminder',
+    ]);
+  });
+
+  it('is not held up by a registration that never settles', async () => {
+    const platform = createNodePlatform();
+    vi.spyOn(platform.backgroundTasks, 'registerPeriodicTask').mockReturnValue(
+      new Promise<void>(() => undefined),
+    );
+    const app = await startUp(platform);
+    expect(app.database).toBe(AppDatabase.instance);
+  });
+
+  it('logs a refused registration and starts all the same', async () => {
+    const platform = createNodePlatform();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(platform.backgroundTasks, 'registerPeriodicTask').mockRejectedValue(
+      new Error('denied'),
+    );
+    try {
+      const app = await startUp(platform);
+      expect(app.database).toBe(AppDatabase.instance);
+      await vi.waitFor(() => {
+        expect(log).toHaveBeenCalledWith('Background task error: Error: denied');
+      });
+    } finally {
+      log.mockRestore();
+    }
   });
 });

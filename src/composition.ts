@@ -8,14 +8,21 @@ import { PostponementsProvider } from './providers/postponements_provider';
 import type { AllProviders } from './providers/reload_all_providers';
 import { RulesProvider } from './providers/rules_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { registerMileageReminderTask } from './services/background_worker';
 import { BackupService } from './services/backup_service';
+import { debugLog } from './services/debug_log';
 import { ExportImportService } from './services/export_import_service';
 import { CompletionService } from './services/history_service';
+import { NotificationService } from './services/notification_service';
+import { ReminderService } from './services/reminder_service';
+import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 import { createRootScope, type Scope } from './toolkit/root_scope';
 
 /** The long-lived objects of one foreground run, and the root scope that publishes them. */
 export interface AppComposition extends AllProviders {
   readonly database: AppDatabase;
+  readonly notifications: NotificationService;
+  readonly reminders: ReminderService;
   readonly scope: Scope;
 }
 
@@ -23,7 +30,11 @@ export interface AppComposition extends AllProviders {
  * Creates the state holders over an open database and the root scope around them. Nothing is
  * loaded here: the splash screen loads the holders; the due list starts computing at once.
  */
-export function composeApp(database: AppDatabase, platform: Platform): AppComposition {
+export function composeApp(
+  database: AppDatabase,
+  platform: Platform,
+  notifications: NotificationService = new NotificationService(platform.notifications),
+): AppComposition {
   const settings = new SettingsProvider(database);
   const mileage = new MileageProvider(database);
   const rules = new RulesProvider(database);
@@ -36,8 +47,11 @@ export function composeApp(database: AppDatabase, platform: Platform): AppCompos
     rules,
     settings,
   });
+  const reminders = new ReminderService(settings, mileage, notifications, platform.device);
   const scope = createRootScope([
     { type: AppDatabase, value: database },
+    { type: NotificationService, value: notifications },
+    { type: ReminderService, value: reminders },
     {
       type: BackupService,
       create: () => new BackupService(database, new ExportImportService(database), platform.files),
@@ -60,15 +74,39 @@ export function composeApp(database: AppDatabase, platform: Platform): AppCompos
       },
     },
   ]);
-  return { database, scope, settings, mileage, rules, history, postponements, dueList };
+  return {
+    database,
+    notifications,
+    reminders,
+    scope,
+    settings,
+    mileage,
+    rules,
+    history,
+    postponements,
+    dueList,
+  };
 }
 
 /**
- * The start-up sequence up to the interface: open the database of this execution context, then
- * create the state holders and the scope.
+ * The start-up sequence up to the interface: prepare the notifications with the channel texts
+ * of the device's language, register the daily background check, open the database of this
+ * execution context, then create the state holders and the scope.
  */
 export async function startUp(platform: Platform): Promise<AppComposition> {
+  // The database is not open yet, so the language chosen in the settings cannot count here.
+  const primary = platform.device.preferredLanguages()[0] ?? '';
+  const l10n = lookupAppLocalizations(resolveLanguage(null, [primary]));
+  const notifications = NotificationService.initialize(platform.notifications);
+  await notifications.init(l10n.notificationChannelName, l10n.notificationChannelDescription);
+  // Only read: browsers quiet or block a question that no tap asked for, so the app asks when
+  // the owner turns reminders on or saves a reading.
+  await notifications.readPermission();
+  // Not awaited: a registration that hangs or is refused must never hold up the start.
+  registerMileageReminderTask(platform.backgroundTasks).catch((error: unknown) => {
+    debugLog('Background task error: ', error);
+  });
   const database = AppDatabase.initialize(platform);
   await database.open();
-  return composeApp(database, platform);
+  return composeApp(database, platform, notifications);
 }

@@ -9,6 +9,7 @@ import { StartupFailure } from './startup_failure';
 
 function mount(root: Root): void {
   const platform = createPlatform();
+  platform.updates.start();
   startUp(platform).then(
     (app) => {
       root.render(

@@ -1,6 +1,9 @@
 import { languageCode } from '../platform/device';
 import { joinPath } from '../platform/files';
 import type { Platform } from '../platform/platform';
+
+/** What the database needs of the device; a background context has it too. */
+export type DatabasePlatform = Pick<Platform, 'sqlite' | 'files' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { HistoryDao } from './dao/history_dao';
 import { MileageDao } from './dao/mileage_dao';
@@ -61,7 +64,7 @@ export class AppDatabase {
   private _db: Database | null = null;
   private _opening: Promise<void> | null = null;
 
-  constructor(private readonly _platform: Platform) {}
+  constructor(private readonly _platform: DatabasePlatform) {}
 
   /** The instance of this execution context, set by `initialize`. */
   static get instance(): AppDatabase {
@@ -74,7 +77,7 @@ export class AppDatabase {
   }
 
   /** Makes a new, unopened instance on `platform` the one of this execution context. */
-  static initialize(platform: Platform): AppDatabase {
+  static initialize(platform: DatabasePlatform): AppDatabase {
     const database = new AppDatabase(platform);
     AppDatabase._instance = database;
     return database;

@@ -115,6 +115,10 @@ export interface AppLocalizations {
   readonly tabWorkSchedule: string;
   /** "Press again to exit" */
   readonly pressAgainToExit: string;
+  /** "A new version of Tavrix is ready": stays until the owner reloads. */
+  readonly updateReadyNotice: string;
+  /** "Reload": the update notice's action; the app reloads only when it is pressed. */
+  readonly updateReloadAction: string;
   /** "Tavrix could not start": the page shown when the data storage cannot be opened. */
   readonly startupFailedTitle: string;
   /** What the start-up failure page tells the owner; no data has been touched. */
@@ -417,6 +421,8 @@ export interface AppLocalizations {
   readonly settingsSectionReminders: string;
   /** "Remind to update mileage" */
   readonly settingsRemindEnabled: string;
+  /** "Reminders while the app is closed need the installed app": where the device runs no background check. */
+  readonly settingsRemindNeedsInstalledApp: string;
   /** "How often" */
   readonly settingsRemindDays: string;
   /** "{days} day(s)" */

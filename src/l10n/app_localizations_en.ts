@@ -72,6 +72,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupFailedDetails = 'Error details';
   readonly tabWorkSchedule = 'Work schedule';
   readonly pressAgainToExit = 'Press again to exit';
+  readonly updateReadyNotice = 'A new version of Tavrix is ready';
+  readonly updateReloadAction = 'Reload';
 
   // Onboarding
   readonly onboardingWelcome = 'Welcome';
@@ -306,6 +308,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsCarNameHint = 'For example, My swallow';
   readonly settingsSectionReminders = 'Mileage reminders';
   readonly settingsRemindEnabled = 'Remind to update mileage';
+  readonly settingsRemindNeedsInstalledApp =
+    'Reminders while the app is closed need the installed app';
   readonly settingsRemindDays = 'How often';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;

@@ -68,6 +68,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly startupFailedDetails = 'Подробности ошибки';
   readonly tabWorkSchedule = 'График работ';
   readonly pressAgainToExit = 'Нажмите ещё раз для выхода';
+  readonly updateReadyNotice = 'Готова новая версия Tavrix';
+  readonly updateReloadAction = 'Перезагрузить';
 
   // Onboarding
   readonly onboardingWelcome = 'Добро пожаловать';
@@ -313,6 +315,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsCarNameHint = 'Например, Моя ласточка';
   readonly settingsSectionReminders = 'Напоминания о пробеге';
   readonly settingsRemindEnabled = 'Напоминать об обновлении пробега';
+  readonly settingsRemindNeedsInstalledApp =
+    'Напоминания при закрытом приложении — только в установленном';
   readonly settingsRemindDays = 'Как часто';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;

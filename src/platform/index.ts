@@ -1,9 +1,13 @@
 // The browser's platform factory: the one module of the app that picks an implementation.
 import type { Platform } from './platform';
-import { webPlatform } from './web/web_platform';
+import { createWebPlatform } from './web/web_platform';
 
+let platform: Platform | undefined;
+
+/** The platform of this page; made once, since its notifications listen from the start. */
 export function createPlatform(): Platform {
-  return webPlatform;
+  platform ??= createWebPlatform();
+  return platform;
 }
 
 export type { Platform } from './platform';

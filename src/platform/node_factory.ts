@@ -1,3 +1,9 @@
 // The Node side of the platform: tests, benchmarks and tools. Browser code uses ./index.
-export { createNodePlatform, type NodePlatformOptions } from './node/node_platform';
+export {
+  createNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from './node/node_platform';
+export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
+export { NodeBackgroundTasks } from './node/node_background_tasks';
 export { kMemoryDatabasePath } from './node/node_sqlite';

@@ -1,5 +1,8 @@
+import type { AppUpdates } from './app_shell';
+import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
+import type { Notifications } from './notifications';
 import type { SqliteFactory } from './sqlite';
 
 /** Everything the system reaches on the device, one implementation per target. */
@@ -7,4 +10,15 @@ export interface Platform {
   readonly sqlite: SqliteFactory;
   readonly files: FileSystem;
   readonly device: DeviceInfo;
+  readonly updates: AppUpdates;
+  readonly notifications: Notifications;
+  readonly backgroundTasks: BackgroundTasks;
+}
+
+/**
+ * What a background context started by the task scheduler has: the device's storage, languages
+ * and notifications, plus the tasks it is started for.
+ */
+export interface BackgroundPlatform extends Omit<Platform, 'updates'> {
+  readonly backgroundTaskHost: BackgroundTaskHost;
 }

@@ -141,7 +141,7 @@ describe('dialogs and the back action', () => {
     }
     let page: Promise<unknown> = Promise.resolve();
     act(() => {
-      page = navigator.push(<Page />);
+      page = navigator.push(() => <Page />);
     });
     const lower = ask('lower');
     const upper = ask('upper');
@@ -179,7 +179,7 @@ describe('dialogs and the back action', () => {
     }
     let page: Promise<unknown> = Promise.resolve();
     act(() => {
-      page = navigator.push(<Page />);
+      page = navigator.push(() => <Page />);
     });
 
     const asking = source.pressWithoutWaiting();

@@ -1,15 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { BackLayer, useBackDispatcher } from './back_dispatch';
 import { holdWhileMounted } from './hold_while_mounted';
+import { SnapshotStore, useSnapshot } from './snapshot_store';
 import { ShownContext } from './use_still_shown';
 
 /** Closes the dialog; the `show` promise resolves with `result`. */
@@ -45,19 +38,12 @@ interface DialogRecord {
 }
 
 /** The open dialogs, kept outside React so that `show` and `close` act at once. */
-class DialogsController implements DialogsApi {
-  private _dialogs: readonly DialogRecord[] = [];
-  private readonly _listeners = new Set<() => void>();
+class DialogsController extends SnapshotStore<readonly DialogRecord[]> implements DialogsApi {
   private _nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): readonly DialogRecord[] => this._dialogs;
+  constructor() {
+    super([]);
+  }
 
   show<T>(
     render: (close: CloseDialog<T>) => ReactNode,
@@ -70,7 +56,7 @@ class DialogsController implements DialogsApi {
         if (settled) return;
         settled = true;
         // Closed at once; the record stays until its exit animation is over.
-        this._set(this._dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
+        this.setSnapshot(this.snapshot.map((d) => (d.id === id ? { ...d, open: false } : d)));
         resolve(result);
       };
       const record: DialogRecord = {
@@ -80,34 +66,29 @@ class DialogsController implements DialogsApi {
         open: true,
         close: close as CloseDialog<unknown>,
       };
-      this._set([...this._dialogs, record]);
+      this.setSnapshot([...this.snapshot, record]);
     });
   }
 
   /** Dismisses the newest open dialog; false when none is open. */
   readonly dismissTop = (): boolean => {
-    const top = this._dialogs.findLast((d) => d.open);
+    const top = this.snapshot.findLast((d) => d.open);
     if (!top) return false;
     top.close(undefined);
     return true;
   };
 
   isOpen(id: number): boolean {
-    return this._dialogs.some((d) => d.id === id && d.open);
+    return this.snapshot.some((d) => d.id === id && d.open);
   }
 
   remove(id: number): void {
-    this._set(this._dialogs.filter((d) => d.id !== id));
+    this.setSnapshot(this.snapshot.filter((d) => d.id !== id));
   }
 
   dismissAll(): void {
-    for (const dialog of this._dialogs) dialog.close(undefined);
-    this._set([]);
-  }
-
-  private _set(dialogs: readonly DialogRecord[]): void {
-    this._dialogs = dialogs;
-    for (const listener of [...this._listeners]) listener();
+    for (const dialog of this.snapshot) dialog.close(undefined);
+    this.setSnapshot([]);
   }
 }
 
@@ -163,11 +144,7 @@ export function DialogHost(props: { readonly children?: ReactNode }): ReactNode 
       }),
     [controller],
   );
-  const dialogs = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const dialogs = useSnapshot(controller);
   return (
     <DialogsContext value={controller}>
       {props.children}

@@ -156,4 +156,71 @@ describe('messenger', () => {
     expect(shown('Later')).toBe(false);
     expect(shown('Last')).toBe(true);
   });
+
+  describe('a standing notice', () => {
+    it('stays without a time limit and steps aside for a later notice, then comes back', () => {
+      show({ message: 'Update ready', standing: true, duration: 1000 });
+      advance(60_000);
+      expect(shown('Update ready')).toBe(true);
+
+      show({ message: 'Saved', duration: 2000 });
+      advance(kAnimation);
+      expect(shown('Update ready')).toBe(false);
+      expect(shown('Saved')).toBe(true);
+      advance(2000 + kAnimation * 2);
+      expect(shown('Saved')).toBe(false);
+      expect(shown('Update ready')).toBe(true);
+    });
+
+    it('waits behind notices queued after it, and hideCurrent only makes room', () => {
+      show({ message: 'First', duration: 1000 });
+      const standing = show({ message: 'Update ready', standing: true });
+      const reason = reasonOf(standing);
+      show({ message: 'Second', duration: 1000 });
+      advance(1000 + kAnimation);
+      expect(shown('Second')).toBe(true);
+      expect(shown('Update ready')).toBe(false);
+      advance(1000 + kAnimation * 2);
+      expect(shown('Update ready')).toBe(true);
+
+      act(() => {
+        messenger.hideCurrent();
+      });
+      show({ message: 'Press again to exit', duration: 2000 });
+      advance(kAnimation);
+      expect(shown('Press again to exit')).toBe(true);
+      advance(2000 + kAnimation * 2);
+      expect(shown('Update ready')).toBe(true);
+      expect(reason.value).toBeUndefined();
+    });
+
+    it('goes for good when its action is pressed or it is closed while stepping aside', async () => {
+      const onPress = vi.fn();
+      const pressed = show({
+        message: 'Update ready',
+        standing: true,
+        action: { label: 'Reload', onPress },
+      });
+      const pressedReason = reasonOf(pressed);
+      fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      advance(kAnimation);
+      expect(shown('Update ready')).toBe(false);
+
+      const closed = show({ message: 'Update waiting', standing: true });
+      const closedReason = reasonOf(closed);
+      show({ message: 'Saved', duration: 1000 });
+      advance(kAnimation);
+      act(() => {
+        closed.close();
+      });
+      advance(1000 + kAnimation * 2);
+      expect(shown('Update waiting')).toBe(false);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(pressedReason.value).toBe('action');
+      expect(closedReason.value).toBe('hidden');
+    });
+  });
 });

@@ -1,15 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { holdWhileMounted } from './hold_while_mounted';
+import { SnapshotStore, useSnapshot } from './snapshot_store';
 import { useIsTopPage } from './navigator';
 
 /** Notices stay this long unless told otherwise. */
@@ -26,6 +19,11 @@ export interface NoticeRequest {
   readonly duration?: number | null;
   /** One text button in the notice; pressing it also hides the notice. */
   readonly action?: NoticeAction;
+  /**
+   * Stays until hidden or its action is pressed, yet never holds up another notice: it steps
+   * aside for every later one and comes back after it. The duration is ignored.
+   */
+  readonly standing?: boolean;
 }
 
 /** Why a notice went: its time was up, it was hidden, its action was pressed, or its host went away. */
@@ -43,7 +41,10 @@ export interface MessengerApi {
    * turn; to replace the current one at once, call `hideCurrent` first.
    */
   show(request: NoticeRequest): NoticeHandle;
-  /** Hides the notice showing now (if any); the next one in the queue follows. */
+  /**
+   * Hides the notice showing now (if any); the next one in the queue follows. A standing notice
+   * only steps aside.
+   */
   hideCurrent(): void;
 }
 
@@ -52,6 +53,8 @@ interface NoticeRecord {
   readonly request: NoticeRequest;
   /** False once it is being hidden; it leaves the queue when its exit animation ends. */
   readonly open: boolean;
+  /** A standing notice hidden for a later one: it rejoins the queue instead of leaving it. */
+  readonly steppingAside: boolean;
   readonly settle: (reason: NoticeClosedReason) => void;
 }
 
@@ -60,20 +63,13 @@ interface MessengerSnapshot {
   readonly bottomInset: number;
 }
 
-class MessengerController implements MessengerApi {
-  private _snapshot: MessengerSnapshot = { queue: [], bottomInset: 0 };
-  private readonly _listeners = new Set<() => void>();
+class MessengerController extends SnapshotStore<MessengerSnapshot> implements MessengerApi {
   private readonly _insets = new Map<string, number>();
   private _nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): MessengerSnapshot => this._snapshot;
+  constructor() {
+    super({ queue: [], bottomInset: 0 });
+  }
 
   show(request: NoticeRequest): NoticeHandle {
     const id = this._nextId++;
@@ -86,7 +82,8 @@ class MessengerController implements MessengerApi {
         resolve(reason);
       };
     });
-    this._update({ queue: [...this._snapshot.queue, { id, request, open: true, settle }] });
+    const record: NoticeRecord = { id, request, open: true, steppingAside: false, settle };
+    this._update({ queue: this._enqueue(this.snapshot.queue, record) });
     return {
       close: () => {
         this._close(id, 'hidden');
@@ -96,8 +93,13 @@ class MessengerController implements MessengerApi {
   }
 
   hideCurrent(): void {
-    const current = this._snapshot.queue[0];
-    if (current) this._close(current.id, 'hidden');
+    const [current, ...waiting] = this.snapshot.queue;
+    if (current?.request.standing === true && current.open) {
+      // Made room for whatever comes next; it comes back after it.
+      this._update({ queue: [{ ...current, open: false, steppingAside: true }, ...waiting] });
+    } else if (current) {
+      this._close(current.id, 'hidden');
+    }
   }
 
   /** Called by the snackbar: its time is up, or its action was pressed. */
@@ -107,7 +109,13 @@ class MessengerController implements MessengerApi {
 
   /** The current notice has finished its exit animation: the next one may come. */
   remove(id: number): void {
-    this._update({ queue: this._snapshot.queue.filter((notice) => notice.id !== id) });
+    const notice = this.snapshot.queue.find((n) => n.id === id);
+    const rest = this.snapshot.queue.filter((n) => n.id !== id);
+    this._update({
+      queue: notice?.steppingAside
+        ? this._enqueue(rest, { ...notice, open: true, steppingAside: false })
+        : rest,
+    });
   }
 
   setInset(owner: string, inset: number | null): void {
@@ -117,14 +125,22 @@ class MessengerController implements MessengerApi {
   }
 
   dismissAll(): void {
-    for (const notice of this._snapshot.queue) notice.settle('dismissed');
+    for (const notice of this.snapshot.queue) notice.settle('dismissed');
     this._update({ queue: [] });
   }
 
   private _close(id: number, reason: NoticeClosedReason): void {
-    const queue = this._snapshot.queue;
+    const queue = this.snapshot.queue;
     const index = queue.findIndex((notice) => notice.id === id);
     const notice = queue[index];
+    if (notice?.steppingAside === true) {
+      // Closed while out of sight: it does not come back.
+      notice.settle(reason);
+      this._update({
+        queue: queue.map((n) => (n.id === id ? { ...n, steppingAside: false } : n)),
+      });
+      return;
+    }
     if (!notice?.open) return;
     notice.settle(reason);
     if (index === 0) {
@@ -135,9 +151,26 @@ class MessengerController implements MessengerApi {
     }
   }
 
+  /**
+   * Standing notices wait behind every other one; a standing notice on screen steps aside as
+   * soon as another one is waiting.
+   */
+  private _enqueue(queue: readonly NoticeRecord[], record: NoticeRecord): NoticeRecord[] {
+    const isStanding = (n: NoticeRecord) => n.request.standing === true;
+    const [current, ...waiting] = queue;
+    const others = waiting.filter((n) => !isStanding(n));
+    const standing = waiting.filter(isStanding);
+    if (isStanding(record)) standing.push(record);
+    else others.push(record);
+    const head =
+      current !== undefined && isStanding(current) && current.open && others.length > 0
+        ? { ...current, open: false, steppingAside: true }
+        : current;
+    return [...(head === undefined ? [] : [head]), ...others, ...standing];
+  }
+
   private _update(change: Partial<MessengerSnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this.setSnapshot({ ...this.snapshot, ...change });
   }
 }
 
@@ -153,11 +186,7 @@ export function MessengerHost(props: { readonly children?: ReactNode }): ReactNo
       }),
     [controller],
   );
-  const { queue, bottomInset } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const { queue, bottomInset } = useSnapshot(controller);
   const current = queue[0];
   return (
     <MessengerContext value={controller}>
@@ -168,9 +197,11 @@ export function MessengerHost(props: { readonly children?: ReactNode }): ReactNo
           open={current.open}
           message={current.request.message}
           autoHideDuration={
-            current.request.duration === undefined
-              ? kDefaultNoticeDuration
-              : current.request.duration
+            current.request.standing === true
+              ? null
+              : current.request.duration === undefined
+                ? kDefaultNoticeDuration
+                : current.request.duration
           }
           // Time on screen should not depend on whether the window has focus.
           disableWindowBlurListener

@@ -10,6 +10,7 @@ import {
   useNavigator,
   useRootBackHandler,
   type NavigatorApi,
+  type PageHandle,
 } from './navigator';
 import { BrowserSystemBack } from './system_back';
 import { TestBackSource } from './testing/test_back_source';
@@ -17,6 +18,7 @@ import { useStillShown } from './use_still_shown';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  pages.clear();
 });
 
 let navigator: NavigatorApi;
@@ -66,12 +68,26 @@ function setUp(root: ReactNode = <Counter testId="root-counter" />, transitionDu
   return source;
 }
 
-function push<T>(page: ReactNode): Promise<T | undefined> {
-  let result: Promise<T | undefined> = Promise.resolve(undefined);
+/** Pushes the page `build` makes, keeping its handle in `pages` under `name`. */
+const pages = new Map<string, PageHandle<unknown>>();
+function push<R = unknown>(
+  build: ReactNode | ((page: PageHandle<R>) => ReactNode),
+  name = 'page',
+): Promise<R | undefined> {
+  let result: Promise<R | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.push<T>(page);
+    result = navigator.push<R>((page) => {
+      pages.set(name, page);
+      return typeof build === 'function' ? build(page) : build;
+    });
   });
   return result;
+}
+
+function page(name = 'page'): PageHandle<unknown> {
+  const handle = pages.get(name);
+  if (!handle) throw new Error(`No page ${name} was pushed`);
+  return handle;
 }
 
 function pageFrame(testId: string): HTMLElement {
@@ -81,7 +97,7 @@ function pageFrame(testId: string): HTMLElement {
 }
 
 describe('navigator stack', () => {
-  it('resolves push with the result given to pop, keeping the page below alive', async () => {
+  it('resolves push with the result given to close, keeping the page below alive', async () => {
     const source = setUp();
     fireEvent.click(screen.getByTestId('root-counter'));
     const result = push<string>(<Counter testId="page-counter" />);
@@ -92,7 +108,7 @@ describe('navigator stack', () => {
     expect(screen.getByTestId('page-counter').dataset.top).toBe('true');
 
     act(() => {
-      navigator.pop('saved');
+      page().close('saved');
     });
     await expect(result).resolves.toBe('saved');
     expect(screen.queryByTestId('page-counter')).toBeNull();
@@ -103,23 +119,77 @@ describe('navigator stack', () => {
     expect(source.depth).toBe(0);
   });
 
-  it('accepts a page builder and ignores pop on the root page', async () => {
+  it('closes only the page whose handle is used, and only once', async () => {
     setUp();
-    const result = push<number>(<Counter testId="built" />);
+    const lower = push<number>(<Counter testId="lower" />, 'lower');
+    const upper = push<number>(<Counter testId="upper" />, 'upper');
     act(() => {
-      navigator.pop(1);
-      navigator.pop(2);
+      page('lower').close(1);
     });
-    await expect(result).resolves.toBe(1);
-    let built: Promise<unknown> = Promise.resolve();
+    await expect(lower).resolves.toBe(1);
+    // The page above stays where it was, now right above the root page.
+    expect(screen.queryByTestId('lower')).toBeNull();
+    expect(screen.getByTestId('upper').dataset.top).toBe('true');
+    expect(navigator.canPop).toBe(true);
     act(() => {
-      built = navigator.push(() => <Counter testId="from-builder" />);
+      page('lower').close(2);
+      page('upper').close(3);
+      page('upper').close(4);
     });
-    expect(screen.getByTestId('from-builder')).toBeTruthy();
+    await expect(upper).resolves.toBe(3);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('types the result by the page that gives it', async () => {
+    setUp();
+    function NamePage(props: { readonly page: PageHandle<string> }): ReactNode {
+      return (
+        <button
+          data-testid="name-page"
+          onClick={() => {
+            props.page.close('Lada');
+          }}
+        />
+      );
+    }
+    let named: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      navigator.pop();
+      named = navigator.push((page: PageHandle<string>) => <NamePage page={page} />);
     });
-    await expect(built).resolves.toBeUndefined();
+    fireEvent.click(screen.getByTestId('name-page'));
+    await expect(named).resolves.toBe('Lada');
+  });
+
+  it('pops every page above the root at once, each with no result', async () => {
+    const source = setUp(<Counter testId="root" />, 50);
+    const settled: string[] = [];
+    const first = push(<Counter testId="first" />, 'first').then((r) => {
+      settled.push('first');
+      return r;
+    });
+    const second = push(<Counter testId="second" />, 'second').then((r) => {
+      settled.push('second');
+      return r;
+    });
+    act(() => {
+      navigator.popToRoot();
+    });
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(settled).toEqual(['second', 'first']);
+    expect(navigator.canPop).toBe(false);
+    expect(source.depth).toBe(0);
+    expect(screen.getByTestId('root').dataset.top).toBe('true');
+    // Only the top page plays its exit; the one under it was hidden and goes at once.
+    expect(screen.queryByTestId('first')).toBeNull();
+    await vi.waitFor(() => {
+      expect(screen.queryByTestId('second')).toBeNull();
+    });
+    act(() => {
+      page('first').close('late');
+      navigator.popToRoot();
+    });
+    expect(navigator.canPop).toBe(false);
   });
 
   it('resolves undefined when the page leaves by the back button', async () => {
@@ -150,7 +220,7 @@ describe('navigator stack', () => {
     void push(<Probe />);
     expect(isShown()).toBe(true);
     act(() => {
-      navigator.pop();
+      page().close();
     });
     expect(screen.getByTestId('probe')).toBeTruthy();
     expect(isShown()).toBe(false);
@@ -182,7 +252,7 @@ describe('navigator back guards', () => {
     expect(screen.queryByTestId('guarded')).toBeNull();
   });
 
-  it('asks the guards from maybePop but not from pop', async () => {
+  it('asks the guards from maybePop and maybeClose but not from close', async () => {
     setUp();
     const guard = vi.fn(() => true);
     const result = push<string>(<GuardedPage keep={guard} />);
@@ -191,12 +261,40 @@ describe('navigator back guards', () => {
       popped = await navigator.maybePop();
     });
     expect(popped).toBe(false);
+    await act(async () => {
+      popped = await page().maybeClose();
+    });
+    expect(popped).toBe(false);
     expect(screen.getByTestId('guarded')).toBeTruthy();
     act(() => {
-      navigator.pop('forced');
+      page().close('forced');
     });
     await expect(result).resolves.toBe('forced');
-    expect(guard).toHaveBeenCalledTimes(1);
+    expect(guard).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      popped = await page().maybeClose();
+    });
+    expect(popped).toBe(false);
+  });
+
+  it('lets a page close itself through maybeClose only while it is on top', async () => {
+    setUp();
+    const lower = push(<Counter testId="lower" />, 'lower');
+    void push(<Counter testId="upper" />, 'upper');
+    let closed: boolean | undefined;
+    await act(async () => {
+      closed = await page('lower').maybeClose();
+    });
+    expect(closed).toBe(false);
+    expect(screen.getByTestId('lower')).toBeTruthy();
+    act(() => {
+      page('upper').close();
+    });
+    await act(async () => {
+      closed = await page('lower').maybeClose();
+    });
+    expect(closed).toBe(true);
+    await expect(lower).resolves.toBeUndefined();
   });
 
   it('asks only the top page, newest guard first', async () => {

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -15,6 +14,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch';
 import { holdWhileMounted } from './hold_while_mounted';
+import { SnapshotStore, useSnapshot } from './snapshot_store';
 import type { SystemBackSource } from './system_back';
 import { ShownContext } from './use_still_shown';
 
@@ -26,16 +26,38 @@ export interface PushOptions {
   readonly transition?: PageTransition;
 }
 
+/**
+ * What a pushed page gets to leave with. `R` is the page's own result type: the page decides
+ * it, not whoever opens the page.
+ */
+export interface PageHandle<R> {
+  /**
+   * Closes this page at once, without asking its guards, and resolves its `push` with
+   * `result`. Only this page goes, whichever page is on top; once it has left this does
+   * nothing.
+   */
+  close(result?: R): void;
+  /**
+   * Closes this page with no result unless one of its back guards keeps it (ask before
+   * leaving unsaved changes); resolves whether it left. False once the page has left.
+   */
+  maybeClose(): Promise<boolean>;
+}
+
 export interface NavigatorApi {
   /**
-   * Shows `page` full-screen above the others. The promise resolves with what `pop` is given
-   * when the page leaves, and with `undefined` when it leaves by a back action.
+   * Shows the page `build` makes full-screen above the others. `build` gets the page's handle,
+   * through which the page closes itself with a result. The promise resolves with that result,
+   * or with `undefined` when the page leaves any other way (a back action, `popToRoot`).
    */
-  push<T>(page: ReactNode | (() => ReactNode), options?: PushOptions): Promise<T | undefined>;
-  /** Removes the top page at once, without asking its guards; does nothing on the root page. */
-  pop(result?: unknown): void;
+  push<R>(build: (page: PageHandle<R>) => ReactNode, options?: PushOptions): Promise<R | undefined>;
   /** Removes the top page unless one of its back guards keeps it; resolves whether it left. */
   maybePop(): Promise<boolean>;
+  /**
+   * Removes every page above the root page at once, without asking their guards; each of
+   * their pushes resolves with `undefined`.
+   */
+  popToRoot(): void;
   /** Whether there is a page above the root page (read at call time, not reactive). */
   readonly canPop: boolean;
   /** Leaves the application (in the browser: back through history to before the app). */
@@ -59,11 +81,10 @@ interface NavigatorSnapshot {
 }
 
 const kRootPageId = 0;
+const kEmptyStack: NavigatorSnapshot = { pages: [], leaving: [], entering: new Set() };
 
 /** The page stack itself, kept outside React so that push and pop act at once. */
-class NavigatorController implements NavigatorApi {
-  private _snapshot: NavigatorSnapshot = { pages: [], leaving: [], entering: new Set() };
-  private readonly _listeners = new Set<() => void>();
+class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements NavigatorApi {
   private readonly _guards = new Map<number, BackHandler[]>();
   private _rootHandlers: (() => void | Promise<void>)[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -74,17 +95,12 @@ class NavigatorController implements NavigatorApi {
   private _exitMs = 0;
   private _isDisposed = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this._snapshot;
+  constructor() {
+    super(kEmptyStack);
+  }
 
   get canPop(): boolean {
-    return this._snapshot.pages.length > 0;
+    return this.snapshot.pages.length > 0;
   }
 
   configure(source: SystemBackSource | null, enterMs: number, exitMs: number): void {
@@ -92,54 +108,60 @@ class NavigatorController implements NavigatorApi {
     this._exitMs = exitMs;
     if (source !== this._source) {
       this._source = source;
-      source?.setDepth(this._snapshot.pages.length);
+      source?.setDepth(this.snapshot.pages.length);
     }
   }
 
-  push<T>(page: ReactNode | (() => ReactNode), options?: PushOptions): Promise<T | undefined> {
+  push<R>(
+    build: (page: PageHandle<R>) => ReactNode,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     if (this._isDisposed) return Promise.resolve(undefined);
     const transition = options?.transition ?? 'fadeUp';
-    const element = typeof page === 'function' ? page() : page;
-    return new Promise<T | undefined>((resolve) => {
+    const id = this._nextId++;
+    const handle: PageHandle<R> = {
+      close: (result) => {
+        this._close(id, result);
+      },
+      maybeClose: () => this._maybeClose(id),
+    };
+    const element = build(handle);
+    return new Promise<R | undefined>((resolve) => {
       const record: PageRecord = {
-        id: this._nextId++,
+        id,
         element,
         transition,
         settle: (result) => {
-          resolve(result as T | undefined);
+          // Only `close` of this very page settles it with a value, and that value is an R.
+          resolve(result as R | undefined);
         },
       };
       const animates = transition !== 'none' && this._enterMs > 0;
-      this._update({
-        ...this._snapshot,
-        pages: [...this._snapshot.pages, record],
+      this.setSnapshot({
+        ...this.snapshot,
+        pages: [...this.snapshot.pages, record],
         entering: animates
-          ? new Set([...this._snapshot.entering, record.id])
-          : this._snapshot.entering,
+          ? new Set([...this.snapshot.entering, record.id])
+          : this.snapshot.entering,
       });
       if (animates) {
         this._later(this._enterMs, () => {
-          const entering = new Set(this._snapshot.entering);
+          const entering = new Set(this.snapshot.entering);
           entering.delete(record.id);
-          this._update({ ...this._snapshot, entering });
+          this.setSnapshot({ ...this.snapshot, entering });
         });
       }
-      this._source?.setDepth(this._snapshot.pages.length);
+      this._source?.setDepth(this.snapshot.pages.length);
     });
   }
 
-  pop(result?: unknown): void {
-    const top = this._snapshot.pages.at(-1);
-    if (top) this._remove(top, result);
+  async maybePop(): Promise<boolean> {
+    const top = this.snapshot.pages.at(-1);
+    return top ? this._maybeClose(top.id) : false;
   }
 
-  async maybePop(): Promise<boolean> {
-    const top = this._snapshot.pages.at(-1);
-    if (!top) return false;
-    if (await this._guardsKeep(top.id)) return false;
-    if (this._snapshot.pages.at(-1) !== top) return false;
-    this._remove(top, undefined);
-    return true;
+  popToRoot(): void {
+    this._remove(this.snapshot.pages, () => undefined);
   }
 
   exitApp(): void {
@@ -148,7 +170,7 @@ class NavigatorController implements NavigatorApi {
 
   isInStack(id: number): boolean {
     if (this._isDisposed) return false;
-    return id === kRootPageId || this._snapshot.pages.some((page) => page.id === id);
+    return id === kRootPageId || this.snapshot.pages.some((page) => page.id === id);
   }
 
   registerGuard(pageId: number, guard: BackHandler): () => void {
@@ -177,13 +199,12 @@ class NavigatorController implements NavigatorApi {
     if (this._handlingBack || this._isDisposed) return true;
     this._handlingBack = true;
     try {
-      const top = this._snapshot.pages.at(-1);
-      const topId = top?.id ?? kRootPageId;
-      if (await this._guardsKeep(topId)) return true;
+      const top = this.snapshot.pages.at(-1);
       if (top) {
-        if (this._snapshot.pages.at(-1) === top) this._remove(top, undefined);
+        await this._maybeClose(top.id);
         return true;
       }
+      if (await this._guardsKeep(kRootPageId)) return true;
       const rootHandler = this._rootHandlers.at(-1);
       if (rootHandler) await rootHandler();
       else this.exitApp();
@@ -193,37 +214,56 @@ class NavigatorController implements NavigatorApi {
     }
   };
 
+  private _close(id: number, result: unknown): void {
+    const record = this.snapshot.pages.find((page) => page.id === id);
+    if (record) this._remove([record], () => result);
+  }
+
+  /** Closes the page unless a guard keeps it; only the top page is ever asked. */
+  private async _maybeClose(id: number): Promise<boolean> {
+    if (this.snapshot.pages.at(-1)?.id !== id) return false;
+    if (await this._guardsKeep(id)) return false;
+    // A guard may have taken its time: the page goes only if it is still the top one.
+    if (this.snapshot.pages.at(-1)?.id !== id) return false;
+    this._close(id, undefined);
+    return true;
+  }
+
   private async _guardsKeep(pageId: number): Promise<boolean> {
     const guards = [...(this._guards.get(pageId) ?? [])].reverse();
     for (const guard of guards) {
       if (await guard()) return true;
-      // The page left while its guard was deciding (it popped itself): nothing more to do.
+      // The page left while its guard was deciding (it closed itself): nothing more to do.
       if (!this.isInStack(pageId)) return true;
     }
     return false;
   }
 
-  private _remove(record: PageRecord, result: unknown): void {
-    const pages = this._snapshot.pages.filter((page) => page !== record);
-    const animates = record.transition !== 'none' && this._exitMs > 0;
-    const entering = new Set(this._snapshot.entering);
-    entering.delete(record.id);
-    this._guards.delete(record.id);
-    this._update({
-      pages,
-      entering,
-      leaving: animates ? [...this._snapshot.leaving, record] : this._snapshot.leaving,
-    });
-    if (animates) {
+  /**
+   * Takes `removed` off the stack in one change, settling each (top first) with `resultOf`.
+   * Only the top page plays an exit; a page under it is hidden already.
+   */
+  private _remove(removed: readonly PageRecord[], resultOf: (record: PageRecord) => unknown): void {
+    const { pages, leaving } = this.snapshot;
+    const top = pages.at(-1);
+    const kept = pages.filter((page) => !removed.includes(page));
+    const exiting = top && removed.includes(top) && top.transition !== 'none' && this._exitMs > 0;
+    const entering = new Set(this.snapshot.entering);
+    for (const record of removed) {
+      entering.delete(record.id);
+      this._guards.delete(record.id);
+    }
+    this.setSnapshot({ pages: kept, entering, leaving: exiting ? [...leaving, top] : leaving });
+    if (exiting) {
       this._later(this._exitMs, () => {
-        this._update({
-          ...this._snapshot,
-          leaving: this._snapshot.leaving.filter((page) => page !== record),
+        this.setSnapshot({
+          ...this.snapshot,
+          leaving: this.snapshot.leaving.filter((page) => page !== top),
         });
       });
     }
-    this._source?.setDepth(pages.length);
-    record.settle(result);
+    this._source?.setDepth(kept.length);
+    for (const record of [...removed].reverse()) record.settle(resultOf(record));
   }
 
   private _later(ms: number, action: () => void): void {
@@ -234,18 +274,13 @@ class NavigatorController implements NavigatorApi {
     this._timers.add(timer);
   }
 
-  private _update(snapshot: NavigatorSnapshot): void {
-    this._snapshot = snapshot;
-    for (const listener of [...this._listeners]) listener();
-  }
-
   dispose(): void {
     if (this._isDisposed) return;
     this._isDisposed = true;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    const pages = this._snapshot.pages;
-    this._snapshot = { pages: [], leaving: [], entering: new Set() };
+    const pages = this.snapshot.pages;
+    this.setSnapshot(kEmptyStack);
     for (const page of pages) page.settle(undefined);
   }
 }
@@ -384,11 +419,7 @@ export function NavigatorHost(props: {
     () => dispatcher?.register(BackLayer.pages, controller.handleSystemBack),
     [dispatcher, controller],
   );
-  const snapshot = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const snapshot = useSnapshot(controller);
   const { pages, leaving, entering } = snapshot;
   const rootRecord = useMemo<PageRecord>(
     () => ({ id: kRootPageId, element: root, transition: 'none', settle: () => undefined }),

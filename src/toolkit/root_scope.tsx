@@ -3,11 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Listenable } from './change_notifier';
 import { holdWhileMounted } from './hold_while_mounted';
 
@@ -264,13 +264,14 @@ export function useSelect<T extends Listenable, S>(
 ): S {
   const listenable = useListenable(type);
   const subscribe = useSubscribe(listenable);
-  const last = useRef<{ value: S } | null>(null);
-  const getSelected = useCallback((): S => {
-    const next = selector(listenable);
-    const previous = last.current;
-    if (previous && isEqual(previous.value, next)) return previous.value;
-    last.current = { value: next };
-    return next;
-  }, [listenable, selector, isEqual]);
-  return useSyncExternalStore(subscribe, getSelected, getSelected);
+  const getVersion = useCallback(() => versionOf(listenable), [listenable]);
+  // The version stands for the object's state: a new version runs the selector again, and an
+  // equal selection keeps the previous one (and skips the render).
+  return useSyncExternalStoreWithSelector(
+    subscribe,
+    getVersion,
+    getVersion,
+    () => selector(listenable),
+    isEqual,
+  );
 }

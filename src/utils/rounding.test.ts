@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundKmDown } from './rounding';
+import { roundHalfAwayFromZero, roundKmDown } from './rounding';
 
 describe('roundKmDown', () => {
   it.each([
@@ -26,5 +26,19 @@ describe('roundKmDown', () => {
   it('rounds towards zero without producing a negative zero', () => {
     expect(Object.is(roundKmDown(-0), 0)).toBe(true);
     expect(roundKmDown(-1560)).toBe(-1500);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    [2499.5, 2500],
+    [2499.49, 2499],
+    [0.5, 1],
+    [-0.5, -1],
+    [-2.5, -3],
+    [-0.4, 0],
+    [0, 0],
+  ])('%d becomes %d', (value, expected) => {
+    expect(Object.is(roundHalfAwayFromZero(value), expected)).toBe(true);
   });
 });

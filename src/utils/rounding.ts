@@ -9,3 +9,9 @@ export function roundKmDown(km: number): number {
   const rounded = a - (a % step);
   return km < 0 && rounded !== 0 ? -rounded : rounded;
 }
+
+/** The nearest whole number, halves away from zero: 2499.5 → 2500, -2.5 → -3 (`Math.round` gives -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}

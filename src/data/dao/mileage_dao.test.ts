@@ -50,6 +50,14 @@ describe('MileageDao', () => {
     expect(texts(await dao.getAll())).toEqual(['1000@2024-06-03', '1200@2024-06-02']);
   });
 
+  it('gives the newest day of equal highest readings as current, whatever the insert order', async () => {
+    await dao.insert(reading(1200, 2024, 6, 9));
+    await dao.insert(reading(1200, 2024, 5, 1));
+    await dao.insert(reading(1200, 2024, 6, 2));
+    await dao.insert(reading(900, 2024, 6, 10));
+    expect((await dao.getCurrent())?.equals(reading(1200, 2024, 6, 9))).toBe(true);
+  });
+
   it('lists the highest reading first within a day', async () => {
     await dao.insert(reading(500, 2024, 6, 3));
     await dao.insert(reading(700, 2024, 6, 3));

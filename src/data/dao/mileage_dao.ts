@@ -12,9 +12,15 @@ export class MileageDao {
     return rows.map((row) => MileageEntry.fromMap(row));
   }
 
-  /** The car's current mileage is its highest reading ever, not its newest one. */
+  /**
+   * The car's current mileage is its highest reading ever, not its newest one. Of equal
+   * readings the newest day wins, so confirming the same mileage makes the reading young again.
+   */
   async getCurrent(): Promise<MileageEntry | null> {
-    const rows = await this._db.query(table, { orderBy: 'mileage DESC', limit: 1 });
+    const rows = await this._db.query(table, {
+      orderBy: 'mileage DESC, recorded_at DESC',
+      limit: 1,
+    });
     const row = rows[0];
     return row === undefined ? null : MileageEntry.fromMap(row);
   }

@@ -7,37 +7,46 @@ import {
   type RenderedApp,
 } from '../../screens/testing/render_app';
 import { useDialogs, type DialogsApi } from '../../toolkit/dialogs';
+import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 
 export type User = ReturnType<typeof userEvent.setup>;
 
-function CaptureDialogs(props: { readonly onReady: (dialogs: DialogsApi) => void }): ReactNode {
+interface Hosts {
+  readonly dialogs: DialogsApi;
+  readonly navigator: NavigatorApi;
+}
+
+function CaptureHosts(props: { readonly onReady: (hosts: Hosts) => void }): ReactNode {
   const dialogs = useDialogs();
+  const navigator = useNavigator();
   const { onReady } = props;
   useLayoutEffect(() => {
-    onReady(dialogs);
-  }, [dialogs, onReady]);
+    onReady({ dialogs, navigator });
+  }, [dialogs, navigator, onReady]);
   return <main />;
 }
 
 export interface DialogHarness extends RenderedApp {
   readonly user: User;
-  /** Opens a dialog through `show` and hands back its pending answer. */
+  /** Opens a dialog through `show` and hands back its pending answer at once. */
   readonly open: <T>(show: (dialogs: DialogsApi) => Promise<T>) => Promise<T>;
+  /** Pushes a page through `show` and hands back its pending result at once. */
+  readonly push: <T>(show: (navigator: NavigatorApi) => Promise<T>) => Promise<T>;
 }
 
-/** The whole app with an empty page, for opening one dialog at a time. */
+/** The whole app with an empty page, for opening one dialog or page at a time. */
 export async function renderDialogHarness(
   options: Omit<RenderAppOptions, 'home'> = {},
 ): Promise<DialogHarness> {
   const user = userEvent.setup();
-  let captured: DialogsApi | null = null;
+  let captured: Hosts | null = null;
   const rendered = await renderApp({
     ...options,
     load: options.load ?? true,
     home: (
-      <CaptureDialogs
-        onReady={(dialogs) => {
-          captured = dialogs;
+      <CaptureHosts
+        onReady={(hosts) => {
+          captured = hosts;
         }}
       />
     ),
@@ -45,16 +54,19 @@ export async function renderDialogHarness(
   await waitFor(() => {
     if (captured === null) throw new Error('The dialog host is not ready');
   });
-  const open = async <T,>(show: (dialogs: DialogsApi) => Promise<T>): Promise<T> => {
+  const start = <T,>(show: (hosts: Hosts) => Promise<T>): Promise<T> => {
     let pending: Promise<T> | undefined;
     act(() => {
       if (captured !== null) pending = show(captured);
     });
-    await screen.findByRole('dialog');
-    if (pending === undefined) throw new Error('No dialog was opened');
+    if (pending === undefined) throw new Error('The hosts are not ready');
     return pending;
   };
-  return { ...rendered, user, open };
+  const open = <T,>(show: (dialogs: DialogsApi) => Promise<T>): Promise<T> =>
+    start((hosts) => show(hosts.dialogs));
+  const push = <T,>(show: (navigator: NavigatorApi) => Promise<T>): Promise<T> =>
+    start((hosts) => show(hosts.navigator));
+  return { ...rendered, user, open, push };
 }
 
 /** Waits until no dialog is left, its exit animation included. */

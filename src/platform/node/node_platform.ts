@@ -1,9 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
+import type { AppUpdates } from '../app_shell';
+import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
-import type { Platform } from '../platform';
+import type { BackgroundPlatform, Platform } from '../platform';
+import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
+import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
 import { nodeSqlite } from './node_sqlite';
 
 export interface NodePlatformOptions {
@@ -11,12 +15,42 @@ export interface NodePlatformOptions {
   readonly documentsDirectory?: string;
   /** The device's preferred languages; defaults to ["en-US"]. */
   readonly languages?: readonly string[];
+  readonly notifications?: NodeNotificationsOptions;
+  readonly backgroundSupport?: BackgroundTaskSupport;
+  /** New versions of the app, for tests of the update notice; none ever arrives by default. */
+  readonly updates?: AppUpdates;
 }
 
-export function createNodePlatform(options: NodePlatformOptions = {}): Platform {
+/** Tests and tools run the sources they were started with: no other version ever arrives. */
+const kNoUpdates = {
+  start: () => undefined,
+  onUpdateReady: () => () => undefined,
+  applyUpdate: () => undefined,
+} satisfies AppUpdates;
+
+/**
+ * The Node platform, both the app's and a background context's, with its notifications and
+ * scheduler open to the tests that play them.
+ */
+export interface NodePlatform extends Platform, BackgroundPlatform {
+  readonly notifications: NodeNotifications;
+  readonly backgroundTasks: NodeBackgroundTasks;
+  readonly backgroundTaskHost: NodeBackgroundTasks;
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const documents =
     options.documentsDirectory ?? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
   const languages = [...(options.languages ?? ['en-US'])];
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
-  return { sqlite: nodeSqlite, files: createNodeFiles(documents), device } satisfies Platform;
+  const tasks = new NodeBackgroundTasks(options.backgroundSupport);
+  return {
+    sqlite: nodeSqlite,
+    files: createNodeFiles(documents),
+    device,
+    updates: options.updates ?? kNoUpdates,
+    notifications: new NodeNotifications(options.notifications),
+    backgroundTasks: tasks,
+    backgroundTaskHost: tasks,
+  } satisfies NodePlatform;
 }

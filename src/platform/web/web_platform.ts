@@ -1,15 +1,21 @@
-import type { DeviceInfo } from '../device';
 import type { Platform } from '../platform';
+import { PlatformStore } from './platform_store';
+import { createWebAppUpdates } from './web_app_updates';
+import { createWebBackgroundTasks } from './web_background_tasks';
+import { webDevice } from './web_device';
 import { webFiles } from './web_files';
+import { createPageNotifications } from './web_notifications';
 import { webSqlite } from './web_sqlite';
 
-const webDevice = {
-  preferredLanguages: () =>
-    navigator.languages.length > 0 ? [...navigator.languages] : [navigator.language],
-} satisfies DeviceInfo;
-
-export const webPlatform = {
-  sqlite: webSqlite,
-  files: webFiles,
-  device: webDevice,
-} satisfies Platform;
+/** The platform of a page of the app. */
+export function createWebPlatform(): Platform {
+  const store = new PlatformStore(indexedDB);
+  return {
+    sqlite: webSqlite,
+    files: webFiles,
+    device: webDevice,
+    updates: createWebAppUpdates(),
+    notifications: createPageNotifications(store),
+    backgroundTasks: createWebBackgroundTasks(store),
+  } satisfies Platform;
+}

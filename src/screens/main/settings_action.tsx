@@ -3,7 +3,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useNavigator } from '../../toolkit/navigator';
-import { SettingsScreen } from '../settings/settings_screen';
+import { showSettingsScreen } from '../settings/settings_screen';
 
 /** The gear in the tab screens' title bars: opens the settings page on top. */
 export function SettingsAction(): ReactNode {
@@ -13,7 +13,7 @@ export function SettingsAction(): ReactNode {
     <Tooltip title={l10n.settings}>
       <IconButton
         aria-label={l10n.settings}
-        onClick={() => void navigator.push(<SettingsScreen />)}
+        onClick={() => void showSettingsScreen(navigator)}
         sx={{ color: 'text.primary' }}
       >
         <SettingsOutlined />

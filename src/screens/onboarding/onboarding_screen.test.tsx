@@ -204,6 +204,37 @@ describe('OnboardingScreen', () => {
     expect(continueButton().getAttribute('aria-busy')).toBe('true');
   });
 
+  it('asks for the notification permission in the Continue tap; a refusal still finishes', async () => {
+    const { app, platform } = await renderApp({
+      home: <OnboardingScreen />,
+      load: true,
+      platform: { notifications: { permission: 'prompt', answer: 'denied' } },
+    });
+    const user = userEvent.setup();
+    await typeMileage(user, '1000');
+    expect(platform.notifications.calls).toEqual([]);
+    await user.click(continueButton());
+    await waitFor(() => {
+      expect(app.settings.settings.onboardingDone).toBe(true);
+    });
+    expect(platform.notifications.calls).toEqual(['requestPermission']);
+  });
+
+  it('does not ask with reminders turned off', async () => {
+    const { app, platform } = await renderApp({
+      home: <OnboardingScreen />,
+      load: true,
+      seed: (db) => db.settings.setRemindEnabled(false),
+    });
+    const user = userEvent.setup();
+    await typeMileage(user, '1000');
+    await user.click(continueButton());
+    await waitFor(() => {
+      expect(app.settings.settings.onboardingDone).toBe(true);
+    });
+    expect(platform.notifications.calls).toEqual([]);
+  });
+
   it('reports a failed save and stays usable for another try', async () => {
     const { app } = await open();
     const user = userEvent.setup();

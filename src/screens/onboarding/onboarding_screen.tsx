@@ -23,6 +23,7 @@ import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { debugLog } from '../../services/debug_log';
+import { NotificationService } from '../../services/notification_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { useMessenger } from '../../toolkit/messenger';
@@ -104,6 +105,7 @@ export function OnboardingScreen(): ReactNode {
   const language = useLanguage();
   const settings = useWatch(SettingsProvider);
   const mileageLog = useRead(MileageProvider);
+  const notifications = useRead(NotificationService);
   const dialogs = useDialogs();
   const messenger = useMessenger();
   const isShown = useStillShown();
@@ -179,6 +181,9 @@ export function OnboardingScreen(): ReactNode {
       return;
     }
     if (savingNow.current || typedMileage === null) return;
+    // Asked right in the tap: browsers quiet or block a question that no tap asked for. A
+    // refusal is an answer, and the first run goes on whatever it is.
+    if (settings.settings.remindEnabled) void notifications.requestPermissions().catch(() => false);
     savingNow.current = true;
     setSaving(true);
     try {

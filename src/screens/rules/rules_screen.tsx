@@ -1,15 +1,81 @@
+import Build from '@mui/icons-material/Build';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Rule } from '../../data/models/rule';
+import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
+import { RulesProvider } from '../../providers/rules_provider';
+import { useDialogs } from '../../toolkit/dialogs';
+import { useNavigator } from '../../toolkit/navigator';
+import { useRead, useSelect } from '../../toolkit/root_scope';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import { AddFab } from '../components/add_fab';
+import { EmptyState } from '../components/empty_state';
+import { VirtualList } from '../components/virtual_list';
+import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
+import { showTemplatePickerScreen } from '../templates/template_picker_screen';
+import { RuleCard } from './components/rule_card';
 
-/** The second tab: the plan of maintenance rules; its list joins the title bar later. */
+/** Space above the first card and between two cards. */
+const kCardGap = 12;
+const kFirstGap = 16;
+
+/**
+ * The second tab: every maintenance rule in the order of creation, whatever its due state, to
+ * review, edit, delete and add. It keeps no state: the rules holder is the list.
+ */
 export function RulesScreen(): ReactNode {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const provider = useRead(RulesProvider);
+  const rules = useSelect(RulesProvider, (p) => p.rules);
+
+  const openTemplates = () => {
+    void showTemplatePickerScreen(navigator, 'rules');
+  };
+
+  const openEdit = async (rule: Rule) => {
+    const result = await showEditRuleScreen(navigator, rule);
+    if (result === undefined || !isShown()) return;
+    await provider.update(result);
+  };
+
+  const confirmDelete = async (rule: Rule) => {
+    const yes = await showConfirmDeleteDialog(dialogs, {
+      title: l10n.rulesDeleteTitle(rule.title),
+      message: l10n.rulesDeleteMessage,
+    });
+    if (!yes || !isShown() || rule.id === null) return;
+    await provider.remove(rule.id);
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabAppBar title={l10n.planning} actions={<SettingsAction />} />
+      {rules.length === 0 ? (
+        <EmptyState icon={<Build />} title={l10n.rulesEmptyTitle} text={l10n.rulesEmptyText} />
+      ) : (
+        <VirtualList
+          items={rules}
+          label={l10n.planning}
+          itemKey={(rule) => rule.id ?? rule.title}
+          estimateSize={(_rule, index) => (index === 0 ? kFirstGap : kCardGap) + 96}
+          renderItem={(rule, index) => (
+            <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
+              <RuleCard
+                rule={rule}
+                onEdit={() => void openEdit(rule)}
+                onDelete={() => void confirmDelete(rule)}
+              />
+            </Box>
+          )}
+        />
+      )}
+      <AddFab label={l10n.rulesAddTooltip} onClick={openTemplates} />
     </Box>
   );
 }

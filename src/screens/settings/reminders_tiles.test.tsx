@@ -39,6 +39,68 @@ describe('RemindEnabledTile', () => {
   });
 });
 
+describe('RemindEnabledTile and the reminder', () => {
+  it('turned off removes the pending reminder; turned on asks for the permission', async () => {
+    const { app, platform, user } = await renderSettings();
+    await app.notifications.init('Mileage reminder', '');
+    await app.reminders.reset();
+    expect(platform.notifications.pending.size).toBe(1);
+
+    await user.click(reminderSwitch());
+    await waitFor(() => {
+      expect(platform.notifications.pending.size).toBe(0);
+    });
+    expect(platform.notifications.calls).not.toContain('requestPermission');
+
+    await user.click(reminderSwitch());
+    await waitFor(() => {
+      expect(app.settings.settings.remindEnabled).toBe(true);
+    });
+    expect(platform.notifications.calls).toContain('requestPermission');
+    // Turning it on schedules nothing until the next reading.
+    expect(platform.notifications.pending.size).toBe(0);
+  });
+
+  it.each([
+    {
+      support: 'needsInstalledApp' as const,
+      en: 'Reminders while the app is closed need the installed app',
+      ru: 'Напоминания при закрытом приложении — только в установленном',
+    },
+    {
+      support: 'unavailable' as const,
+      en: 'Reminders while the app is closed need the installed app',
+      ru: 'Напоминания при закрытом приложении — только в установленном',
+    },
+    { support: 'available' as const, en: null, ru: null },
+  ])('with background support $support says $en', async ({ support, en, ru }) => {
+    const { app } = await renderSettings({ platform: { backgroundSupport: support } });
+    const notice = (name?: string) => {
+      const id = reminderSwitch(name).getAttribute('aria-describedby');
+      return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+    };
+    if (en === null) {
+      // Given time to answer, the device still promises nothing it cannot keep.
+      await app.settings.setLocale('ru');
+      await waitFor(() => {
+        expect(reminderSwitch('Напоминать об обновлении пробега')).toBeInTheDocument();
+      });
+      expect(notice('Напоминать об обновлении пробега')).toBeNull();
+      return;
+    }
+    await waitFor(() => {
+      expect(notice()).toBe(en);
+    });
+    await app.settings.setLocale('ru');
+    await waitFor(() => {
+      expect(within(document.body).getByText(ru)).toBeInTheDocument();
+    });
+    expect(
+      screen.getByRole('switch', { name: 'Напоминать об обновлении пробега' }),
+    ).toHaveAttribute('aria-describedby');
+  });
+});
+
 describe('RemindDaysTile', () => {
   it.each([
     { days: 1, en: '1 day', ru: '1 день' },

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { renderApp } from '../testing/render_app';
-import { SettingsScreen } from './settings_screen';
+import { showSettingsScreen } from './settings_screen';
 import { dialogField, openDialog, renderSettings } from './testing/settings_test_support';
 
 afterEach(() => {
@@ -58,7 +58,7 @@ function Launcher(): ReactNode {
     navigator = nav;
   }, [nav]);
   return (
-    <button type="button" onClick={() => void nav.push(<SettingsScreen />)}>
+    <button type="button" onClick={() => void showSettingsScreen(nav)}>
       open
     </button>
   );
@@ -101,7 +101,7 @@ describe('SettingsScreen', () => {
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
     act(() => {
-      navigator?.pop();
+      navigator?.popToRoot();
     });
     await user.click(within(openDialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {

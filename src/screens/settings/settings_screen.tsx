@@ -1,12 +1,18 @@
 import { AppBar, Box, List, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
+import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { CarNameTile } from './car_name_tile';
 import { BackButton } from './components/back_button';
 import { SectionHeader } from './components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
 import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';
+
+/** Opens the settings page above the current one; it has no result. */
+export async function showSettingsScreen(navigator: NavigatorApi): Promise<void> {
+  await navigator.push<never>(() => <SettingsScreen />);
+}
 
 /** The settings page: car name, reminders, warning thresholds, theme and language. */
 export function SettingsScreen(): ReactNode {

@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import { TavrixApp } from '../../app';
 import { composeApp, type AppComposition } from '../../composition';
 import { AppDatabase } from '../../data/database';
-import { createNodePlatform } from '../../platform/node_factory';
-import type { Platform } from '../../platform/platform';
+import {
+  createNodePlatform,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from '../../platform/node_factory';
 import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
@@ -18,11 +21,13 @@ export interface RenderAppOptions {
   readonly seed?: (database: AppDatabase) => Promise<void>;
   /** Loads the five data state holders before the first render (as the splash screen would). */
   readonly load?: boolean;
+  /** The device's notifications and background tasks. */
+  readonly platform?: Omit<NodePlatformOptions, 'languages'>;
 }
 
 export interface RenderedApp extends RenderResult {
   readonly app: AppComposition;
-  readonly platform: Platform;
+  readonly platform: NodePlatform;
   readonly back: TestBackSource;
 }
 
@@ -31,7 +36,10 @@ export interface RenderedApp extends RenderResult {
  * component tests: theme, language, scope, pages, dialogs, notices and a test back button.
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
-  const platform = createNodePlatform({ languages: options.languages ?? ['en-US'] });
+  const platform = createNodePlatform({
+    ...options.platform,
+    languages: options.languages ?? ['en-US'],
+  });
   const database = new AppDatabase(platform);
   await database.open();
   await options.seed?.(database);

@@ -21,11 +21,26 @@ import { buildTheme } from '../../app_theme';
 import { SystemBackHost } from '../back_dispatch';
 import { DialogHost, useDialogs } from '../dialogs';
 import { MessengerHost, useMessenger } from '../messenger';
-import { NavigatorHost, useBackGuard, useNavigator, useRootBackHandler } from '../navigator';
+import {
+  NavigatorHost,
+  useBackGuard,
+  useNavigator,
+  useRootBackHandler,
+  type NavigatorApi,
+  type PageHandle,
+} from '../navigator';
 import { BrowserSystemBack } from '../system_back';
 
-function GuardedPage(props: { readonly depth: number }): ReactNode {
-  const { depth } = props;
+/** Opens a guarded page of the given depth; it closes with what it saved. */
+function showGuardedPage(navigator: NavigatorApi, depth: number): Promise<string | undefined> {
+  return navigator.push((page: PageHandle<string>) => <GuardedPage depth={depth} page={page} />);
+}
+
+function GuardedPage(props: {
+  readonly depth: number;
+  readonly page: PageHandle<string>;
+}): ReactNode {
+  const { depth, page } = props;
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const [guarded, setGuarded] = useState(true);
@@ -98,7 +113,7 @@ function GuardedPage(props: { readonly depth: number }): ReactNode {
           variant="contained"
           data-testid="harness-page-save"
           onClick={() => {
-            navigator.pop(`saved ${depth}`);
+            page.close(`saved ${depth}`);
           }}
         >
           Save and close
@@ -106,7 +121,7 @@ function GuardedPage(props: { readonly depth: number }): ReactNode {
         <Button
           data-testid="harness-page-open"
           onClick={() => {
-            void navigator.push<string>(<GuardedPage depth={depth + 1} />).then((result) => {
+            void showGuardedPage(navigator, depth + 1).then((result) => {
               setLastResult(result ?? 'none');
             });
           }}
@@ -156,7 +171,7 @@ function HarnessRoot(): ReactNode {
           variant="contained"
           data-testid="harness-open-page"
           onClick={() => {
-            void navigator.push<string>(<GuardedPage depth={1} />).then((result) => {
+            void showGuardedPage(navigator, 1).then((result) => {
               setLastResult(result ?? 'none');
             });
           }}

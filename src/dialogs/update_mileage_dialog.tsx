@@ -1,0 +1,168 @@
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  Typography,
+} from '@mui/material';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useL10n, useLanguage } from '../l10n/context_l10n';
+import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
+import { FormattedTextField } from '../toolkit/formatted_text_field';
+import { useStillShown } from '../toolkit/use_still_shown';
+import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
+import { emptyTextEditingValue, type TextEditingValue } from '../utils/text_editing_value';
+import { showQuestionDialog } from './question_dialog';
+
+/** The highest reading the dialog accepts. */
+export const kMaxReading = 10_000_000;
+/** A step up beyond this many km is asked about before it is saved. */
+export const kLargeReadingJumpKm = 50_000;
+const kDigits = 8;
+
+/** The first rule a new reading breaks, as the text shown under the field; null when none. */
+export function validateReading(
+  l10n: AppLocalizations,
+  value: number | null,
+  previous: number,
+): string | null {
+  if (value === null) return l10n.requiredField;
+  if (value < 1) return l10n.mileageMustBePositive;
+  if (value < previous) return l10n.mileageErrorMin(formatThousands(previous, l10n.localeName));
+  if (value > kMaxReading) return l10n.valueTooLarge;
+  return null;
+}
+
+function UpdateMileageContent(props: {
+  readonly previousMileage: number;
+  readonly onDone: (value?: number) => void;
+}): ReactNode {
+  const { previousMileage, onDone } = props;
+  const l10n = useL10n();
+  const language = useLanguage();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const [text, setText] = useState<TextEditingValue>(emptyTextEditingValue);
+  const [error, setError] = useState<string | null>(null);
+  // Set on the first press, so a double click or a repeated Enter asks and saves once.
+  const busy = useRef(false);
+  const formatters = useMemo(
+    () => [new ThousandsSeparatorFormatter(language, kDigits)],
+    [language],
+  );
+
+  const value = parseThousands(text.text);
+  const canSave = validateReading(l10n, value, previousMileage) === null;
+
+  const onChanged = (next: TextEditingValue) => {
+    setText(next);
+    setError(
+      next.text === '' ? null : validateReading(l10n, parseThousands(next.text), previousMileage),
+    );
+  };
+
+  const confirmLargeJump = (reading: number): Promise<boolean> => {
+    const difference = reading - previousMileage;
+    if (difference <= kLargeReadingJumpKm) return Promise.resolve(true);
+    return showQuestionDialog(dialogs, {
+      title: l10n.mileageJumpTitle,
+      message: l10n.mileageJumpMessage(
+        formatThousands(previousMileage, language),
+        formatThousands(reading, language),
+        formatThousands(difference, language),
+      ),
+      noText: l10n.editValue,
+      yesText: l10n.yesCorrect,
+      kind: 'filled',
+    });
+  };
+
+  const save = async () => {
+    const problem = validateReading(l10n, value, previousMileage);
+    if (problem !== null || value === null) {
+      setError(problem);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const confirmed = await confirmLargeJump(value);
+    busy.current = false;
+    if (confirmed && isShown()) onDone(value);
+  };
+
+  const fieldId = useId();
+  return (
+    <Box
+      component="form"
+      noValidate
+      autoComplete="off"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (canSave) void save();
+      }}
+      sx={{ display: 'contents' }}
+    >
+      <DialogTitle>{l10n.updateMileage}</DialogTitle>
+      <DialogContent>
+        <FormattedTextField
+          id={fieldId}
+          autoFocus
+          fullWidth
+          label={l10n.updateMileageNewLabel}
+          value={text}
+          onChange={onChanged}
+          onSelectionChange={setText}
+          inputFormatters={formatters}
+          error={error !== null}
+          helperText={error ?? ' '}
+          sx={{ mt: 1 }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'done',
+              style: { fontSize: 24 },
+              'aria-describedby': `${fieldId}-helper-text ${fieldId}-previous ${fieldId}-date`,
+            },
+            input: { endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment> },
+          }}
+        />
+        <Typography id={`${fieldId}-previous`} variant="body2" color="text.secondary">
+          {l10n.updateMileagePrevious(formatThousands(previousMileage, language))}
+        </Typography>
+        <Typography id={`${fieldId}-date`} variant="body2" color="text.secondary">
+          {l10n.updateMileageDateToday}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            onDone();
+          }}
+        >
+          {l10n.cancel}
+        </Button>
+        <Button type="submit" variant="contained" disabled={!canSave}>
+          {l10n.save}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/**
+ * Asks for a new odometer reading, at least `previousMileage` and at most 10 000 000; a step up of
+ * more than 50 000 km is confirmed first. Resolves with the reading, or undefined when cancelled.
+ * It stores nothing.
+ */
+export function showUpdateMileageDialog(
+  dialogs: DialogsApi,
+  previousMileage: number,
+): Promise<number | undefined> {
+  return dialogs.show<number>(
+    (close) => <UpdateMileageContent previousMileage={previousMileage} onDone={close} />,
+    { fullWidth: true, maxWidth: 'xs' },
+  );
+}

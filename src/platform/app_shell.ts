@@ -1,0 +1,12 @@
+/** New versions of the app: found, installed beside the running one, applied when asked. */
+export interface AppUpdates {
+  /**
+   * Starts keeping the app available offline and watching for new versions. Never holds up
+   * start-up: the work happens once the page has loaded.
+   */
+  start(): void;
+  /** Calls `listener` once a new version is ready (at once when one already is); unsubscribes. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Lets the new version take over and reloads this page once it has. */
+  applyUpdate(): void;
+}

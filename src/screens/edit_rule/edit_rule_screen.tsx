@@ -1,0 +1,400 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Close from '@mui/icons-material/Close';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import { today } from '../../data/models/date_only';
+import type { Rule } from '../../data/models/rule';
+import { useL10n, useLanguage } from '../../l10n/context_l10n';
+import { usePlatform } from '../../platform_context';
+import { MileageProvider } from '../../providers/mileage_provider';
+import { useDialogs } from '../../toolkit/dialogs';
+import { FormattedTextField } from '../../toolkit/formatted_text_field';
+import { showMonthPicker } from '../../toolkit/month_picker_dialog';
+import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
+import { useRead } from '../../toolkit/root_scope';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import {
+  DigitsOnlyFormatter,
+  formatMonthYear,
+  formatThousands,
+  ThousandsSeparatorFormatter,
+} from '../../utils/formatting';
+import { textEditingValueOf, type TextEditingValue } from '../../utils/text_editing_value';
+import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
+import { BackButton } from '../settings/components/back_button';
+import {
+  buildRule,
+  hasChanges,
+  hasMonthInterval,
+  initialForm,
+  isValid,
+  kMaxIntervalMonthsDigits,
+  nextDateOfMonth,
+  showsNextKmWarning,
+  validate,
+  type EditRuleErrors,
+  type EditRuleTexts,
+} from './edit_rule_form';
+
+type FieldValues = { readonly [K in keyof EditRuleTexts]: TextEditingValue };
+
+const kNoErrors: EditRuleErrors = { title: false, nextKm: false, interval: false };
+
+function textsOf(values: FieldValues): EditRuleTexts {
+  return {
+    title: values.title.text,
+    note: values.note.text,
+    nextKm: values.nextKm.text,
+    intervalKm: values.intervalKm.text,
+    intervalMonths: values.intervalMonths.text,
+    cost: values.cost.text,
+  };
+}
+
+/** The month field of a rule with a month interval: shows the month, opens the picker, resets. */
+function NextDateField(props: {
+  readonly date: Date | null;
+  readonly language: string;
+  readonly onPick: () => void;
+  readonly onClear: () => void;
+}): ReactNode {
+  const { date, language, onPick, onClear } = props;
+  const l10n = useL10n();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <TextField
+        fullWidth
+        label={l10n.editRuleNextDateLabel}
+        value={date === null ? '' : formatMonthYear(date, language)}
+        placeholder={l10n.editRuleNextDateNotSet}
+        onClick={onPick}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onPick();
+          }
+        }}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { readOnly: true, 'aria-haspopup': 'dialog', sx: { cursor: 'pointer' } },
+          input: {
+            sx: { cursor: 'pointer' },
+            endAdornment: (
+              <InputAdornment position="end">
+                <CalendarMonthOutlined sx={{ color: 'text.secondary' }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {date !== null && (
+        <Tooltip title={l10n.editRuleResetDate}>
+          <IconButton aria-label={l10n.editRuleResetDate} onClick={onClear}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+export interface EditRuleScreenProps {
+  /** A stored rule to change, a template's unsaved rule to finish, or nothing for a new one. */
+  readonly rule?: Rule;
+  /** Closes the page with the finished rule. */
+  readonly onSaved: (rule: Rule) => void;
+}
+
+/**
+ * The form of one maintenance rule. It stores nothing: the finished rule is handed to whoever
+ * opened it. Leaving with changes asks first, by the back arrow and by the system back action.
+ */
+export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
+  const { rule, onSaved } = props;
+  const l10n = useL10n();
+  const language = useLanguage();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const currentMileage = useRead(MileageProvider).currentMileage;
+  const isEditing = rule !== undefined && rule.id !== null;
+  const isFromTemplate = rule !== undefined && rule.id === null;
+  const formId = useId();
+
+  // The first texts follow the device's language, as the owner's keyboard does; once a field is
+  // edited its formatter regroups it in the interface language. Both read back the same.
+  const [initial] = useState(() =>
+    initialForm(rule, platform.device.preferredLanguages()[0] ?? language),
+  );
+  const [values, setValues] = useState<FieldValues>(() => ({
+    title: textEditingValueOf(initial.texts.title),
+    note: textEditingValueOf(initial.texts.note),
+    nextKm: textEditingValueOf(initial.texts.nextKm),
+    intervalKm: textEditingValueOf(initial.texts.intervalKm),
+    intervalMonths: textEditingValueOf(initial.texts.intervalMonths),
+    cost: textEditingValueOf(initial.texts.cost),
+  }));
+  const [nextDate, setNextDate] = useState<Date | null>(initial.nextDate);
+  const [errors, setErrors] = useState<EditRuleErrors>(kNoErrors);
+  const [saving, setSaving] = useState(false);
+  const texts = textsOf(values);
+
+  const groupedFormatters = useMemo(
+    () => [new ThousandsSeparatorFormatter(language, 8)],
+    [language],
+  );
+  const monthsFormatters = useMemo(
+    () => [new DigitsOnlyFormatter({ maxLength: kMaxIntervalMonthsDigits })],
+    [],
+  );
+
+  const setField = (key: keyof EditRuleTexts) => (value: TextEditingValue) => {
+    setValues((current) => ({ ...current, [key]: value }));
+  };
+
+  const onIntervalMonthsChanged = (value: TextEditingValue) => {
+    setField('intervalMonths')(value);
+    // Removing the month interval drops the chosen month with it.
+    if (!hasMonthInterval({ ...texts, intervalMonths: value.text })) {
+      setNextDate(null);
+    }
+  };
+
+  const confirmExit = async (): Promise<boolean> => {
+    if (!hasChanges({ texts, nextDate }, initial)) return true;
+    return showConfirmExitDialog(dialogs);
+  };
+
+  useBackGuard(async () => !(await confirmExit()));
+
+  const pickNextDate = async () => {
+    const now = today();
+    const month = await showMonthPicker(dialogs, {
+      initialMonth: nextDate ?? now,
+      firstMonth: new Date(now.getFullYear() - 1, 0, 1),
+      lastMonth: new Date(now.getFullYear() + 30, 0, 1),
+    });
+    if (month === undefined || !isShown()) return;
+    setNextDate(nextDateOfMonth(month));
+  };
+
+  const onSave = () => {
+    if (saving) return;
+    const found = validate(texts);
+    setErrors(found);
+    if (!isValid(found)) return;
+    setSaving(true);
+    onSaved(buildRule({ texts, nextDate }, initial, rule));
+  };
+
+  const showNextDate = hasMonthInterval(texts);
+  const numericInput = { inputMode: 'numeric', enterKeyHint: 'next' } as const;
+  const unit = (text: string) => ({
+    endAdornment: <InputAdornment position="end">{text}</InputAdornment>,
+  });
+
+  return (
+    <>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
+            {isEditing ? l10n.editRuleTitleEdit : l10n.editRuleTitleNew}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        id={formId}
+        noValidate
+        autoComplete="off"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSave();
+        }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          p: 2,
+          pb: 4,
+          width: '100%',
+          maxWidth: 640,
+          mx: 'auto',
+        }}
+      >
+        <FormattedTextField
+          fullWidth
+          autoFocus={rule === undefined}
+          label={l10n.editRuleNameLabel}
+          placeholder={l10n.editRuleNameHint}
+          value={values.title}
+          onChange={setField('title')}
+          onSelectionChange={setField('title')}
+          error={errors.title}
+          helperText={errors.title ? l10n.requiredField : undefined}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' },
+          }}
+        />
+        <Box>
+          <FormattedTextField
+            fullWidth
+            autoFocus={isFromTemplate}
+            label={l10n.editRuleNextKmLabel}
+            value={values.nextKm}
+            onChange={setField('nextKm')}
+            onSelectionChange={setField('nextKm')}
+            inputFormatters={groupedFormatters}
+            error={errors.nextKm}
+            helperText={errors.nextKm ? l10n.requiredField : undefined}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: numericInput,
+              input: unit(l10n.kmUnit),
+            }}
+          />
+          {showsNextKmWarning(texts, currentMileage) && (
+            <Typography
+              variant="body2"
+              role="status"
+              sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
+            >
+              {l10n.editRuleNextKmWarning(formatThousands(currentMileage, language))}
+            </Typography>
+          )}
+        </Box>
+        <Typography variant="subtitle1" component="h2" sx={{ mt: 1 }}>
+          {l10n.editRuleInterval}
+        </Typography>
+        <Box>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <FormattedTextField
+              fullWidth
+              label={l10n.editRuleByKm}
+              value={values.intervalKm}
+              onChange={setField('intervalKm')}
+              onSelectionChange={setField('intervalKm')}
+              inputFormatters={groupedFormatters}
+              error={errors.interval}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: {
+                  ...numericInput,
+                  'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
+                },
+                input: unit(l10n.kmUnit),
+              }}
+            />
+            <FormattedTextField
+              fullWidth
+              label={l10n.editRuleByMonths}
+              value={values.intervalMonths}
+              onChange={onIntervalMonthsChanged}
+              onSelectionChange={setField('intervalMonths')}
+              inputFormatters={monthsFormatters}
+              error={errors.interval}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: {
+                  ...numericInput,
+                  'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
+                },
+                input: unit(l10n.monthsUnit),
+              }}
+            />
+          </Box>
+          {errors.interval && (
+            <Typography
+              id={`${formId}-interval`}
+              variant="caption"
+              component="p"
+              sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
+            >
+              {l10n.editRuleIntervalError}
+            </Typography>
+          )}
+        </Box>
+        {showNextDate && (
+          <NextDateField
+            date={nextDate}
+            language={language}
+            onPick={() => void pickNextDate()}
+            onClear={() => {
+              setNextDate(null);
+            }}
+          />
+        )}
+        <FormattedTextField
+          fullWidth
+          label={l10n.editRuleCostLabel}
+          placeholder={l10n.editRuleCostHint}
+          value={values.cost}
+          onChange={setField('cost')}
+          onSelectionChange={setField('cost')}
+          inputFormatters={groupedFormatters}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: numericInput,
+            input: unit(l10n.rubleUnit),
+          }}
+        />
+        <TextField
+          fullWidth
+          multiline
+          maxRows={2}
+          label={l10n.note}
+          placeholder={l10n.noteHint}
+          value={values.note.text}
+          onChange={(event) => {
+            setField('note')(textEditingValueOf(event.target.value));
+          }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { autoCapitalize: 'sentences' },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={saving}
+          sx={{ mt: 1 }}
+        >
+          {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+/**
+ * Opens the edit rule form as a page. Resolves with the finished rule when saved, or with
+ * undefined when the owner leaves without saving.
+ */
+export function showEditRuleScreen(
+  navigator: NavigatorApi,
+  rule?: Rule,
+): Promise<Rule | undefined> {
+  return navigator.push<Rule>((page) => (
+    <EditRuleScreen
+      rule={rule}
+      onSaved={(result) => {
+        page.close(result);
+      }}
+    />
+  ));
+}

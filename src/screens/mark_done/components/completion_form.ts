@@ -1,0 +1,146 @@
+import { languageCode } from '../../../platform/device';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { localDate } from '../../../data/models/date_only';
+import { formatThousands, parseThousands } from '../../../utils/formatting';
+import type { DialogsApi } from '../../../toolkit/dialogs';
+import { showQuestionDialog } from '../../../dialogs/question_dialog';
+import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
+
+/** The highest mileage any field accepts. */
+export const kMaxMileage = 10_000_000;
+/** Numeric fields keep at most this many digits. */
+export const kFieldDigits = 8;
+/** A step up in mileage beyond this is asked about before it is used. */
+export const kLargeJumpKm = 50_000;
+/** Below this, the mileage of a rule's completion is taken for a typing error. */
+export const kSuspiciousMileage = 1000;
+/** The month picker reaches back to January of the year this many years ago. */
+export const kMonthPickerYearsBack = 30;
+
+/** What is wrong with a typed completion mileage. */
+export type CompletionMileageError = 'required' | 'notPositive' | 'tooLarge' | 'suspicious';
+
+/** The first rule the mileage breaks; `strict` adds the check against suspiciously small values. */
+export function validateCompletionMileage(
+  value: number | null,
+  strict: boolean,
+): CompletionMileageError | null {
+  if (value === null) return 'required';
+  if (value < 1) return 'notPositive';
+  if (value > kMaxMileage) return 'tooLarge';
+  if (strict && value < kSuspiciousMileage) return 'suspicious';
+  return null;
+}
+
+export function completionMileageErrorText(
+  l10n: AppLocalizations,
+  error: CompletionMileageError,
+): string {
+  switch (error) {
+    case 'required':
+      return l10n.requiredField;
+    case 'notPositive':
+      return l10n.mileageMustBePositive;
+    case 'tooLarge':
+      return l10n.valueTooLarge;
+    case 'suspicious':
+      return l10n.markDoneMileageSuspicious;
+  }
+}
+
+/** The 15th of the month of `date`: completions have month precision. */
+export function day15(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, 15);
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+export function isSameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** Rounded to the nearest whole number, halves away from zero: 1 500.5 → 1 501, −2.5 → −3. */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * The language of the device, in which prefilled numbers are grouped until the first edit
+ * regroups them in the app's language.
+ */
+export function deviceLanguage(preferred: readonly string[]): string {
+  return languageCode(preferred[0] ?? 'en') || 'en';
+}
+
+/** A prefilled number as the field shows it. */
+export function prefilledNumber(value: number, language: string): string {
+  return formatThousands(value, language);
+}
+
+/** The cost typed, or null when the text holds no digits. */
+export function parseCost(text: string): number | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : parseThousands(trimmed);
+}
+
+/** Picks a completion month between January 30 years back and the current month. */
+export async function pickCompletionMonth(
+  dialogs: DialogsApi,
+  chosen: Date,
+  today: Date,
+): Promise<Date | undefined> {
+  const picked = await showMonthPicker(dialogs, {
+    firstMonth: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
+    lastMonth: today,
+    initialMonth: chosen,
+  });
+  return picked === undefined ? undefined : day15(picked);
+}
+
+/** "Mileage jumped sharply" for a completion far above the current mileage: true to go on. */
+export function confirmCompletionJump(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  current: number,
+  value: number,
+): Promise<boolean> {
+  const language = l10n.localeName;
+  return showQuestionDialog(dialogs, {
+    title: l10n.mileageJumpTitle,
+    message: l10n.markDoneJumpMessage(
+      formatThousands(current, language),
+      formatThousands(value, language),
+      formatThousands(value - current, language),
+    ),
+    noText: l10n.editValue,
+    yesText: l10n.yesCorrect,
+    kind: 'filled',
+  });
+}
+
+/** "Update car mileage?" when the completion lies above the current mileage: true to record it. */
+export function confirmUpdateMileage(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  current: number,
+  value: number,
+): Promise<boolean> {
+  const language = l10n.localeName;
+  return showQuestionDialog(dialogs, {
+    title: l10n.markDoneUpdateMileageTitle,
+    message: l10n.markDoneUpdateMileageMessage(
+      formatThousands(current, language),
+      formatThousands(value, language),
+    ),
+    noText: l10n.no,
+    yesText: l10n.yes,
+    kind: 'filled',
+  });
+}

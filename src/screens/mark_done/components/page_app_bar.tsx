@@ -1,0 +1,17 @@
+import { AppBar, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { BackButton } from '../../settings/components/back_button';
+
+/** The title bar of a pushed page: the back arrow and the page's title. */
+export function PageAppBar(props: { readonly title: string }): ReactNode {
+  return (
+    <AppBar position="sticky" color="inherit" elevation={0}>
+      <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
+        <BackButton />
+        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
+          {props.title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

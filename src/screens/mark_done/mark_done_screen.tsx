@@ -1,0 +1,356 @@
+import { Box, Button, CircularProgress, InputAdornment, Stack, TextField } from '@mui/material';
+import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { dateOnly } from '../../data/models/date_only';
+import { HistoryRecord } from '../../data/models/history_record';
+import type { Rule } from '../../data/models/rule';
+import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
+import { useL10n, useLanguage } from '../../l10n/context_l10n';
+import { usePlatform } from '../../platform_context';
+import { MileageProvider } from '../../providers/mileage_provider';
+import type { MarkDoneResult } from '../../services/mark_done_results';
+import { useDialogs } from '../../toolkit/dialogs';
+import { FormattedTextField } from '../../toolkit/formatted_text_field';
+import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
+import { useRead } from '../../toolkit/root_scope';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import {
+  formatMonthYear,
+  parseThousands,
+  ThousandsSeparatorFormatter,
+} from '../../utils/formatting';
+import { storableText } from '../../utils/storable_text';
+import { textEditingValueOf, type TextEditingValue } from '../../utils/text_editing_value';
+import {
+  completionMileageErrorText,
+  confirmCompletionJump,
+  confirmUpdateMileage,
+  day15,
+  deviceLanguage,
+  isSameDay,
+  isSameMonth,
+  kFieldDigits,
+  kLargeJumpKm,
+  parseCost,
+  pickCompletionMonth,
+  prefilledNumber,
+  roundHalfAwayFromZero,
+  validateCompletionMileage,
+} from './components/completion_form';
+import { PickerField } from '../../toolkit/picker_field';
+import { PageAppBar } from './components/page_app_bar';
+
+/** What the mark-done screen is opened for; at most one of `rule` and `record`. */
+export interface MarkDoneScreenOptions {
+  /** Completing this rule from the home screen. */
+  readonly rule?: Rule;
+  /** Editing this stored history record. */
+  readonly record?: HistoryRecord;
+  /** Adding an event by hand, starting with this title. */
+  readonly initialTitle?: string;
+}
+
+export interface MarkDoneScreenProps extends MarkDoneScreenOptions {
+  /** Closes this page: with a result after "Save", without one when the owner leaves. */
+  readonly onClose: (result?: MarkDoneResult) => void;
+  /** The current moment; tests pass a fixed one. */
+  readonly clock?: () => Date;
+}
+
+interface InitialValues {
+  readonly title: string;
+  readonly note: string;
+  readonly mileageText: string;
+  readonly costText: string;
+  readonly date: Date;
+}
+
+function initialValues(
+  options: MarkDoneScreenOptions,
+  currentMileage: number,
+  language: string,
+  today: Date,
+): InitialValues {
+  const { rule, record } = options;
+  if (record !== undefined) {
+    return {
+      title: record.title,
+      note: record.note,
+      mileageText: prefilledNumber(record.mileage, language),
+      costText:
+        record.cost === null ? '' : prefilledNumber(roundHalfAwayFromZero(record.cost), language),
+      date: day15(record.performedAt),
+    };
+  }
+  if (rule !== undefined) {
+    return {
+      title: rule.title,
+      note: rule.note,
+      mileageText: prefilledNumber(currentMileage, language),
+      costText:
+        rule.cost !== null && rule.cost > 0
+          ? prefilledNumber(roundHalfAwayFromZero(rule.cost), language)
+          : '',
+      date: day15(today),
+    };
+  }
+  return {
+    title: options.initialTitle ?? '',
+    note: '',
+    mileageText: prefilledNumber(currentMileage, language),
+    costText: '',
+    date: day15(today),
+  };
+}
+
+/**
+ * The form for one piece of completed work: completing a rule, editing a history record or adding
+ * an event. It stores nothing; it returns the record to store and, when the owner agreed, a new
+ * reading. Leaving with changes asks first.
+ */
+export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
+  const { rule, record, onClose } = props;
+  const clock = props.clock ?? (() => new Date());
+  const l10n = useL10n();
+  const language = useLanguage();
+  const platform = usePlatform();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const mileageLog = useRead(MileageProvider);
+
+  const isRuleFixed = rule !== undefined;
+  const isEditing = record !== undefined;
+  const strictMode = isRuleFixed && !isEditing;
+
+  const [initial] = useState(() =>
+    initialValues(
+      props,
+      mileageLog.currentMileage,
+      deviceLanguage(platform.device.preferredLanguages()),
+      dateOnly(clock()),
+    ),
+  );
+  const initialMileage = parseThousands(initial.mileageText) ?? 0;
+
+  const [title, setTitle] = useState(initial.title);
+  const [note, setNote] = useState(initial.note);
+  const [mileage, setMileage] = useState<TextEditingValue>(() =>
+    textEditingValueOf(initial.mileageText),
+  );
+  const [cost, setCost] = useState<TextEditingValue>(() => textEditingValueOf(initial.costText));
+  const [date, setDate] = useState(initial.date);
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [mileageError, setMileageError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Set at once on the first press, before a re-render could disable the button.
+  const busy = useRef(false);
+
+  const formatters = useMemo(
+    () => [new ThousandsSeparatorFormatter(language, kFieldDigits)],
+    [language],
+  );
+
+  const value = parseThousands(mileage.text);
+  const mileageProblem = validateCompletionMileage(value, strictMode);
+  const canSave = title.trim() !== '' && mileageProblem === null && !saving;
+
+  const hasChanges =
+    title.trim() !== initial.title ||
+    note !== initial.note ||
+    mileage.text === '' ||
+    value !== initialMileage ||
+    !isSameDay(date, initial.date);
+
+  const screenTitle = isEditing
+    ? l10n.markDoneTitleEdit
+    : isRuleFixed
+      ? l10n.markDoneTitleComplete
+      : l10n.addEvent;
+
+  useBackGuard(async () => {
+    if (!hasChanges) return false;
+    const leave = await showConfirmExitDialog(dialogs);
+    return !leave;
+  });
+
+  const onTitleChanged = (text: string) => {
+    setTitle(text);
+    setTitleError(text.trim() === '' ? l10n.requiredField : null);
+  };
+
+  const onMileageChanged = (next: TextEditingValue) => {
+    setMileage(next);
+    const problem = validateCompletionMileage(parseThousands(next.text), strictMode);
+    setMileageError(
+      next.text === '' || problem === null ? null : completionMileageErrorText(l10n, problem),
+    );
+  };
+
+  const pickDate = async () => {
+    const picked = await pickCompletionMonth(dialogs, date, dateOnly(clock()));
+    if (picked !== undefined && isShown()) setDate(picked);
+  };
+
+  const save = async () => {
+    if (!canSave || value === null || busy.current) return;
+    busy.current = true;
+    const current = mileageLog.currentMileage;
+    if (
+      strictMode &&
+      isSameMonth(date, clock()) &&
+      value - current > kLargeJumpKm &&
+      !(await confirmCompletionJump(dialogs, l10n, current, value))
+    ) {
+      busy.current = false;
+      return;
+    }
+    if (!isShown()) return;
+    setSaving(true);
+    // An edit keeps the stored cost and day when their fields were left alone: the form shows
+    // them rounded to a whole number and to the month.
+    const costKept = isEditing && cost.text === initial.costText;
+    const dateKept = isEditing && isSameDay(date, initial.date);
+    const built = new HistoryRecord({
+      id: record?.id ?? null,
+      title: storableText(title.trim()),
+      note: storableText(note.trim()),
+      mileage: value,
+      performedAt: dateKept ? record.performedAt : date,
+      cost: costKept ? record.cost : parseCost(cost.text),
+    });
+    let mileageUpdate: number | null = null;
+    if (
+      strictMode &&
+      value > current &&
+      (await confirmUpdateMileage(dialogs, l10n, current, value))
+    ) {
+      mileageUpdate = value;
+    }
+    if (isShown()) onClose({ record: built, mileageUpdate });
+  };
+
+  const onSubmit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  return (
+    <>
+      <PageAppBar title={screenTitle} />
+      <Box
+        component="form"
+        noValidate
+        autoComplete="off"
+        onSubmit={onSubmit}
+        sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
+      >
+        <Stack spacing={2.5}>
+          {isRuleFixed ? (
+            <TextField
+              label={l10n.markDoneWorkLabel}
+              value={rule.title}
+              fullWidth
+              slotProps={{ htmlInput: { readOnly: true } }}
+            />
+          ) : (
+            <TextField
+              label={l10n.markDoneWorkLabel}
+              placeholder={l10n.markDoneWorkHint}
+              value={title}
+              fullWidth
+              // Focused only when there is nothing to keep: a template's title stays as it is.
+              autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
+              error={titleError !== null}
+              helperText={titleError ?? ' '}
+              onChange={(event) => {
+                onTitleChanged(storableText(event.target.value));
+              }}
+              slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
+            />
+          )}
+          <FormattedTextField
+            label={l10n.completionMileage}
+            value={mileage}
+            onChange={onMileageChanged}
+            onSelectionChange={setMileage}
+            inputFormatters={formatters}
+            fullWidth
+            error={mileageError !== null}
+            helperText={mileageError ?? ' '}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+              input: {
+                endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
+              },
+            }}
+          />
+          <PickerField
+            label={l10n.completionMonth}
+            text={formatMonthYear(date, language)}
+            onPress={() => void pickDate()}
+          />
+          <FormattedTextField
+            label={l10n.markDoneCostLabel}
+            placeholder={l10n.optional}
+            value={cost}
+            onChange={setCost}
+            onSelectionChange={setCost}
+            inputFormatters={formatters}
+            fullWidth
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+              input: {
+                endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
+              },
+            }}
+          />
+          <TextField
+            label={l10n.note}
+            placeholder={l10n.noteHint}
+            value={note}
+            onChange={(event) => {
+              setNote(storableText(event.target.value));
+            }}
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={3}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            size="large"
+            disabled={!canSave}
+            aria-busy={saving}
+            sx={{ minHeight: 48 }}
+          >
+            {saving ? (
+              <CircularProgress size={22} color="inherit" aria-label={l10n.save} />
+            ) : (
+              l10n.save
+            )}
+          </Button>
+        </Stack>
+      </Box>
+    </>
+  );
+}
+
+/**
+ * Opens the mark-done screen as a page: for a rule (`rule`), for a stored record (`record`), or
+ * for a new event (`initialTitle`, possibly absent). Resolves with the result after "Save", and
+ * with undefined when the owner leaves.
+ */
+export function showMarkDoneScreen(
+  navigator: NavigatorApi,
+  options: MarkDoneScreenOptions = {},
+): Promise<MarkDoneResult | undefined> {
+  return navigator.push<MarkDoneResult>((page) => (
+    <MarkDoneScreen
+      {...options}
+      onClose={(result) => {
+        page.close(result);
+      }}
+    />
+  ));
+}

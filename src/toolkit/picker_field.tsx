@@ -1,0 +1,50 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { InputAdornment, TextField } from '@mui/material';
+import type { KeyboardEvent, ReactNode } from 'react';
+
+/**
+ * A read-only field that shows a chosen date and opens a picker when pressed (tap, Enter or
+ * Space). It is announced as a button named by its label, with the date as its value.
+ */
+export function PickerField(props: {
+  readonly label: string;
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  /** At the field's end; a calendar when absent. */
+  readonly icon?: ReactNode;
+}): ReactNode {
+  const { label, text, onPress, disabled, icon } = props;
+  return (
+    <TextField
+      label={label}
+      value={text}
+      fullWidth
+      disabled={disabled}
+      onClick={() => {
+        if (disabled !== true) onPress();
+      }}
+      slotProps={{
+        htmlInput: {
+          readOnly: true,
+          role: 'button',
+          'aria-haspopup': 'dialog',
+          'aria-description': text,
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onPress();
+            }
+          },
+          style: { cursor: 'pointer' },
+        },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">{icon ?? <CalendarMonthOutlined />}</InputAdornment>
+          ),
+          sx: { cursor: 'pointer' },
+        },
+      }}
+    />
+  );
+}
