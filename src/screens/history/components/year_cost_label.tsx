@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { HistoryRecord } from '../../../data/models/history_record';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
@@ -11,8 +11,8 @@ export interface YearCostLabelProps {
 }
 
 /**
- * What the year's records cost together, "~12,500 ₽", pushed to the end of the year header and
- * in the header's own type; nothing when no record of the year has a cost.
+ * What the year's records cost together, "~12,500 ₽", pushed to the end of the year header in
+ * the header's type; nothing when no record of the year has a cost.
  */
 export function YearCostLabel({ records }: YearCostLabelProps): ReactNode {
   const l10n = useL10n();
@@ -20,12 +20,13 @@ export function YearCostLabel({ records }: YearCostLabelProps): ReactNode {
   const total = totalCost(records);
   if (total === null) return null;
   return (
-    <Box
+    <Typography
+      variant="subtitle2"
       component="span"
       data-testid="year-cost"
-      sx={{ marginInlineStart: 'auto', textAlign: 'end' }}
+      sx={{ color: 'text.secondary', marginInlineStart: 'auto', textAlign: 'end' }}
     >
       {l10n.historyYearCost(formatThousands(total, language))}
-    </Box>
+    </Typography>
   );
 }
