@@ -29,7 +29,7 @@ function readInWorker(): Promise<DatabaseSnapshot> {
 export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
   insertRule(title: string): Promise<number>;
-  insertReading(mileage: number, daysAgo: number): Promise<void>;
+  insertReading(mileage: number, day: string): Promise<void>;
   insertKmRule(title: string, nextKm: number, intervalKm: number): Promise<number>;
   insertHistory(
     title: string,

@@ -1,5 +1,5 @@
 import { AppDatabase } from '../data/database';
-import { dateOnly, localDate } from '../data/models/date_only';
+import { localDate, parseDateOnly } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
@@ -38,15 +38,11 @@ export async function insertRule(title: string): Promise<number> {
   return db.rules.insert(new Rule({ title, note: '', intervalKm: 10000, intervalMonths: 12 }));
 }
 
-/** Stores a reading dated `daysAgo` days before today, as a log kept for months would hold it. */
-export async function insertReading(mileage: number, daysAgo: number): Promise<void> {
+/** Stores a reading as if recorded on `day` ("2025-03-01"). */
+export async function insertReading(mileage: number, day: string): Promise<void> {
+  const recordedAt = parseDateOnly(day);
+  if (recordedAt === null) throw new RangeError(`Not a date: ${day}`);
   const db = await opened();
-  const today = dateOnly(new Date());
-  const recordedAt = localDate(
-    today.getFullYear(),
-    today.getMonth() + 1,
-    today.getDate() - daysAgo,
-  );
   await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
 }
 

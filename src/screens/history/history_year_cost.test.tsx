@@ -28,7 +28,7 @@ async function renderHistory(records: readonly HistoryRecord[], languages = ['en
 function yearHeaders(): string[] {
   return screen.getAllByRole('heading', { level: 2 }).map((heading) => {
     const cost = heading.parentElement?.querySelector('[data-testid="year-cost"]');
-    return cost ? `${heading.textContent} | ${cost.textContent}` : (heading.textContent ?? '');
+    return cost ? `${heading.textContent} | ${cost.textContent}` : heading.textContent;
   });
 }
 
