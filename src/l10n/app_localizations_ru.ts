@@ -316,7 +316,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsSectionReminders = 'Напоминания о пробеге';
   readonly settingsRemindEnabled = 'Напоминать об обновлении пробега';
   readonly settingsRemindNeedsInstalledApp =
-    'Напоминания при закрытом приложении — только в установленном';
+    'При закрытом приложении — только после установки';
   readonly settingsRemindDays = 'Как часто';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;
