@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { insertReading, insertRule, readSnapshot, type DatabaseSnapshot } from './database_probe';
+import {
+  insertReading,
+  insertRule,
+  insertRules,
+  readSnapshot,
+  type DatabaseSnapshot,
+  type SeedRule,
+} from './database_probe';
 
 type WorkerAnswer = { ok: true; snapshot: DatabaseSnapshot } | { ok: false; error: string };
 
@@ -23,6 +30,7 @@ export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
   insertRule(title: string): Promise<number>;
   insertReading(mileage: number, day: string): Promise<void>;
+  insertRules(rules: readonly SeedRule[]): Promise<void>;
   readInWorker(): Promise<DatabaseSnapshot>;
 }
 
@@ -34,7 +42,7 @@ declare global {
 
 export function DatabaseHarness(): React.JSX.Element {
   useEffect(() => {
-    window.tavrixDatabase = { readSnapshot, insertRule, insertReading, readInWorker };
+    window.tavrixDatabase = { readSnapshot, insertRule, insertReading, insertRules, readInWorker };
     document.body.dataset.ready = 'true';
   }, []);
   return <h1>Database harness</h1>;

@@ -44,3 +44,18 @@ export async function insertReading(mileage: number, day: string): Promise<void>
   const db = await opened();
   await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
 }
+
+/** A rule as a browser test seeds it: a title, a next mileage and an interval in km. */
+export interface SeedRule {
+  readonly title: string;
+  readonly nextKm: number;
+  readonly intervalKm: number;
+}
+
+/** Stores the rules in the order given (their ids ascend in that order). */
+export async function insertRules(rules: readonly SeedRule[]): Promise<void> {
+  const db = await opened();
+  for (const rule of rules) {
+    await db.rules.insert(new Rule({ ...rule, note: '' }));
+  }
+}
