@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../../src/harness/database_harness';
-import type { SeedRule } from '../../src/harness/database_probe';
 
 // Every text is matched in both languages, so the model works whichever language is shown.
 const kUpdateMileage = /^(Update mileage|Обновить пробег)$/;
@@ -12,11 +11,22 @@ const kPostponed = /^(Postponed|Отложенные)$/;
 const kYesCorrect = /^(Yes, correct|Да, верно)$/;
 const kJumpTitle = /^(Mileage jumped sharply|Пробег резко вырос)$/;
 
-/** Stores rules through the database harness before the app starts and loads them. */
+/** A rule as the tests seed it: due at `nextKm`, every `intervalKm` km. */
+export interface SeedRule {
+  readonly title: string;
+  readonly nextKm: number;
+  readonly intervalKm: number;
+}
+
+/** Stores rules (ids ascending in the order given) before the app starts and loads them. */
 export async function seedRules(page: Page, rules: readonly SeedRule[]): Promise<void> {
   await page.goto('/harness.html?harness=database');
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate((seeded) => window.tavrixDatabase.insertRules(seeded), rules);
+  await page.evaluate(async (seeded) => {
+    for (const rule of seeded) {
+      await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
+    }
+  }, rules);
 }
 
 /** Axe finds nothing wrong on what the page shows now. */

@@ -1,5 +1,6 @@
 import { AppDatabase } from '../data/database';
-import { parseDateOnly } from '../data/models/date_only';
+import { localDate, parseDateOnly } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { createPlatform } from '../platform';
@@ -45,17 +46,26 @@ export async function insertReading(mileage: number, day: string): Promise<void>
   await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
 }
 
-/** A rule as a browser test seeds it: a title, a next mileage and an interval in km. */
-export interface SeedRule {
-  readonly title: string;
-  readonly nextKm: number;
-  readonly intervalKm: number;
+/** Stores a rule due at `nextKm` km, every `intervalKm` km. */
+export async function insertKmRule(
+  title: string,
+  nextKm: number,
+  intervalKm: number,
+): Promise<number> {
+  const db = await opened();
+  return db.rules.insert(new Rule({ title, note: '', nextKm, intervalKm }));
 }
 
-/** Stores the rules in the order given (their ids ascend in that order). */
-export async function insertRules(rules: readonly SeedRule[]): Promise<void> {
+/** Stores a completed work done on `year`-`month`-`day`, with its cost when given. */
+export async function insertHistory(
+  title: string,
+  mileage: number,
+  performed: readonly [number, number, number],
+  cost: number | null,
+): Promise<number> {
   const db = await opened();
-  for (const rule of rules) {
-    await db.rules.insert(new Rule({ ...rule, note: '' }));
-  }
+  const [year, month, day] = performed;
+  return db.history.insert(
+    new HistoryRecord({ title, note: '', mileage, performedAt: localDate(year, month, day), cost }),
+  );
 }
