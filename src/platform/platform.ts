@@ -5,6 +5,8 @@ import type { FileSystem } from './files';
 import type { FilePicker, PackageInfo, ShareSheet, UrlOpener } from './outside';
 import type { Notifications } from './notifications';
 import type { SqliteFactory } from './sqlite';
+// The toolkit's navigator consumes the back action; the platform only says where it comes from.
+import type { SystemBackSource } from '../toolkit/system_back_source';
 
 /** Everything the system reaches on the device, one implementation per target. */
 export interface Platform {
@@ -18,6 +20,11 @@ export interface Platform {
   readonly updates: AppUpdates;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
+  /**
+   * The system back action of this target (the browser's history, later the Android back
+   * button), made for the one app root that listens to it.
+   */
+  createSystemBack(): SystemBackSource;
 }
 
 /**
@@ -26,7 +33,7 @@ export interface Platform {
  */
 export interface BackgroundPlatform extends Omit<
   Platform,
-  'updates' | 'shareSheet' | 'filePicker' | 'urlOpener' | 'packageInfo'
+  'updates' | 'shareSheet' | 'filePicker' | 'urlOpener' | 'packageInfo' | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;
 }
