@@ -1,4 +1,4 @@
-import type { AppUpdates } from './app_shell';
+import type { AppUpdates, StorageDurability } from './app_shell';
 import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
@@ -11,6 +11,7 @@ export interface Platform {
   readonly files: FileSystem;
   readonly device: DeviceInfo;
   readonly updates: AppUpdates;
+  readonly storage: StorageDurability;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
 }
@@ -19,6 +20,6 @@ export interface Platform {
  * What a background context started by the task scheduler has: the device's storage, languages
  * and notifications, plus the tasks it is started for.
  */
-export interface BackgroundPlatform extends Omit<Platform, 'updates'> {
+export interface BackgroundPlatform extends Omit<Platform, 'updates' | 'storage'> {
   readonly backgroundTaskHost: BackgroundTaskHost;
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { AppUpdates } from '../app_shell';
+import type { AppUpdates, StorageDurability } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
 import type { BackgroundPlatform, Platform } from '../platform';
@@ -19,6 +19,8 @@ export interface NodePlatformOptions {
   readonly backgroundSupport?: BackgroundTaskSupport;
   /** New versions of the app, for tests of the update notice; none ever arrives by default. */
   readonly updates?: AppUpdates;
+  /** Files on a disk stay; tests of the persistence request give their own. */
+  readonly storage?: StorageDurability;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -27,6 +29,12 @@ const kNoUpdates = {
   onUpdateReady: () => () => undefined,
   applyUpdate: () => undefined,
 } satisfies AppUpdates;
+
+/** Files in a folder are never evicted. */
+const kDiskStorage = {
+  isPersisted: () => Promise.resolve(true),
+  requestPersistence: () => Promise.resolve(true),
+} satisfies StorageDurability;
 
 /**
  * The Node platform, both the app's and a background context's, with its notifications and
@@ -49,6 +57,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     files: createNodeFiles(documents),
     device,
     updates: options.updates ?? kNoUpdates,
+    storage: options.storage ?? kDiskStorage,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,

@@ -6,6 +6,7 @@ import { webDevice } from './web_device';
 import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
 import { webSqlite } from './web_sqlite';
+import { webStorageDurability } from './web_storage_durability';
 
 /** The platform of a page of the app. */
 export function createWebPlatform(): Platform {
@@ -15,6 +16,7 @@ export function createWebPlatform(): Platform {
     files: webFiles,
     device: webDevice,
     updates: createWebAppUpdates(),
+    storage: webStorageDurability,
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
   } satisfies Platform;
