@@ -14,7 +14,7 @@ import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
 import { FormattedTextField } from '../toolkit/formatted_text_field';
 import { useStillShown } from '../toolkit/use_still_shown';
 import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
-import { emptyTextEditingValue, type TextEditingValue } from '../utils/text_editing_value';
+import { emptyTextEditingValue, type TextEditingValue } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 
 /** The highest reading the dialog accepts. */

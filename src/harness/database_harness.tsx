@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { insertRule, readSnapshot, type DatabaseSnapshot } from './database_probe';
+import { insertReading, insertRule, readSnapshot, type DatabaseSnapshot } from './database_probe';
 
 type WorkerAnswer = { ok: true; snapshot: DatabaseSnapshot } | { ok: false; error: string };
 
@@ -22,6 +22,7 @@ function readInWorker(): Promise<DatabaseSnapshot> {
 export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
   insertRule(title: string): Promise<number>;
+  insertReading(mileage: number, day: string): Promise<void>;
   readInWorker(): Promise<DatabaseSnapshot>;
 }
 
@@ -33,7 +34,7 @@ declare global {
 
 export function DatabaseHarness(): React.JSX.Element {
   useEffect(() => {
-    window.tavrixDatabase = { readSnapshot, insertRule, readInWorker };
+    window.tavrixDatabase = { readSnapshot, insertRule, insertReading, readInWorker };
     document.body.dataset.ready = 'true';
   }, []);
   return <h1>Database harness</h1>;

@@ -1,4 +1,6 @@
 import { AppDatabase } from '../data/database';
+import { parseDateOnly } from '../data/models/date_only';
+import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { createPlatform } from '../platform';
 
@@ -33,4 +35,12 @@ export async function readSnapshot(): Promise<DatabaseSnapshot> {
 export async function insertRule(title: string): Promise<number> {
   const db = await opened();
   return db.rules.insert(new Rule({ title, note: '', intervalKm: 10000, intervalMonths: 12 }));
+}
+
+/** Stores a reading as if recorded on `day` ("2025-03-01"). */
+export async function insertReading(mileage: number, day: string): Promise<void> {
+  const recordedAt = parseDateOnly(day);
+  if (recordedAt === null) throw new RangeError(`Not a date: ${day}`);
+  const db = await opened();
+  await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
 }

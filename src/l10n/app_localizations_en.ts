@@ -97,7 +97,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly homePostponed = 'Postponed';
   readonly homeEmptyTitle = 'Work schedule is empty';
-  readonly homeEmptyText = 'Add scheduled maintenance on the “Schedule” tab';
+  readonly homeEmptyText = 'Add scheduled maintenance on the “Planning” tab';
   homeDoneSingleSnack(title: string, date: string, km: string): string {
     return `${title} completed — ${km} km, ${date}`;
   }
@@ -123,6 +123,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly dueCardPostpone = '[Postpone]';
   readonly dueCardComplete = '[Complete]';
+  readonly dueCardSelect = 'Select';
+  readonly dueStatusOverdue = 'Overdue';
+  readonly dueStatusSoon = 'Due soon';
+  readonly dueStatusOk = 'On track';
   readonly mileageHeaderNotSet = 'Mileage not set';
   readonly mileageHeaderUpdatedToday = 'Updated today';
   readonly mileageHeaderUpdatedYesterday = 'Updated yesterday';

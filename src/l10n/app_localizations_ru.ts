@@ -124,6 +124,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly dueCardPostpone = '[Отложить]';
   readonly dueCardComplete = '[Выполнить]';
+  readonly dueCardSelect = 'Выбрать';
+  readonly dueStatusOverdue = 'Просрочено';
+  readonly dueStatusSoon = 'Скоро';
+  readonly dueStatusOk = 'В норме';
   readonly mileageHeaderNotSet = 'Пробег не задан';
   readonly mileageHeaderUpdatedToday = 'Обновлено сегодня';
   readonly mileageHeaderUpdatedYesterday = 'Обновлено вчера';

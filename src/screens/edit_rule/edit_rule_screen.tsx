@@ -30,7 +30,7 @@ import {
   formatThousands,
   ThousandsSeparatorFormatter,
 } from '../../utils/formatting';
-import { textEditingValueOf, type TextEditingValue } from '../../utils/text_editing_value';
+import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { BackButton } from '../settings/components/back_button';
 import {

@@ -1,15 +1,114 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import History from '@mui/icons-material/History';
+import { Box, Typography } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import type { HistoryRecord } from '../../data/models/history_record';
+import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
+import { HistoryProvider } from '../../providers/history_provider';
+import { historyService } from '../../services/history_service';
+import { useDialogs } from '../../toolkit/dialogs';
+import { useNavigator } from '../../toolkit/navigator';
+import { useRead, useSelect } from '../../toolkit/root_scope';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import { AddFab } from '../components/add_fab';
+import { EmptyState } from '../components/empty_state';
+import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
+import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
+import { showTemplatePickerScreen } from '../templates/template_picker_screen';
+import { HistoryCard } from './components/history_card';
+import { historyRows, type HistoryRow } from './history_grouping';
 
-/** The third tab: completed work; its list joins the title bar later. */
+const kHeaderAbove = 16;
+const kHeaderBelow = 8;
+const kCardGap = 12;
+
+function rowKey(row: HistoryRow): string {
+  return row.kind === 'year' ? `y${row.year}` : `r${row.record.id ?? row.record.title}`;
+}
+
+function estimateRowSize(row: HistoryRow): number {
+  if (row.kind === 'year') return kHeaderAbove + 20 + kHeaderBelow;
+  return (row.firstInYear ? 0 : kCardGap) + 88;
+}
+
+/** The year above its section: plain digits, never grouped. */
+function YearHeader(props: { readonly year: number }): ReactNode {
+  return (
+    <Typography
+      variant="subtitle2"
+      component="h2"
+      sx={{ color: 'text.secondary', pt: `${kHeaderAbove}px`, pb: `${kHeaderBelow}px`, px: 0.5 }}
+    >
+      {String(props.year)}
+    </Typography>
+  );
+}
+
+/**
+ * The third tab: every completed work, newest first, in one section per year. It keeps no state:
+ * the history holder is the list, grouped anew whenever it changes.
+ */
 export function HistoryScreen(): ReactNode {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const isShown = useStillShown();
+  const provider = useRead(HistoryProvider);
+  const records = useSelect(HistoryProvider, (p) => p.records);
+  const rows = useMemo(() => historyRows(records), [records]);
+
+  const openTemplates = () => {
+    void showTemplatePickerScreen(navigator, 'history');
+  };
+
+  const openEdit = async (record: HistoryRecord) => {
+    const result = await showMarkDoneScreen(navigator, { record });
+    if (result === undefined || !isShown()) return;
+    await historyService.applyHistoryUpdate(provider, result);
+  };
+
+  const confirmDelete = async (record: HistoryRecord) => {
+    const yes = await showConfirmDeleteDialog(dialogs, {
+      title: l10n.historyDeleteTitle(record.title),
+      message: l10n.historyDeleteMessage,
+    });
+    if (!yes || !isShown() || record.id === null) return;
+    await provider.remove(record.id);
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabAppBar title={l10n.completed} actions={<SettingsAction />} />
+      {rows.length === 0 ? (
+        <EmptyState
+          icon={<History />}
+          title={l10n.historyEmptyTitle}
+          text={l10n.historyEmptyText}
+        />
+      ) : (
+        <VirtualList
+          items={rows}
+          label={l10n.completed}
+          itemKey={rowKey}
+          estimateSize={estimateRowSize}
+          renderItem={(row) =>
+            row.kind === 'year' ? (
+              <YearHeader year={row.year} />
+            ) : (
+              <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
+                <HistoryCard
+                  record={row.record}
+                  onEdit={() => void openEdit(row.record)}
+                  onDelete={() => void confirmDelete(row.record)}
+                />
+              </Box>
+            )
+          }
+        />
+      )}
+      <AddFab label={l10n.addEvent} onClick={openTemplates} />
     </Box>
   );
 }

@@ -18,7 +18,7 @@ import {
   ThousandsSeparatorFormatter,
 } from '../../utils/formatting';
 import { storableText } from '../../utils/storable_text';
-import { textEditingValueOf, type TextEditingValue } from '../../utils/text_editing_value';
+import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import {
   completionMileageErrorText,
   confirmUpdateMileage,

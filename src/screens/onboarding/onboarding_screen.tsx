@@ -40,7 +40,7 @@ import {
   offsetAfterDigits,
   textEditingValueOf,
   type TextEditingValue,
-} from '../../utils/text_editing_value';
+} from '../../toolkit/text_editing_value';
 import {
   localeLabel,
   showLocaleDialog,
