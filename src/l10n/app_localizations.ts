@@ -111,6 +111,8 @@ export interface AppLocalizations {
   readonly splashLoadFailed: string;
   /** "Retry" */
   readonly splashRetry: string;
+  /** "If the data cannot be read, an automatic backup can replace it.": under "Restore from backup" on the failed splash. */
+  readonly splashRestoreHint: string;
   /** "Work schedule": the home tab. */
   readonly tabWorkSchedule: string;
   /** "Press again to exit" */

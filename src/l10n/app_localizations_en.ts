@@ -66,6 +66,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Failed to load data';
   readonly splashRetry = 'Retry';
+  readonly splashRestoreHint = 'If the data cannot be read, an automatic backup can replace it.';
   readonly startupFailedTitle = 'Tavrix could not start';
   readonly startupFailedMessage =
     'The data storage could not be opened. Nothing has been changed or deleted. Close other tabs with the app and try again.';

@@ -62,6 +62,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Не удалось загрузить данные';
   readonly splashRetry = 'Повторить';
+  readonly splashRestoreHint =
+    'Если данные не читаются, их можно заменить автоматической резервной копией.';
   readonly startupFailedTitle = 'Не удалось запустить Tavrix';
   readonly startupFailedMessage =
     'Не удалось открыть хранилище данных. Ничего не изменено и не удалено. Закройте другие вкладки с приложением и попробуйте ещё раз.';

@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../device';
 import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
+import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
 import { nodeSqlite } from './node_sqlite';
 
@@ -15,6 +16,10 @@ export interface NodePlatformOptions {
   readonly documentsDirectory?: string;
   /** The device's preferred languages; defaults to ["en-US"]. */
   readonly languages?: readonly string[];
+  /** The version name the package states; defaults to package.json's. */
+  readonly version?: string;
+  /** Keeps the version unanswered until `packageInfo.release()`. */
+  readonly holdVersion?: boolean;
   readonly notifications?: NodeNotificationsOptions;
   readonly backgroundSupport?: BackgroundTaskSupport;
   /** New versions of the app, for tests of the update notice; none ever arrives by default. */
@@ -38,12 +43,17 @@ const kDiskStorage = {
 
 /**
  * The Node platform, both the app's and a background context's, with its notifications and
- * scheduler open to the tests that play them.
+ * scheduler, and the owner's side of the share sheet, file picker and URL opener, open to the
+ * tests that play them.
  */
 export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly notifications: NodeNotifications;
   readonly backgroundTasks: NodeBackgroundTasks;
   readonly backgroundTaskHost: NodeBackgroundTasks;
+  readonly filePicker: NodeFilePicker;
+  readonly shareSheet: NodeShareSheet;
+  readonly urlOpener: NodeUrlOpener;
+  readonly packageInfo: NodePackageInfo;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -61,5 +71,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
+    shareSheet: new NodeShareSheet(),
+    filePicker: new NodeFilePicker(documents),
+    urlOpener: new NodeUrlOpener(),
+    packageInfo: new NodePackageInfo(options.version, options.holdVersion),
   } satisfies NodePlatform;
 }

@@ -5,6 +5,7 @@ import { createWebBackgroundTasks } from './web_background_tasks';
 import { webDevice } from './web_device';
 import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
+import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
 import { webStorageDurability } from './web_storage_durability';
 
@@ -19,5 +20,9 @@ export function createWebPlatform(): Platform {
     storage: webStorageDurability,
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
+    shareSheet: webShareSheet,
+    filePicker: webFilePicker,
+    urlOpener: webUrlOpener,
+    packageInfo: webPackageInfo,
   } satisfies Platform;
 }
