@@ -5,6 +5,8 @@ import type { FileSystem } from './files';
 import type { FilePicker, PackageInfo, ShareSheet, UrlOpener } from './outside';
 import type { Notifications } from './notifications';
 import type { SqliteFactory } from './sqlite';
+// The toolkit's navigator consumes the back action; the platform only says where it comes from.
+import type { SystemBackSource } from '../toolkit/system_back_source';
 
 /** Everything the system reaches on the device, one implementation per target. */
 export interface Platform {
@@ -19,6 +21,11 @@ export interface Platform {
   readonly storage: StorageDurability;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
+  /**
+   * The system back action of this target (the browser's history, later the Android back
+   * button), made for the one app root that listens to it.
+   */
+  createSystemBack(): SystemBackSource;
 }
 
 /**
@@ -27,7 +34,13 @@ export interface Platform {
  */
 export interface BackgroundPlatform extends Omit<
   Platform,
-  'updates' | 'storage' | 'shareSheet' | 'filePicker' | 'urlOpener' | 'packageInfo'
+  | 'updates'
+  | 'storage'
+  | 'shareSheet'
+  | 'filePicker'
+  | 'urlOpener'
+  | 'packageInfo'
+  | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;
 }

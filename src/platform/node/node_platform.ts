@@ -4,6 +4,7 @@ import nodePath from 'node:path';
 import type { AppUpdates, StorageDurability } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
+import type { SystemBackSource } from '../../toolkit/system_back_source';
 import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
@@ -41,6 +42,13 @@ const kDiskStorage = {
   requestPersistence: () => Promise.resolve(true),
 } satisfies StorageDurability;
 
+/** Tests and tools have no back button: nothing is ever pressed and nothing is left. */
+const kNoSystemBack = {
+  listen: () => () => undefined,
+  setDepth: () => undefined,
+  exit: () => undefined,
+} satisfies SystemBackSource;
+
 /**
  * The Node platform, both the app's and a background context's, with its notifications and
  * scheduler, and the owner's side of the share sheet, file picker and URL opener, open to the
@@ -75,5 +83,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     filePicker: new NodeFilePicker(documents),
     urlOpener: new NodeUrlOpener(),
     packageInfo: new NodePackageInfo(options.version, options.holdVersion),
+    createSystemBack: () => kNoSystemBack,
   } satisfies NodePlatform;
 }

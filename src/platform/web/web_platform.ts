@@ -1,3 +1,4 @@
+import { BrowserSystemBack } from '../../toolkit/system_back';
 import type { Platform } from '../platform';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
@@ -24,5 +25,6 @@ export function createWebPlatform(): Platform {
     filePicker: webFilePicker,
     urlOpener: webUrlOpener,
     packageInfo: webPackageInfo,
+    createSystemBack: () => new BrowserSystemBack(window),
   } satisfies Platform;
 }

@@ -32,7 +32,7 @@ import {
 } from '../../utils/formatting';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
-import { BackButton } from '../settings/components/back_button';
+import { BackButton } from '../components/back_button';
 import {
   buildRule,
   hasChanges,

@@ -8,7 +8,7 @@ import { usePlatform } from '../../platform_context';
 import { debugLog } from '../../services/debug_log';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { BackButton } from '../settings/components/back_button';
+import { BackButton } from '../components/back_button';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
 
 /** Reads the document of a language; the screen's own loader unless a test gives one. */

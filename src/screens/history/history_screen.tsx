@@ -18,6 +18,7 @@ import { SettingsAction } from '../main/settings_action';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { showTemplatePickerScreen } from '../templates/template_picker_screen';
 import { HistoryCard } from './components/history_card';
+import { YearCostLabel } from './components/year_cost_label';
 import { historyRows, type HistoryRow } from './history_grouping';
 
 const kHeaderAbove = 16;
@@ -33,16 +34,27 @@ function estimateRowSize(row: HistoryRow): number {
   return (row.firstInYear ? 0 : kCardGap) + 88;
 }
 
-/** The year above its section: plain digits, never grouped. */
-function YearHeader(props: { readonly year: number }): ReactNode {
+/** The year above its section, in plain digits, never grouped; what the year cost at its end. */
+function YearHeader(props: {
+  readonly year: number;
+  readonly records: readonly HistoryRecord[];
+}): ReactNode {
   return (
-    <Typography
-      variant="subtitle2"
-      component="h2"
-      sx={{ color: 'text.secondary', pt: `${kHeaderAbove}px`, pb: `${kHeaderBelow}px`, px: 0.5 }}
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: 2,
+        pt: `${kHeaderAbove}px`,
+        pb: `${kHeaderBelow}px`,
+        px: 0.5,
+      }}
     >
-      {String(props.year)}
-    </Typography>
+      <Typography variant="subtitle2" component="h2" sx={{ color: 'text.secondary' }}>
+        {String(props.year)}
+      </Typography>
+      <YearCostLabel records={props.records} />
+    </Box>
   );
 }
 
@@ -95,7 +107,7 @@ export function HistoryScreen(): ReactNode {
           estimateSize={estimateRowSize}
           renderItem={(row) =>
             row.kind === 'year' ? (
-              <YearHeader year={row.year} />
+              <YearHeader year={row.year} records={row.records} />
             ) : (
               <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
                 <HistoryCard

@@ -5,7 +5,7 @@ import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
-import { BackButton } from './components/back_button';
+import { BackButton } from '../components/back_button';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
 import { SectionHeader } from './components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
