@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/harness/database_harness';
 import { completeOnboarding } from './pages/onboarding_page';
 import {
+  clickNotification,
   dismissNotifications,
   dispatchPeriodicSyncByDevTools,
   runPeriodicSync,
@@ -103,5 +105,59 @@ test.describe('in Russian', () => {
         ],
       },
     ]);
+  });
+});
+
+/** Shows the reminder the way the background check does, for a reading 30 days old. */
+async function showReminder(page: Page): Promise<void> {
+  const worker = await serviceWorkerOf(page.context());
+  const harness = await page.context().newPage();
+  await harness.goto('/harness.html?harness=database');
+  await expect(harness.locator('body[data-ready="true"]')).toBeAttached();
+  await harness.evaluate(async () => {
+    const day = new Date();
+    day.setDate(day.getDate() - 30);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await window.tavrixDatabase.insertRule('Oil change');
+    await window.tavrixDatabase.insertReading(
+      90_000,
+      `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+    );
+  });
+  await harness.close();
+  await runPeriodicSync(worker, 'mileage_reminder');
+  expect(await shownNotifications(page)).toHaveLength(1);
+}
+
+function mileageDialog(page: Page) {
+  return page.getByRole('dialog', { name: /^(Update mileage|Обновить пробег)$/ });
+}
+
+test.describe('a press on the reminder', () => {
+  test('"later" closes the notification, logs and opens nothing', async ({ page, context }) => {
+    await completeOnboarding(page, { mileage: '1000' });
+    await waitForOfflineReady(page);
+    await showReminder(page);
+    const worker = await serviceWorkerOf(context);
+    const logged = worker.waitForEvent('console', {
+      predicate: (message) => message.text() === 'Background notification action: later',
+    });
+    await clickNotification(worker, 'later');
+    await logged;
+    expect(await shownNotifications(page)).toEqual([]);
+    await expect(mileageDialog(page)).toBeHidden();
+    // The next start has no press to act on either.
+    await page.reload();
+    await expect(page.getByRole('navigation')).toBeVisible({ timeout: 20_000 });
+    await expect(mileageDialog(page)).toBeHidden();
+  });
+
+  test('a tap on the body brings the app forward and opens no dialog', async ({ page }) => {
+    await completeOnboarding(page, { mileage: '1000' });
+    await waitForOfflineReady(page);
+    await showReminder(page);
+    await clickNotification(await serviceWorkerOf(page.context()), '');
+    expect(await shownNotifications(page)).toEqual([]);
+    await expect(mileageDialog(page)).toBeHidden();
   });
 });

@@ -105,3 +105,32 @@ export function runPeriodicSync(worker: Worker, tag: string): Promise<void> {
 export function clickNotification(worker: Worker, action: string): Promise<void> {
   return dispatchInWorker(worker, { type: 'notificationclick', action });
 }
+
+/** The reminder waiting in the platform's store for its instant, as milliseconds; null if none. */
+export async function pendingReminderAt(page: Page): Promise<number | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open('tavrix-platform');
+        open.onerror = () => {
+          reject(new Error('The platform store did not open'));
+        };
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db
+            .transaction('pending_notifications', 'readonly')
+            .objectStore('pending_notifications')
+            .get('mileage_reminder');
+          request.onsuccess = () => {
+            const pending = request.result as { at: number } | undefined;
+            db.close();
+            resolve(pending?.at ?? null);
+          };
+          request.onerror = () => {
+            db.close();
+            reject(new Error('The pending reminder could not be read'));
+          };
+        };
+      }),
+  );
+}

@@ -149,7 +149,12 @@ async function bringForward(
   if (target !== undefined) {
     const message: ResponseMessage = { type: kResponseMessageType, ...response };
     target.postMessage(message);
-    await target.focus();
+    try {
+      await target.focus();
+    } catch (error) {
+      // Refused without a real press on the notification; the window has the press all the same.
+      console.error(error);
+    }
     return;
   }
   await store.putLaunch({ ...response, at: Date.now() });

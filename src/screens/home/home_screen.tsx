@@ -31,6 +31,7 @@ import { useRead, useSelect, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatMonthYear, formatThousands } from '../../utils/formatting';
 import { EmptyState } from '../components/empty_state';
+import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
@@ -38,6 +39,7 @@ import { showMarkDoneMultiScreen } from '../mark_done/mark_done_multi_screen';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { DueCard } from './components/due_card';
 import { MileageHeader } from './components/mileage_header';
+import { useDrivingPace } from './components/use_driving_pace';
 import { NearestDueLabel } from './components/nearest_due_label';
 
 /** How long a completed rule's card carries its highlight. */
@@ -104,6 +106,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
 
   const items = useSelect(DueListProvider, (p) => p.items);
   const mileage = useWatch(MileageProvider);
+  const pace = useDrivingPace();
   const settings = useSelect(SettingsProvider, (p) => p.settings);
   const rules = useSelect(RulesProvider, (p) => p.rules);
   const postponements = useRead(PostponementsProvider);
@@ -278,7 +281,10 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       : settings.carName;
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <TabAppBar
         title={title}
         leading={
@@ -298,6 +304,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         remindEnabled={settings.remindEnabled}
         remindDays={settings.remindDays}
         onUpdate={() => void onUpdateMileage()}
+        pace={pace}
       />
       {!selectionMode && nearest !== undefined && <NearestDueLabel info={nearest} />}
       {items.length === 0 ? (
@@ -305,6 +312,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
           icon={<ChecklistRounded />}
           title={l10n.homeEmptyTitle}
           text={l10n.homeEmptyText}
+          action={<HelpButton label={l10n.howDoesItWork} />}
         />
       ) : (
         <VirtualList
@@ -336,6 +344,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
                   selected={selectedSet.has(ruleIdOf(row.info))}
                   onLongPress={enterSelectionMode}
                   onToggleSelection={toggleSelection}
+                  pace={pace}
                 />
               </Box>
             )
