@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/harness/database_harness';
 import { localDate } from '../src/data/models/date_only';
 import { formatMonthYear } from '../src/utils/formatting';
 import { HistoryPage } from './pages/history_page';
-import { HomePage } from './pages/home_page';
+import { expectNoAxeViolations, HomePage } from './pages/home_page';
+import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 
 /** A date `days` from today in the browser's calendar, as stored ("2025-03-01"). */
@@ -73,11 +75,12 @@ for (const { locale, language, line, pace } of [
     await seed(page, { readings, kmRules: [['Oil change', 106000, 10000]] });
 
     const home = new HomePage(page);
-    await home.main.waitUntilShown();
+    await new MainPage(page).waitUntilShown();
     const [year, month, day] = (await dayText(page, 60)).split('-').map(Number);
     const expected = formatMonthYear(localDate(year ?? 0, month ?? 1, day ?? 1), language);
     await expect(home.paceProjection('Oil change')).toHaveText(`${line} ${expected}`);
     await expect(home.freshness).toHaveAccessibleDescription(pace);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 }
@@ -98,4 +101,5 @@ test('a year section of the history ends with what the year cost', async ({ page
   await expect(history.yearCost(2025)).toHaveText('~15,501 ₽');
   await expect(history.yearHeader(2024)).toBeVisible();
   await expect(history.yearCost(2024)).toHaveCount(0);
+  await expectNoAxeViolations(page);
 });
