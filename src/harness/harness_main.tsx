@@ -9,6 +9,7 @@ const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
+  'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
   toolkit: () =>
     import('../toolkit/harness/toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
