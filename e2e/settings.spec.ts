@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { completeOnboarding, mainScreenTab } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 
@@ -34,6 +35,9 @@ test.describe('in English', () => {
       'Mileage reminders',
       'Warning thresholds',
       'Appearance',
+      'Data',
+      'Help and support',
+      'About',
     ]);
     await settings.expectSubtitle(settings.carNameTile, 'Volga');
     await expect(settings.remindSwitch).toBeChecked();
@@ -200,6 +204,9 @@ test.describe('in English', () => {
       'Напоминания о пробеге',
       'Пороги предупреждения',
       'Внешний вид',
+      'Данные',
+      'Помощь и поддержка',
+      'О приложении',
     ]);
     await settings.expectSubtitle(settings.languageTile, 'Русский');
     await settings.back();
@@ -226,6 +233,9 @@ test.describe('in Russian', () => {
       'Напоминания о пробеге',
       'Пороги предупреждения',
       'Внешний вид',
+      'Данные',
+      'Помощь и поддержка',
+      'О приложении',
     ]);
     await settings.expectSubtitle(settings.carNameTile, 'Ласточка');
     await settings.expectSubtitle(settings.remindDaysTile, '30 дней');

@@ -79,6 +79,22 @@ async function run(): Promise<void> {
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /^(How many km before|За сколько км)/ }).click();
       await shoot(page, 'settings_km_dialog', variant);
+      // An installed app is granted periodic sync; a tab is not, and the reminder row says so.
+      await context.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          descriptor.name === ('periodic-background-sync' as PermissionName)
+            ? Promise.resolve({ state: 'granted' } as PermissionStatus)
+            : query(descriptor);
+      });
+      await page.reload();
+      await page.getByRole('navigation').waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('button', { name: /^(Settings|Настройки)$/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: /^(Settings|Настройки)$/ }).waitFor();
+      await shoot(page, 'settings_background_checks', variant);
       await context.close();
     }
     await browser.close();

@@ -15,7 +15,7 @@ import { DialogHost } from './toolkit/dialogs';
 import { MessengerHost } from './toolkit/messenger';
 import { NavigatorHost } from './toolkit/navigator';
 import { useSelect } from './toolkit/root_scope';
-import { BrowserSystemBack, type SystemBackSource } from './toolkit/system_back';
+import type { SystemBackSource } from './toolkit/system_back';
 
 /** How long colours take to follow a theme change. */
 export const kThemeChangeMs = 200;
@@ -51,7 +51,7 @@ function useThemeChangeTransition(brightness: Brightness): void {
 }
 
 export interface TavrixAppProps {
-  /** Where the system back action comes from; the browser's history unless a test gives one. */
+  /** Where the system back action comes from; the platform's unless a test gives one. */
   readonly backSource?: SystemBackSource | null;
   /** The first page; the splash screen unless a test mounts another. */
   readonly home?: ReactNode;
@@ -75,10 +75,10 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
     () => buildTheme(brightness, [localeParts.core, localeParts.pickers]),
     [brightness, localeParts],
   );
-  const [browserBack] = useState(() =>
-    props.backSource === undefined ? new BrowserSystemBack(window) : null,
+  const [platformBack] = useState(() =>
+    props.backSource === undefined ? platform.createSystemBack() : null,
   );
-  const backSource = props.backSource === undefined ? browserBack : props.backSource;
+  const backSource = props.backSource === undefined ? platformBack : props.backSource;
   useThemeChangeTransition(brightness);
 
   useEffect(() => {

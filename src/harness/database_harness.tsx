@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { insertRule, readSnapshot, type DatabaseSnapshot } from './database_probe';
+import {
+  insertHistory,
+  insertKmRule,
+  insertReading,
+  insertRule,
+  readSnapshot,
+  type DatabaseSnapshot,
+} from './database_probe';
 
 type WorkerAnswer = { ok: true; snapshot: DatabaseSnapshot } | { ok: false; error: string };
 
@@ -22,6 +29,14 @@ function readInWorker(): Promise<DatabaseSnapshot> {
 export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
   insertRule(title: string): Promise<number>;
+  insertReading(mileage: number, day: string): Promise<void>;
+  insertKmRule(title: string, nextKm: number, intervalKm: number): Promise<number>;
+  insertHistory(
+    title: string,
+    mileage: number,
+    performed: readonly [number, number, number],
+    cost: number | null,
+  ): Promise<number>;
   readInWorker(): Promise<DatabaseSnapshot>;
 }
 
@@ -33,7 +48,14 @@ declare global {
 
 export function DatabaseHarness(): React.JSX.Element {
   useEffect(() => {
-    window.tavrixDatabase = { readSnapshot, insertRule, readInWorker };
+    window.tavrixDatabase = {
+      readSnapshot,
+      insertRule,
+      insertReading,
+      insertKmRule,
+      insertHistory,
+      readInWorker,
+    };
     document.body.dataset.ready = 'true';
   }, []);
   return <h1>Database harness</h1>;

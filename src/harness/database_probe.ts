@@ -1,4 +1,7 @@
 import { AppDatabase } from '../data/database';
+import { localDate, parseDateOnly } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { createPlatform } from '../platform';
 
@@ -33,4 +36,36 @@ export async function readSnapshot(): Promise<DatabaseSnapshot> {
 export async function insertRule(title: string): Promise<number> {
   const db = await opened();
   return db.rules.insert(new Rule({ title, note: '', intervalKm: 10000, intervalMonths: 12 }));
+}
+
+/** Stores a reading as if recorded on `day` ("2025-03-01"). */
+export async function insertReading(mileage: number, day: string): Promise<void> {
+  const recordedAt = parseDateOnly(day);
+  if (recordedAt === null) throw new RangeError(`Not a date: ${day}`);
+  const db = await opened();
+  await db.mileage.insert(new MileageEntry({ mileage, recordedAt }));
+}
+
+/** Stores a rule due at `nextKm` km, every `intervalKm` km. */
+export async function insertKmRule(
+  title: string,
+  nextKm: number,
+  intervalKm: number,
+): Promise<number> {
+  const db = await opened();
+  return db.rules.insert(new Rule({ title, note: '', nextKm, intervalKm }));
+}
+
+/** Stores a completed work done on `year`-`month`-`day`, with its cost when given. */
+export async function insertHistory(
+  title: string,
+  mileage: number,
+  performed: readonly [number, number, number],
+  cost: number | null,
+): Promise<number> {
+  const db = await opened();
+  const [year, month, day] = performed;
+  return db.history.insert(
+    new HistoryRecord({ title, note: '', mileage, performedAt: localDate(year, month, day), cost }),
+  );
 }

@@ -10,10 +10,9 @@ const routes: Record<string, Loader> = {
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
   'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
-  toolkit: () =>
-    import('../toolkit/harness/toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
+  toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
-    import('../toolkit/harness/formatted_field_harness').then((m) => ({
+    import('./formatted_field_harness').then((m) => ({
       default: m.FormattedFieldHarness,
     })),
 };

@@ -111,6 +111,8 @@ export interface AppLocalizations {
   readonly splashLoadFailed: string;
   /** "Retry" */
   readonly splashRetry: string;
+  /** "If the data cannot be read, an automatic backup can replace it.": under "Restore from backup" on the failed splash. */
+  readonly splashRestoreHint: string;
   /** "Work schedule": the home tab. */
   readonly tabWorkSchedule: string;
   /** "Press again to exit" */
@@ -155,7 +157,7 @@ export interface AppLocalizations {
   readonly homePostponed: string;
   /** "Work schedule is empty" */
   readonly homeEmptyTitle: string;
-  /** "Add scheduled maintenance on the “Schedule” tab" */
+  /** "Add scheduled maintenance on the “Planning” tab" */
   readonly homeEmptyText: string;
   /** "{title} completed — {km} km, {date}" */
   homeDoneSingleSnack(title: string, date: string, km: string): string;
@@ -178,6 +180,14 @@ export interface AppLocalizations {
   readonly dueCardPostpone: string;
   /** "[Complete]" */
   readonly dueCardComplete: string;
+  /** "Select": the control on a due card that starts selection mode with that card ticked. */
+  readonly dueCardSelect: string;
+  /** "Overdue": a due card's status, read out with its title. */
+  readonly dueStatusOverdue: string;
+  /** "Due soon" */
+  readonly dueStatusSoon: string;
+  /** "On track" */
+  readonly dueStatusOk: string;
   /** "Mileage not set" */
   readonly mileageHeaderNotSet: string;
   /** "Updated today" */

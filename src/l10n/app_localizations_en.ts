@@ -66,6 +66,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Failed to load data';
   readonly splashRetry = 'Retry';
+  readonly splashRestoreHint = 'If the data cannot be read, an automatic backup can replace it.';
   readonly startupFailedTitle = 'Tavrix could not start';
   readonly startupFailedMessage =
     'The data storage could not be opened. Nothing has been changed or deleted. Close other tabs with the app and try again.';
@@ -97,7 +98,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly homePostponed = 'Postponed';
   readonly homeEmptyTitle = 'Work schedule is empty';
-  readonly homeEmptyText = 'Add scheduled maintenance on the “Schedule” tab';
+  readonly homeEmptyText = 'Add scheduled maintenance on the “Planning” tab';
   homeDoneSingleSnack(title: string, date: string, km: string): string {
     return `${title} completed — ${km} km, ${date}`;
   }
@@ -123,6 +124,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly dueCardPostpone = '[Postpone]';
   readonly dueCardComplete = '[Complete]';
+  readonly dueCardSelect = 'Select';
+  readonly dueStatusOverdue = 'Overdue';
+  readonly dueStatusSoon = 'Due soon';
+  readonly dueStatusOk = 'On track';
   readonly mileageHeaderNotSet = 'Mileage not set';
   readonly mileageHeaderUpdatedToday = 'Updated today';
   readonly mileageHeaderUpdatedYesterday = 'Updated yesterday';

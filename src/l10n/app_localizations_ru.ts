@@ -62,6 +62,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Splash and main screen
   readonly splashLoadFailed = 'Не удалось загрузить данные';
   readonly splashRetry = 'Повторить';
+  readonly splashRestoreHint =
+    'Если данные не читаются, их можно заменить автоматической резервной копией.';
   readonly startupFailedTitle = 'Не удалось запустить Tavrix';
   readonly startupFailedMessage =
     'Не удалось открыть хранилище данных. Ничего не изменено и не удалено. Закройте другие вкладки с приложением и попробуйте ещё раз.';
@@ -124,6 +126,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly dueCardPostpone = '[Отложить]';
   readonly dueCardComplete = '[Выполнить]';
+  readonly dueCardSelect = 'Выбрать';
+  readonly dueStatusOverdue = 'Просрочено';
+  readonly dueStatusSoon = 'Скоро';
+  readonly dueStatusOk = 'В норме';
   readonly mileageHeaderNotSet = 'Пробег не задан';
   readonly mileageHeaderUpdatedToday = 'Обновлено сегодня';
   readonly mileageHeaderUpdatedYesterday = 'Обновлено вчера';
@@ -315,8 +321,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsCarNameHint = 'Например, Моя ласточка';
   readonly settingsSectionReminders = 'Напоминания о пробеге';
   readonly settingsRemindEnabled = 'Напоминать об обновлении пробега';
-  readonly settingsRemindNeedsInstalledApp =
-    'Напоминания при закрытом приложении — только в установленном';
+  readonly settingsRemindNeedsInstalledApp = 'При закрытом приложении — только после установки';
   readonly settingsRemindDays = 'Как часто';
   settingsRemindDaysValue(count: number): string {
     return `${count} ${days(count)}`;

@@ -4,6 +4,7 @@ export {
   type NodePlatform,
   type NodePlatformOptions,
 } from './node/node_platform';
+export type { FileToPick, SharedItem } from './node/node_outside';
 export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
 export { NodeBackgroundTasks } from './node/node_background_tasks';
 export { kMemoryDatabasePath } from './node/node_sqlite';

@@ -7,9 +7,21 @@ import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import type { Transaction } from '../platform/sqlite';
-import type { HistoryProvider } from '../providers/history_provider';
-import type { MileageProvider } from '../providers/mileage_provider';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
+
+/**
+ * The history holder as this service uses it. Services sit below the state holders, so they
+ * name what they need of them instead of importing them.
+ */
+export interface HistoryWriter {
+  add(record: HistoryRecord): Promise<void>;
+  update(record: HistoryRecord): Promise<void>;
+}
+
+/** The readings holder as this service uses it. */
+export interface MileageWriter {
+  add(mileage: number): Promise<void>;
+}
 
 /**
  * Applies the history part of a mark-done result through the state holders. Steps run one after
@@ -18,8 +30,8 @@ import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 export class HistoryService {
   /** A completion from the home screen: the record, then the new reading the owner agreed to. */
   async applyMarkDoneFromHome(
-    history: HistoryProvider,
-    mileage: MileageProvider,
+    history: HistoryWriter,
+    mileage: MileageWriter,
     result: MarkDoneResult,
   ): Promise<void> {
     await history.add(result.record);
@@ -27,12 +39,12 @@ export class HistoryService {
   }
 
   /** A record entered by hand: it never records a reading, whatever the result carries. */
-  async applyManualHistoryAdd(history: HistoryProvider, result: MarkDoneResult): Promise<void> {
+  async applyManualHistoryAdd(history: HistoryWriter, result: MarkDoneResult): Promise<void> {
     await history.add(result.record);
   }
 
   /** An edited record, rewritten in place; no rule and no reading change with it. */
-  async applyHistoryUpdate(history: HistoryProvider, result: MarkDoneResult): Promise<void> {
+  async applyHistoryUpdate(history: HistoryWriter, result: MarkDoneResult): Promise<void> {
     await history.update(result.record);
   }
 }

@@ -4,11 +4,13 @@
 // to (the owner tapped the update notice), so no page is swapped under an edit in progress.
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { kSkipWaitingMessage } from './messages';
+import { installReminderWorker } from './reminder_worker';
 
 declare const self: ServiceWorkerGlobalScope;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+installReminderWorker(self);
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if (event.data === kSkipWaitingMessage) void self.skipWaiting();

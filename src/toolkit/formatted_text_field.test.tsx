@@ -8,7 +8,7 @@ import {
   emptyTextEditingValue,
   textEditingValueOf,
   type TextEditingValue,
-} from '../utils/text_editing_value';
+} from './text_editing_value';
 import { FormattedTextField } from './formatted_text_field';
 
 const nbsp = '\u00a0';

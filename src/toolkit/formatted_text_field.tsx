@@ -13,8 +13,8 @@ import {
   textEditingValueOf,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../utils/text_editing_value';
-import { storableTextFormatter } from '../utils/storable_text';
+} from './text_editing_value';
+import { wellFormedTextFormatter } from './well_formed_text';
 
 // Formatted fields are single-line: a multi-line text has no use for regrouping.
 type FieldElement = HTMLInputElement;
@@ -123,8 +123,8 @@ export function FormattedTextField(props: FormattedTextFieldProps) {
       selection: selectionOf(element),
       composing: noComposing,
     };
-    // No field may hold a text the database would not keep as it is, whatever it formats.
-    next = storableTextFormatter.formatEditUpdate(oldValue, next);
+    // No field may hold a text that would not read back as written, whatever it formats.
+    next = wellFormedTextFormatter.formatEditUpdate(oldValue, next);
     for (const formatter of inputFormatters ?? []) {
       next = formatter.formatEditUpdate(oldValue, next);
     }

@@ -11,7 +11,7 @@ import {
   emptyTextEditingValue,
   textEditingValueOf,
   type TextEditingValue,
-} from './text_editing_value';
+} from '../toolkit/text_editing_value';
 
 const nbsp = '\u00a0';
 

@@ -5,9 +5,9 @@ import {
   offsetAfterDigits,
   type TextEditingValue,
   type TextInputFormatter,
-} from './text_editing_value';
+} from '../toolkit/text_editing_value';
 
-export type { TextEditingValue, TextInputFormatter } from './text_editing_value';
+export type { TextEditingValue, TextInputFormatter } from '../toolkit/text_editing_value';
 
 const fallbackLocale = 'en';
 

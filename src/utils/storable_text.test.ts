@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isStorableText, storableText, storableTextFormatter } from './storable_text';
-import { textEditingValueOf } from './text_editing_value';
+import { textEditingValueOf } from '../toolkit/text_editing_value';
 
 describe('storable text', () => {
   it.each([

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { AppUpdates } from '../app_shell';
+import type { AppUpdates, StorageDurability } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
+import type { SystemBackSource } from '../../toolkit/system_back_source';
 import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
+import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
 import { nodeSqlite } from './node_sqlite';
 
@@ -15,10 +17,16 @@ export interface NodePlatformOptions {
   readonly documentsDirectory?: string;
   /** The device's preferred languages; defaults to ["en-US"]. */
   readonly languages?: readonly string[];
+  /** The version name the package states; defaults to package.json's. */
+  readonly version?: string;
+  /** Keeps the version unanswered until `packageInfo.release()`. */
+  readonly holdVersion?: boolean;
   readonly notifications?: NodeNotificationsOptions;
   readonly backgroundSupport?: BackgroundTaskSupport;
   /** New versions of the app, for tests of the update notice; none ever arrives by default. */
   readonly updates?: AppUpdates;
+  /** Files on a disk stay; tests of the persistence request give their own. */
+  readonly storage?: StorageDurability;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -28,14 +36,32 @@ const kNoUpdates = {
   applyUpdate: () => undefined,
 } satisfies AppUpdates;
 
+/** Files in a folder are never evicted. */
+const kDiskStorage = {
+  isPersisted: () => Promise.resolve(true),
+  requestPersistence: () => Promise.resolve(true),
+} satisfies StorageDurability;
+
+/** Tests and tools have no back button: nothing is ever pressed and nothing is left. */
+const kNoSystemBack = {
+  listen: () => () => undefined,
+  setDepth: () => undefined,
+  exit: () => undefined,
+} satisfies SystemBackSource;
+
 /**
  * The Node platform, both the app's and a background context's, with its notifications and
- * scheduler open to the tests that play them.
+ * scheduler, and the owner's side of the share sheet, file picker and URL opener, open to the
+ * tests that play them.
  */
 export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly notifications: NodeNotifications;
   readonly backgroundTasks: NodeBackgroundTasks;
   readonly backgroundTaskHost: NodeBackgroundTasks;
+  readonly filePicker: NodeFilePicker;
+  readonly shareSheet: NodeShareSheet;
+  readonly urlOpener: NodeUrlOpener;
+  readonly packageInfo: NodePackageInfo;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -49,8 +75,14 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     files: createNodeFiles(documents),
     device,
     updates: options.updates ?? kNoUpdates,
+    storage: options.storage ?? kDiskStorage,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
+    shareSheet: new NodeShareSheet(),
+    filePicker: new NodeFilePicker(documents),
+    urlOpener: new NodeUrlOpener(),
+    packageInfo: new NodePackageInfo(options.version, options.holdVersion),
+    createSystemBack: () => kNoSystemBack,
   } satisfies NodePlatform;
 }

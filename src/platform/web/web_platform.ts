@@ -1,3 +1,4 @@
+import { BrowserSystemBack } from '../../toolkit/system_back';
 import type { Platform } from '../platform';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
@@ -5,7 +6,9 @@ import { createWebBackgroundTasks } from './web_background_tasks';
 import { webDevice } from './web_device';
 import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
+import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
+import { webStorageDurability } from './web_storage_durability';
 
 /** The platform of a page of the app. */
 export function createWebPlatform(): Platform {
@@ -15,7 +18,13 @@ export function createWebPlatform(): Platform {
     files: webFiles,
     device: webDevice,
     updates: createWebAppUpdates(),
+    storage: webStorageDurability,
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
+    shareSheet: webShareSheet,
+    filePicker: webFilePicker,
+    urlOpener: webUrlOpener,
+    packageInfo: webPackageInfo,
+    createSystemBack: () => new BrowserSystemBack(window),
   } satisfies Platform;
 }

@@ -46,7 +46,7 @@ export interface WorkerScope {
     matchAll(options: {
       type: 'window';
       includeUncontrolled: boolean;
-    }): Promise<WindowClientLike[]>;
+    }): Promise<readonly WindowClientLike[]>;
     openWindow(url: string): Promise<WindowClientLike | null>;
   };
   addEventListener(type: string, listener: (event: Event) => void): void;
@@ -149,11 +149,21 @@ async function bringForward(
   if (target !== undefined) {
     const message: ResponseMessage = { type: kResponseMessageType, ...response };
     target.postMessage(message);
-    await target.focus();
+    try {
+      await target.focus();
+    } catch (error) {
+      // Refused without a real press on the notification; the window has the press all the same.
+      console.error(error);
+    }
     return;
   }
   await store.putLaunch({ ...response, at: Date.now() });
-  await scope.clients.openWindow(scope.registration.scope);
+  try {
+    await scope.clients.openWindow(scope.registration.scope);
+  } catch (error) {
+    // Refused without a real press on the notification; the next start still takes the marker.
+    console.error(error);
+  }
 }
 
 /**

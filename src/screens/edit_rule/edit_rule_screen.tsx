@@ -30,9 +30,9 @@ import {
   formatThousands,
   ThousandsSeparatorFormatter,
 } from '../../utils/formatting';
-import { textEditingValueOf, type TextEditingValue } from '../../utils/text_editing_value';
+import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
-import { BackButton } from '../settings/components/back_button';
+import { BackButton } from '../components/back_button';
 import {
   buildRule,
   hasChanges,

@@ -2,7 +2,7 @@ import type { HistoryRecord } from '../../data/models/history_record';
 
 /** One row of the history list: a year's header or one of its records. */
 export type HistoryRow =
-  | { readonly kind: 'year'; readonly year: number }
+  | { readonly kind: 'year'; readonly year: number; readonly records: readonly HistoryRecord[] }
   | { readonly kind: 'record'; readonly record: HistoryRecord; readonly firstInYear: boolean };
 
 /**
@@ -25,7 +25,7 @@ export function groupByYear(records: readonly HistoryRecord[]): Map<number, Hist
 export function historyRows(records: readonly HistoryRecord[]): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (const [year, group] of groupByYear(records)) {
-    rows.push({ kind: 'year', year });
+    rows.push({ kind: 'year', year, records: group });
     group.forEach((record, index) => {
       rows.push({ kind: 'record', record, firstInYear: index === 0 });
     });

@@ -1,4 +1,5 @@
 import History from '@mui/icons-material/History';
+import type { HistoryRecord } from '../../data/models/history_record';
 import { Box, Typography } from '@mui/material';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
@@ -17,6 +18,7 @@ import { SettingsAction } from '../main/settings_action';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { showTemplatePickerScreen } from '../templates/template_picker_screen';
 import { HistoryCard } from './components/history_card';
+import { YearCostLabel } from './components/year_cost_label';
 import { historyRows, type HistoryRow } from './history_grouping';
 
 const kHeaderAbove = 16;
@@ -32,16 +34,27 @@ function estimateRowSize(row: HistoryRow): number {
   return (row.firstInYear ? 0 : kCardGap) + 88;
 }
 
-/** The year above its section: plain digits, never grouped. */
-function YearHeader(props: { readonly year: number }): ReactNode {
+/** The year above its section, in plain digits, never grouped; what the year cost at its end. */
+function YearHeader(props: {
+  readonly year: number;
+  readonly records: readonly HistoryRecord[];
+}): ReactNode {
   return (
-    <Typography
-      variant="subtitle2"
-      component="h2"
-      sx={{ color: 'text.secondary', pt: `${kHeaderAbove}px`, pb: `${kHeaderBelow}px`, px: 0.5 }}
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: 2,
+        pt: `${kHeaderAbove}px`,
+        pb: `${kHeaderBelow}px`,
+        px: 0.5,
+      }}
     >
-      {String(props.year)}
-    </Typography>
+      <Typography variant="subtitle2" component="h2" sx={{ color: 'text.secondary' }}>
+        {String(props.year)}
+      </Typography>
+      <YearCostLabel records={props.records} />
+    </Box>
   );
 }
 
@@ -66,7 +79,7 @@ export function HistoryScreen(): ReactNode {
   // the cards on screen alone.
   const renderItem = useCallback(
     (row: HistoryRow) => {
-      if (row.kind === 'year') return <YearHeader year={row.year} />;
+      if (row.kind === 'year') return <YearHeader year={row.year} records={row.records} />;
       const { record } = row;
       const openEdit = async () => {
         const result = await showMarkDoneScreen(navigator, { record });

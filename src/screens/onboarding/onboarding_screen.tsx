@@ -40,13 +40,9 @@ import {
   offsetAfterDigits,
   textEditingValueOf,
   type TextEditingValue,
-} from '../../utils/text_editing_value';
-import {
-  localeLabel,
-  showLocaleDialog,
-  showThemeModeDialog,
-  themeModeLabel,
-} from '../settings/appearance_tiles';
+} from '../../toolkit/text_editing_value';
+import { localeLabel, showLocaleDialog } from '../../dialogs/locale_dialog';
+import { showThemeModeDialog, themeModeLabel } from '../../dialogs/theme_mode_dialog';
 import { OnboardingTile } from './components/onboarding_tile';
 import { storableText } from '../../utils/storable_text';
 

@@ -5,7 +5,8 @@ import { SettingsDao } from '../../data/dao/settings_dao';
 import type { ThemeModePreference } from '../../data/models/theme_mode_preference';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
-import { localeLabel, themeModeLabel } from './appearance_tiles';
+import { localeLabel } from '../../dialogs/locale_dialog';
+import { themeModeLabel } from '../../dialogs/theme_mode_dialog';
 import {
   dialogClosed,
   openDialog,

@@ -65,12 +65,12 @@ describe('RemindEnabledTile and the reminder', () => {
     {
       support: 'needsInstalledApp' as const,
       en: 'Reminders while the app is closed need the installed app',
-      ru: 'Напоминания при закрытом приложении — только в установленном',
+      ru: 'При закрытом приложении — только после установки',
     },
     {
       support: 'unavailable' as const,
       en: 'Reminders while the app is closed need the installed app',
-      ru: 'Напоминания при закрытом приложении — только в установленном',
+      ru: 'При закрытом приложении — только после установки',
     },
     { support: 'available' as const, en: null, ru: null },
   ])('with background support $support says $en', async ({ support, en, ru }) => {

@@ -33,6 +33,16 @@ const kEnglishOutline = [
   '# Appearance',
   'Theme',
   'Language',
+  '# Data',
+  'Export data',
+  'Import data',
+  'Restore from backup',
+  '# Help and support',
+  'Help',
+  'Share the app',
+  'Buy the author a coffee',
+  '# About',
+  'Version',
 ];
 
 const kRussianOutline = [
@@ -47,6 +57,16 @@ const kRussianOutline = [
   '# Внешний вид',
   'Тема',
   'Язык',
+  '# Данные',
+  'Экспорт данных',
+  'Импорт данных',
+  'Восстановить из архива',
+  '# Помощь и поддержка',
+  'Помощь',
+  'Поделиться приложением',
+  'Угостить автора бокалом кофе',
+  '# О приложении',
+  'Версия',
 ];
 
 let navigator: NavigatorApi | undefined;

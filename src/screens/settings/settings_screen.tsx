@@ -3,19 +3,28 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
+import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
-import { BackButton } from './components/back_button';
+import { BackButton } from '../components/back_button';
+import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
 import { SectionHeader } from './components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
+import { CoffeeTile, HelpTile, ShareTile } from './support_tiles';
 import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';
+import { VersionTile } from './version_tile';
 
 /** Opens the settings page above the current one; it has no result. */
 export async function showSettingsScreen(navigator: NavigatorApi): Promise<void> {
   await navigator.push<never>(() => <SettingsScreen />);
 }
 
-/** The settings page: car name, reminders, warning thresholds, theme and language. */
-export function SettingsScreen(): ReactNode {
+/**
+ * The settings page: car name, reminders, warning thresholds, theme and language, the data
+ * (export, import, restore), help and support, and the version. `storeUrl` is the build's store
+ * link; without one there is no share tile.
+ */
+export function SettingsScreen(props: { readonly storeUrl?: string | null }): ReactNode {
+  const { storeUrl = kStoreUrl } = props;
   const l10n = useL10n();
   return (
     <>
@@ -40,6 +49,16 @@ export function SettingsScreen(): ReactNode {
           <SectionHeader>{l10n.settingsSectionAppearance}</SectionHeader>
           <ThemeModeTile />
           <LocaleTile />
+          <SectionHeader>{l10n.settingsSectionData}</SectionHeader>
+          <ExportTile />
+          <ImportTile />
+          <RestoreBackupTile />
+          <SectionHeader>{l10n.settingsSectionSupport}</SectionHeader>
+          <HelpTile />
+          {storeUrl !== null && <ShareTile storeUrl={storeUrl} />}
+          <CoffeeTile />
+          <SectionHeader>{l10n.settingsSectionAbout}</SectionHeader>
+          <VersionTile />
         </List>
       </Box>
     </>

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
-import { BackupService } from '../../services/backup_service';
+import { joinPath } from '../../platform/files';
+import { BackupService, kBackupFolderName } from '../../services/backup_service';
 import { renderApp } from '../testing/render_app';
 import { kSplashMinimumMs } from './splash_screen';
 
@@ -83,5 +84,68 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Failed to load data')).toBeVisible();
     expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk error');
     expect(made).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen restore from the failed view', () => {
+  const kBackup = JSON.stringify({
+    app: 'tavrix',
+    schema_version: 2,
+    settings: { car_name: 'Volga', onboarding_done: 1 },
+    rules: [{ id: 1, title: 'Engine oil', next_km: 60000, interval_km: 10000 }],
+    mileage_log: [{ mileage: 55000, recorded_at: '2025-01-10' }],
+  });
+
+  it('replaces data the app cannot read with a backup, then starts', async () => {
+    const user = userEvent.setup();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { app, platform } = await renderApp({
+      seed: async (db) => {
+        // A row no record can hold: every start fails on it.
+        await db.db.execute(
+          "INSERT INTO rules (id, title, note, next_km) VALUES (7, 'Broken', '', 'soon')",
+        );
+      },
+    });
+    const folder = joinPath(await platform.files.documentsDirectory(), kBackupFolderName);
+    await platform.files.createDirectory(folder);
+    await platform.files.writeText(joinPath(folder, 'tavrix_2025-03-08_14-05-09.json'), kBackup);
+
+    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+    expect(debug.mock.calls.some(([line]) => String(line).startsWith('Splash load error: '))).toBe(
+      true,
+    );
+    await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
+    await user.click(
+      await screen.findByRole('button', { name: /^tavrix_2025-03-08_14-05-09\.json/ }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Restore' }));
+    expect(await screen.findByText('Data restored from backup')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Volga' }, { timeout: 4000 })).toBeVisible();
+    expect(app.rules.rules.map((r) => r.title)).toEqual(['Engine oil']);
+    expect((await app.database.rules.getAll()).map((r) => r.id)).toEqual([1]);
+  });
+
+  it('stays on the failed view when the owner does not confirm', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { platform } = await renderApp({
+      seed: async (db) => {
+        await db.db.execute(
+          "INSERT INTO rules (id, title, note, next_km) VALUES (7, 'Broken', '', 'soon')",
+        );
+      },
+    });
+    const folder = joinPath(await platform.files.documentsDirectory(), kBackupFolderName);
+    await platform.files.createDirectory(folder);
+    await platform.files.writeText(joinPath(folder, 'tavrix_2025-03-08_14-05-09.json'), kBackup);
+    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
+    await user.click(await screen.findByRole('button', { name: /^tavrix_/ }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByText('Failed to load data')).toBeVisible();
   });
 });

@@ -1,7 +1,10 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { kSeedColor } from '../../app_theme';
+import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../l10n/context_l10n';
+import { usePlatform } from '../../platform_context';
+import { ExportImportProvider } from '../../providers/export_import_provider';
 import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { PostponementsProvider } from '../../providers/postponements_provider';
@@ -9,6 +12,8 @@ import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
 import { debugLog } from '../../services/debug_log';
+import { useDialogs } from '../../toolkit/dialogs';
+import { useMessenger } from '../../toolkit/messenger';
 import { useScope } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { AppRoot } from '../app_root';
@@ -43,6 +48,10 @@ async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
 export function SplashScreen(): ReactNode {
   const scope = useScope();
   const isShown = useStillShown();
+  const dialogs = useDialogs();
+  const messenger = useMessenger();
+  const l10n = useL10n();
+  const platform = usePlatform();
   const [state, setState] = useState<SplashState>('loading');
 
   // The loads and the backup, giving the view to show next. Starts in the loading view: on
@@ -74,19 +83,35 @@ export function SplashScreen(): ReactNode {
 
   useEffect(run, [run]);
 
+  const retry = (): void => {
+    setState('loading');
+    run();
+  };
+
+  // Data the app cannot read would otherwise keep the owner out for good: a backup can replace
+  // it from here, and the load then runs again over the restored data.
+  const restore = async (): Promise<void> => {
+    const backups = scope.read(BackupService);
+    const path = await chooseBackupToRestore(dialogs, l10n, backups, platform.files, isShown);
+    if (path === undefined) return;
+    const restored = await scope.read(ExportImportProvider).import(path);
+    if (!isShown()) return;
+    messenger.hideCurrent();
+    messenger.show({ message: restored ? l10n.settingsRestoreDone : l10n.settingsRestoreFailed });
+    if (restored) retry();
+  };
+
   if (state === 'ready') return <AppRoot />;
   return (
-    <SplashView
-      failed={state === 'failed'}
-      onRetry={() => {
-        setState('loading');
-        run();
-      }}
-    />
+    <SplashView failed={state === 'failed'} onRetry={retry} onRestore={() => void restore()} />
   );
 }
 
-function SplashView(props: { readonly failed: boolean; readonly onRetry: () => void }): ReactNode {
+function SplashView(props: {
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+  readonly onRestore: () => void;
+}): ReactNode {
   const l10n = useL10n();
   return (
     <Box
@@ -109,9 +134,17 @@ function SplashView(props: { readonly failed: boolean; readonly onRetry: () => v
           <Typography sx={{ color: '#424242', fontSize: 16, textAlign: 'center' }}>
             {l10n.splashLoadFailed}
           </Typography>
-          <Button variant="contained" onClick={props.onRetry}>
-            {l10n.splashRetry}
-          </Button>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+            <Button variant="contained" onClick={props.onRetry}>
+              {l10n.splashRetry}
+            </Button>
+            <Button variant="outlined" onClick={props.onRestore} sx={{ color: kSeedColor }}>
+              {l10n.restoreFromBackup}
+            </Button>
+          </Box>
+          <Typography sx={{ color: '#616161', fontSize: 14, textAlign: 'center', maxWidth: 320 }}>
+            {l10n.splashRestoreHint}
+          </Typography>
         </>
       ) : (
         <CircularProgress

@@ -27,7 +27,7 @@ import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatThousands } from '../../utils/formatting';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
-import { BackButton } from '../settings/components/back_button';
+import { BackButton } from '../components/back_button';
 
 /** What the picker adds: a maintenance rule, or a history record of work already done. */
 export type TemplatePickerMode = 'rules' | 'history';

@@ -23,6 +23,8 @@ export interface RenderAppOptions {
   readonly load?: boolean;
   /** The device's notifications and background tasks. */
   readonly platform?: Omit<NodePlatformOptions, 'languages'>;
+  /** Keeps the package's version unanswered until `platform.packageInfo.release()`. */
+  readonly holdVersion?: boolean;
 }
 
 export interface RenderedApp extends RenderResult {
@@ -39,6 +41,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const platform = createNodePlatform({
     ...options.platform,
     languages: options.languages ?? ['en-US'],
+    holdVersion: options.holdVersion,
   });
   const database = new AppDatabase(platform);
   await database.open();

@@ -1,10 +1,12 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { ListItemButton, ListItemText } from '@mui/material';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 
 export interface SettingsTileProps {
   readonly title: string;
   readonly subtitle?: string;
+  /** A leading icon; it takes the colour of the text unless it brings its own. */
+  readonly icon?: ReactNode;
   /** A chevron at the end tells that a tap opens a dialog that edits the value. */
   readonly chevron?: boolean;
   readonly disabled?: boolean;
@@ -16,7 +18,7 @@ export interface SettingsTileProps {
  * Assistive technology reads the title as the row's name and the value as its description.
  */
 export function SettingsTile(props: SettingsTileProps): ReactNode {
-  const { title, subtitle, chevron = false, disabled = false, onClick } = props;
+  const { title, subtitle, icon, chevron = false, disabled = false, onClick } = props;
   const titleId = useId();
   const subtitleId = useId();
   return (
@@ -34,6 +36,14 @@ export function SettingsTile(props: SettingsTileProps): ReactNode {
         '&.Mui-disabled': { opacity: 1 },
       }}
     >
+      {icon !== undefined && (
+        <ListItemIcon
+          aria-hidden
+          sx={{ minWidth: 0, color: disabled ? 'text.disabled' : 'text.secondary' }}
+        >
+          {icon}
+        </ListItemIcon>
+      )}
       <ListItemText
         primary={title}
         secondary={subtitle}

@@ -14,7 +14,7 @@ import {
   textEditingValueOf,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../../../utils/text_editing_value';
+} from '../../../toolkit/text_editing_value';
 
 export interface TextEntryDialogOptions {
   readonly title: string;

@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../l10n/context_l10n';
-import { useNavigator } from '../../../toolkit/navigator';
+import { useL10n } from '../../l10n/context_l10n';
+import { useNavigator } from '../../toolkit/navigator';
 
 /** The back arrow of a pushed page: leaves it the way the system back action does. */
 export function BackButton(): ReactNode {

@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
-import { lookupAppLocalizations, resolveLanguage } from '../../l10n/app_localizations';
-import { L10nProvider, useL10n } from '../../l10n/context_l10n';
-import { ThousandsSeparatorFormatter } from '../../utils/formatting';
-import { emptyTextEditingValue, type TextEditingValue } from '../../utils/text_editing_value';
-import { FormattedTextField } from '../formatted_text_field';
+import { lookupAppLocalizations, resolveLanguage } from '../l10n/app_localizations';
+import { L10nProvider, useL10n } from '../l10n/context_l10n';
+import { ThousandsSeparatorFormatter } from '../utils/formatting';
+import { emptyTextEditingValue, type TextEditingValue } from '../toolkit/text_editing_value';
+import { FormattedTextField } from '../toolkit/formatted_text_field';
 
 function languageFromQuery(search: string) {
   return resolveLanguage(new URLSearchParams(search).get('lang'), []);

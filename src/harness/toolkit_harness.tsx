@@ -17,10 +17,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from '../../app_theme';
-import { SystemBackHost } from '../back_dispatch';
-import { DialogHost, useDialogs } from '../dialogs';
-import { MessengerHost, useMessenger } from '../messenger';
+import { buildTheme } from '../app_theme';
+import { SystemBackHost } from '../toolkit/back_dispatch';
+import { DialogHost, useDialogs } from '../toolkit/dialogs';
+import { MessengerHost, useMessenger } from '../toolkit/messenger';
 import {
   NavigatorHost,
   useBackGuard,
@@ -28,8 +28,8 @@ import {
   useRootBackHandler,
   type NavigatorApi,
   type PageHandle,
-} from '../navigator';
-import { BrowserSystemBack } from '../system_back';
+} from '../toolkit/navigator';
+import { BrowserSystemBack } from '../toolkit/system_back';
 
 /** Opens a guarded page of the given depth; it closes with what it saved. */
 function showGuardedPage(navigator: NavigatorApi, depth: number): Promise<string | undefined> {

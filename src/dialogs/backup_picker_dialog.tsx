@@ -1,0 +1,177 @@
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useL10n } from '../l10n/context_l10n';
+import type { FileSystem } from '../platform/files';
+import { fileNameOf } from '../platform/outside';
+import type { BackupService } from '../services/backup_service';
+import type { DialogsApi } from '../toolkit/dialogs';
+import { showConfirmDeleteDialog } from './confirm_delete_dialog';
+
+/** One backup as the picker lists it. */
+export interface BackupEntry {
+  readonly path: string;
+  readonly name: string;
+  readonly size: number;
+}
+
+/** "2.4 KB" above 1023 bytes (one decimal), else "800 B". */
+export function backupSizeText(l10n: AppLocalizations, bytes: number): string {
+  return bytes > 1023
+    ? l10n.settingsBackupSizeKb(bytes / 1024)
+    : l10n.settingsBackupSizeBytes(bytes);
+}
+
+/** The backups, newest first, with their sizes; an empty list when they cannot be listed. */
+async function listEntries(backups: BackupService, files: FileSystem): Promise<BackupEntry[]> {
+  try {
+    const paths = await backups.listBackups();
+    return await Promise.all(
+      paths.map(async (path) => ({
+        path,
+        name: fileNameOf(path),
+        size: await files.fileSize(path),
+      })),
+    );
+  } catch {
+    // A folder that cannot be read holds no backup the owner could restore.
+    return [];
+  }
+}
+
+function BackupPickerContent(props: {
+  readonly backups: BackupService;
+  readonly files: FileSystem;
+  readonly onDone: (path?: string) => void;
+}): ReactNode {
+  const { backups, files, onDone } = props;
+  const l10n = useL10n();
+  // Requested once per opening of the picker.
+  const [request] = useState(() => listEntries(backups, files));
+  const [entries, setEntries] = useState<readonly BackupEntry[] | null>(null);
+  useEffect(() => {
+    let current = true;
+    void request.then((list) => {
+      if (current) setEntries(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [request]);
+
+  let body: ReactNode;
+  if (entries === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress aria-label={l10n.restoreFromBackup} />
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    body = (
+      <Typography variant="body2" sx={{ color: 'text.secondary', px: 3, py: 2 }}>
+        {l10n.settingsNoBackups}
+      </Typography>
+    );
+  } else {
+    body = (
+      <List disablePadding>
+        {entries.map((entry, index) => (
+          <Fragment key={entry.path}>
+            {index > 0 && <Divider component="li" aria-hidden />}
+            <li>
+              <ListItemButton
+                dense
+                onClick={() => {
+                  onDone(entry.path);
+                }}
+                sx={{ px: 3, gap: 2 }}
+              >
+                <ListItemIcon aria-hidden sx={{ minWidth: 0, color: 'text.secondary' }}>
+                  <DescriptionOutlined />
+                </ListItemIcon>
+                <ListItemText
+                  primary={entry.name}
+                  secondary={backupSizeText(l10n, entry.size)}
+                  slotProps={{
+                    primary: { sx: { overflowWrap: 'anywhere' } },
+                    secondary: { sx: { color: 'text.secondary' } },
+                  }}
+                />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <>
+      <DialogTitle>{l10n.restoreFromBackup}</DialogTitle>
+      <DialogContent dividers={entries !== null && entries.length > 0} sx={{ px: 0, py: 0 }}>
+        {body}
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            onDone();
+          }}
+        >
+          {l10n.cancel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Lists the automatic backups, newest first, and resolves with the full path of the one tapped,
+ * or undefined when the picker is closed without a choice.
+ */
+export function showBackupPickerDialog(
+  dialogs: DialogsApi,
+  backups: BackupService,
+  files: FileSystem,
+): Promise<string | undefined> {
+  return dialogs.show<string>(
+    (close) => <BackupPickerContent backups={backups} files={files} onDone={close} />,
+    { fullWidth: true, maxWidth: 'sm' },
+  );
+}
+
+/**
+ * The backup to restore: picked in the backup picker, then confirmed, since the restore replaces
+ * everything. Undefined when the owner stops at either step.
+ */
+export async function chooseBackupToRestore(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  backups: BackupService,
+  files: FileSystem,
+  isStillShown: () => boolean,
+): Promise<string | undefined> {
+  const path = await showBackupPickerDialog(dialogs, backups, files);
+  if (path === undefined || !isStillShown()) return undefined;
+  const confirmed = await showConfirmDeleteDialog(dialogs, {
+    title: l10n.settingsRestoreConfirmTitle,
+    message: l10n.settingsRestoreConfirmMessage,
+    confirmText: l10n.settingsRestoreConfirmButton,
+    cancelText: l10n.cancel,
+  });
+  if (!confirmed || !isStillShown()) return undefined;
+  return path;
+}

@@ -1,0 +1,181 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { kSupportEmail } from '../../build_settings';
+import { useL10n } from '../../l10n/context_l10n';
+import { usePlatform } from '../../platform_context';
+import { debugLog } from '../../services/debug_log';
+import type { NavigatorApi } from '../../toolkit/navigator';
+import { useStillShown } from '../../toolkit/use_still_shown';
+import { BackButton } from '../components/back_button';
+import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
+
+/** Reads the document of a language; the screen's own loader unless a test gives one. */
+export type HelpDocumentLoader = (language: string) => Promise<string>;
+
+/** The document's style, from the current theme's colours (sizes in pixels). */
+function documentStyle(theme: Theme) {
+  const c = theme.palette.m3;
+  return {
+    color: c.onSurface,
+    px: '16px',
+    py: '8px',
+    maxWidth: 760,
+    mx: 'auto',
+    '& h1': { color: c.onSurface, fontSize: 22, fontWeight: 500, mt: '16px', mb: '12px' },
+    '& h2': { color: c.primary, fontSize: 18, fontWeight: 500, mt: '24px', mb: '8px' },
+    '& h3': { color: c.onSurface, fontSize: 15, fontWeight: 500, mt: '16px', mb: '6px' },
+    '& p': { fontSize: 14, lineHeight: 1.5, my: '6px' },
+    '& ul, & ol': { ml: '8px', my: '4px', pl: '20px' },
+    '& li': { fontSize: 14, lineHeight: 1.5, my: '2px' },
+    '& code': {
+      color: c.onSurface,
+      fontSize: 13,
+      bgcolor: c.surfaceContainerHighest,
+      px: '4px',
+      borderRadius: '4px',
+    },
+    '& a': { color: c.primary, textDecoration: 'underline' },
+    '& .note': {
+      bgcolor: alpha(c.secondaryContainer, 0.4),
+      p: '12px',
+      my: '8px',
+      borderRadius: '12px',
+    },
+  };
+}
+
+/**
+ * The user guide, in the interface language, reloaded when the language changes while it is open
+ * (the document shown stays until the new one is there). Links open outside the app.
+ */
+export function HelpScreen(props: { readonly loadDocument?: HelpDocumentLoader }): ReactNode {
+  const { loadDocument = loadHelpDocument } = props;
+  const l10n = useL10n();
+  const platform = usePlatform();
+  const isShown = useStillShown();
+  const language = l10n.localeName;
+  const loadedLanguage = useRef<string | null>(null);
+  const [html, setHtml] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (loadedLanguage.current === language) return;
+    loadedLanguage.current = language;
+    // Only the answer for the language asked last counts; an older one arriving late is dropped.
+    const isCurrent = (): boolean => isShown() && loadedLanguage.current === language;
+    loadDocument(language).then(
+      (text) => {
+        if (!isCurrent()) return;
+        setHtml(text);
+        setError(null);
+      },
+      (failure: unknown) => {
+        if (!isCurrent()) return;
+        setError(String(failure));
+      },
+    );
+  }, [language, loadDocument, isShown]);
+
+  const sanitized = useMemo(() => (html === null ? null : sanitizeHelp(html)), [html]);
+
+  const _onLinkTap = async (href: string | null): Promise<void> => {
+    const action = helpLinkAction(href);
+    let url: string;
+    switch (action.kind) {
+      case 'ignore':
+        return;
+      case 'refuse':
+        debugLog('Failed to open link: ', action.url);
+        return;
+      case 'open':
+        url = action.url;
+        break;
+      case 'mail':
+        url = supportMailUrl(
+          kSupportEmail,
+          l10n.helpMailSubject(await platform.packageInfo.version()),
+        );
+        break;
+    }
+    try {
+      await platform.urlOpener.openUrl(url);
+    } catch (failure) {
+      debugLog('Failed to open link: ', `${url} (${String(failure)})`);
+    }
+  };
+
+  const onDocumentClick = (event: MouseEvent<HTMLElement>): void => {
+    if (!(event.target instanceof Element)) return;
+    const anchor = event.target.closest('a');
+    if (anchor === null || !event.currentTarget.contains(anchor)) return;
+    // The app decides where a link goes; the page itself never navigates.
+    event.preventDefault();
+    void _onLinkTap(anchor.getAttribute('href'));
+  };
+
+  let body: ReactNode;
+  if (error !== null) {
+    body = (
+      <Box
+        role="alert"
+        sx={{
+          flexGrow: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 1,
+          p: 3,
+        }}
+      >
+        <ErrorOutline aria-hidden sx={{ fontSize: 48, color: 'error.main', mb: 1 }} />
+        <Typography variant="subtitle1" component="h2">
+          {l10n.helpLoadError}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {error}
+        </Typography>
+      </Box>
+    );
+  } else if (sanitized === null) {
+    body = (
+      <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={l10n.help} />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        component="article"
+        lang={language}
+        onClick={onDocumentClick}
+        sx={documentStyle}
+        dangerouslySetInnerHTML={{ __html: sanitized }}
+      />
+    );
+  }
+
+  return (
+    <>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
+            {l10n.help}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </>
+  );
+}
+
+/** Opens the user guide as a page above the current one. */
+export function showHelpScreen(navigator: NavigatorApi): Promise<void> {
+  return navigator.push<never>(() => <HelpScreen />).then(() => undefined);
+}

@@ -1,0 +1,299 @@
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import { Box, Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
+import { green, orange } from '@mui/material/colors';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useId, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/context_l10n';
+import type { DueInfo } from '../../../services/maintenance_service';
+import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
+import { intervalLine, isOverdue, nextText } from './due_texts';
+import { PaceProjectionLine } from './pace_projection_line';
+
+/** A press held this long counts as a long press. */
+export const kLongPressMs = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const kLongPressSlopPx = 10;
+
+export interface DueCardProps {
+  readonly info: DueInfo;
+  readonly onMarkDone: (info: DueInfo) => void;
+  readonly onPostpone: (info: DueInfo) => void;
+  readonly highlighted: boolean;
+  readonly selectionMode: boolean;
+  readonly selected: boolean;
+  readonly onLongPress: (info: DueInfo) => void;
+  readonly onToggleSelection: (info: DueInfo) => void;
+  /** The owner's recent pace in km a day, for the month the km mark comes; none when absent. */
+  readonly pace?: number | null;
+}
+
+/** The colour of the bar along the card's left edge. */
+export function statusColor(theme: Theme, info: DueInfo): string {
+  if (info.isPostponed) return theme.palette.m3.outlineVariant;
+  switch (info.status) {
+    case 'overdue':
+      return theme.palette.error.main;
+    case 'soon':
+      return orange[600];
+    case 'ok':
+      return green[600];
+  }
+}
+
+function statusWord(l10n: AppLocalizations, info: DueInfo): string {
+  if (info.isPostponed) return l10n.homePostponed;
+  switch (info.status) {
+    case 'overdue':
+      return l10n.dueStatusOverdue;
+    case 'soon':
+      return l10n.dueStatusSoon;
+    case 'ok':
+      return l10n.dueStatusOk;
+  }
+}
+
+/** The square-bracketed text buttons of a card: compact, with a tap area no larger than they are. */
+function ActionButton(props: {
+  readonly label: string;
+  readonly onPressed: () => void;
+}): ReactNode {
+  return (
+    <Button
+      size="small"
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onPressed();
+      }}
+      sx={{ minHeight: 32, minWidth: 0, px: 1, py: 0.5, borderRadius: 16 }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/**
+ * One due item: its status bar, title, postponement, next due point and what is left or overdue,
+ * with its buttons, or a tick box in selection mode. A long press (or the context-menu key,
+ * Shift+F10, or the select control) starts selection mode with this card ticked.
+ */
+export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
+  const { info, highlighted, selectionMode, selected } = props;
+  const l10n = useL10n();
+  const theme = useTheme();
+  const id = useId();
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // A long press is not also a tap, and a context-menu event right after it is the same press.
+  const longPressed = useRef(false);
+
+  const postponed = info.isPostponed;
+  const overdue = isOverdue(info);
+  const showPostpone = !postponed && info.status !== 'ok';
+  const interval = intervalLine(l10n, info);
+  const next = nextText(l10n, info);
+  const color = statusColor(theme, info);
+  const title = info.rule.title;
+
+  const cancelPress = () => {
+    if (press.current !== null) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+
+  const longPress = () => {
+    longPressed.current = true;
+    props.onLongPress(info);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    longPressed.current = false;
+    cancelPress();
+    press.current = {
+      x: event.clientX,
+      y: event.clientY,
+      timer: setTimeout(() => {
+        press.current = null;
+        longPress();
+      }, kLongPressMs),
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const start = press.current;
+    if (start === null) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > kLongPressSlopPx) {
+      cancelPress();
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      props.onLongPress(info);
+      return;
+    }
+    if (selectionMode && event.target === event.currentTarget) {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        props.onToggleSelection(info);
+      }
+    }
+  };
+
+  return (
+    <Card
+      role="group"
+      tabIndex={0}
+      aria-label={`${title}, ${statusWord(l10n, info)}`}
+      aria-describedby={`${id}-lines`}
+      elevation={0}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        cancelPress();
+        if (longPressed.current) return;
+        longPress();
+      }}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        if (selectionMode) props.onToggleSelection(info);
+      }}
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'stretch',
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: selected && selectionMode ? 'm3.secondaryContainer' : 'm3.surfaceContainerLow',
+        cursor: selectionMode ? 'pointer' : 'default',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        transition: 'background-color 150ms linear',
+        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+      }}
+    >
+      <Box aria-hidden sx={{ width: 8, flexShrink: 0, bgcolor: color }} />
+      {selectionMode && (
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: 0.5 }}>
+          <Checkbox
+            checked={selected}
+            onClick={(event) => {
+              event.stopPropagation();
+            }}
+            onChange={() => {
+              props.onToggleSelection(info);
+            }}
+            slotProps={{ input: { 'aria-label': title } }}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, py: 1.5, pl: selectionMode ? 0.5 : 2, pr: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
+          <Typography
+            variant="subtitle1"
+            component="div"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, color: postponed ? 'text.secondary' : 'text.primary' }}
+          >
+            {title}
+          </Typography>
+          {!selectionMode && (
+            <Tooltip title={l10n.dueCardSelect}>
+              <IconButton
+                size="small"
+                aria-label={`${l10n.dueCardSelect}: ${title}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  props.onLongPress(info);
+                }}
+                onPointerDown={(event) => {
+                  event.stopPropagation();
+                }}
+                sx={{ color: 'text.secondary', my: -0.5 }}
+              >
+                <CheckBoxOutlineBlank fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Box id={`${id}-lines`}>
+          {postponed && info.postponement !== null && (
+            <Typography
+              variant="caption"
+              component="p"
+              color="text.secondary"
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+            >
+              <ScheduleOutlined aria-hidden sx={{ fontSize: 14 }} />
+              {l10n.dueCardPostponedUntil(formatDayMonthYear(info.postponement.untilDate))}
+            </Typography>
+          )}
+          {next !== '' && (
+            <Typography variant="body2" color="text.secondary">
+              {l10n.dueCardNext(next)}
+            </Typography>
+          )}
+          {interval !== '' && (
+            <Typography
+              variant="body2"
+              sx={
+                overdue && !postponed
+                  ? { color: color, fontWeight: 600 }
+                  : { color: 'text.primary', fontWeight: 400 }
+              }
+            >
+              {interval}
+            </Typography>
+          )}
+          <PaceProjectionLine info={info} pace={props.pace ?? null} />
+        </Box>
+        {!selectionMode && (
+          <Box
+            sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5, mt: 0.5, mb: -0.5 }}
+            onPointerDown={(event) => {
+              event.stopPropagation();
+            }}
+          >
+            {showPostpone && (
+              <ActionButton
+                label={l10n.dueCardPostpone}
+                onPressed={() => {
+                  props.onPostpone(info);
+                }}
+              />
+            )}
+            <ActionButton
+              label={l10n.dueCardComplete}
+              onPressed={() => {
+                props.onMarkDone(info);
+              }}
+            />
+          </Box>
+        )}
+      </Box>
+      {highlighted && !selectionMode && (
+        <Box
+          data-testid="completion-highlight"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            bgcolor: alpha(green[500], 0.18),
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </Card>
+  );
+});
