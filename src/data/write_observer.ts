@@ -94,9 +94,9 @@ export function observeCommittedWrites(inner: Database, committed: () => void): 
       return inner.path;
     },
     async transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
-      let writes = false;
+      const seen = { writes: false };
       const markWrite = () => {
-        writes = true;
+        seen.writes = true;
       };
       const result = await inner.transaction((txn) =>
         action({
@@ -114,7 +114,7 @@ export function observeCommittedWrites(inner: Database, committed: () => void): 
           },
         }),
       );
-      if (writes) committed();
+      if (seen.writes) committed();
       return result;
     },
     getVersion: () => inner.getVersion(),
