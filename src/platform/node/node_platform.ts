@@ -70,9 +70,23 @@ export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly packageInfo: NodePackageInfo;
 }
 
+/** The documents folders made below, removed together once their tests are done. */
+const madeFolders = new Set<string>();
+
+function makeDocumentsFolder(): string {
+  const folder = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
+  madeFolders.add(folder);
+  return folder;
+}
+
+/** Removes every documents folder a platform made for itself (a given folder stays). */
+export function removeNodeDocumentsFolders(): void {
+  for (const folder of madeFolders) fs.rmSync(folder, { recursive: true, force: true });
+  madeFolders.clear();
+}
+
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const documents =
-    options.documentsDirectory ?? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
+  const documents = options.documentsDirectory ?? makeDocumentsFolder();
   const languages = [...(options.languages ?? ['en-US'])];
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
   const tasks = new NodeBackgroundTasks(options.backgroundSupport);
