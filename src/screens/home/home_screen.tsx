@@ -39,6 +39,7 @@ import { showMarkDoneMultiScreen } from '../mark_done/mark_done_multi_screen';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { DueCard } from './components/due_card';
 import { MileageHeader } from './components/mileage_header';
+import { useDrivingPace } from './components/use_driving_pace';
 import { NearestDueLabel } from './components/nearest_due_label';
 
 /** How long a completed rule's card carries its highlight. */
@@ -105,6 +106,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
 
   const items = useSelect(DueListProvider, (p) => p.items);
   const mileage = useWatch(MileageProvider);
+  const pace = useDrivingPace();
   const settings = useSelect(SettingsProvider, (p) => p.settings);
   const rules = useSelect(RulesProvider, (p) => p.rules);
   const postponements = useRead(PostponementsProvider);
@@ -329,6 +331,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         remindEnabled={settings.remindEnabled}
         remindDays={settings.remindDays}
         onUpdate={() => void onUpdateMileage()}
+        pace={pace}
       />
       {!selectionMode && nearest !== undefined && <NearestDueLabel info={nearest} />}
       {items.length === 0 ? (
@@ -367,6 +370,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
                   selected={selectedSet.has(ruleIdOf(row.info))}
                   onLongPress={enterSelectionMode}
                   onToggleSelection={toggleSelection}
+                  pace={pace}
                 />
               </Box>
             )

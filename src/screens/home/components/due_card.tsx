@@ -9,6 +9,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
 import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
 import { intervalLine, isOverdue, nextText } from './due_texts';
+import { PaceProjectionLine } from './pace_projection_line';
 
 /** A press held this long counts as a long press. */
 export const kLongPressMs = 500;
@@ -24,6 +25,8 @@ export interface DueCardProps {
   readonly selected: boolean;
   readonly onLongPress: (info: DueInfo) => void;
   readonly onToggleSelection: (info: DueInfo) => void;
+  /** The owner's recent pace in km a day, for the month the km mark comes; none when absent. */
+  readonly pace?: number | null;
 }
 
 /** The colour of the bar along the card's left edge. */
@@ -252,6 +255,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
               {interval}
             </Typography>
           )}
+          <PaceProjectionLine info={info} pace={props.pace ?? null} />
         </Box>
         {!selectionMode && (
           <Box

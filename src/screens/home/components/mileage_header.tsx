@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatThousands } from '../../../utils/formatting';
 import { freshnessText, isStale } from './due_texts';
+import { PaceHint } from './pace_hint';
 
 export interface MileageHeaderProps {
   readonly mileage: number;
@@ -15,6 +16,8 @@ export interface MileageHeaderProps {
   readonly onUpdate: () => void;
   /** The current moment; tests pass a fixed one. */
   readonly now?: Date;
+  /** The owner's recent pace in km a day, told as the freshness line's description. */
+  readonly pace?: number | null;
 }
 
 /**
@@ -51,28 +54,38 @@ export function MileageHeader(props: MileageHeaderProps): ReactNode {
           {l10n.kmUnit}
         </Typography>
       </Box>
-      {stale ? (
-        <ButtonBase
-          onClick={onUpdate}
-          sx={{
-            mt: 0.25,
-            px: 1,
-            py: 0.5,
-            borderRadius: 2,
-            gap: 0.5,
-            color: (theme) => (theme.palette.mode === 'dark' ? orange[300] : orange[700]),
-            typography: 'body2',
-            fontWeight: 600,
-          }}
-        >
-          <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
-          {`${freshness} · ${l10n.mileageHeaderUpdateLink}`}
-        </ButtonBase>
-      ) : (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 0.25, py: 0.5 }}>
-          {freshness}
-        </Typography>
-      )}
+      <PaceHint pace={props.pace ?? null}>
+        {(describedBy) =>
+          stale ? (
+            <ButtonBase
+              onClick={onUpdate}
+              aria-describedby={describedBy}
+              sx={{
+                mt: 0.25,
+                px: 1,
+                py: 0.5,
+                borderRadius: 2,
+                gap: 0.5,
+                color: (theme) => (theme.palette.mode === 'dark' ? orange[300] : orange[700]),
+                typography: 'body2',
+                fontWeight: 600,
+              }}
+            >
+              <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
+              {`${freshness} · ${l10n.mileageHeaderUpdateLink}`}
+            </ButtonBase>
+          ) : (
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              aria-describedby={describedBy}
+              sx={{ mt: 0.25, py: 0.5 }}
+            >
+              {freshness}
+            </Typography>
+          )
+        }
+      </PaceHint>
       <Button
         variant="contained"
         color="secondary"
