@@ -113,6 +113,31 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
+    // Browser tests take `test` from their support, which fails a test on any CSP violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support/test': it fails a test on a CSP violation.",
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)platform/(web|node|capacitor)(/|$)',
+              message:
+                'Reach the device only through the platform factory (src/platform/index.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { kM3Schemes } from './src/theme/m3_scheme_values.ts';
@@ -34,6 +34,44 @@ export const kWebAppManifest = {
   ],
 } satisfies Partial<ManifestOptions>;
 
+/**
+ * What the built app may load: only its own files. The engine compiles its wasm
+ * ('wasm-unsafe-eval', never 'unsafe-eval'); the styling library writes inline styles.
+ */
+export const kContentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Puts the policy into every page the build ships. Only builds: the development server's
+ * module reloading needs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tavrix-content-security-policy',
+    transformIndexHtml: (_html, context) =>
+      context.server === undefined
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: kContentSecurityPolicy },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 // The "e2e" mode adds the test harness pages; the app's own build never ships them.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -41,6 +79,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicy(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/harness/database_harness';
 
 test('the database file survives a reload and is readable from a worker context', async ({

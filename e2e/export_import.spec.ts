@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/harness/export_import_harness';
 
 async function openHarness(page: Page): Promise<void> {

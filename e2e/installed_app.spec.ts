@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { expect, test, watchContentSecurityPolicy } from './support/test';
 import type {} from '../src/harness/database_harness';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
@@ -100,6 +101,8 @@ test('the browser finds the app installable', async ({ baseURL }) => {
     baseURL,
     viewport: { width: 390, height: 844 },
   });
+  const violations: string[] = [];
+  await watchContentSecurityPolicy(context, violations);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await completeOnboarding(page);
@@ -124,6 +127,7 @@ test('the browser finds the app installable', async ({ baseURL }) => {
       '512x512 any',
       '512x512 maskable',
     ]);
+    expect(violations).toEqual([]);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });

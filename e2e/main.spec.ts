@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type {} from '../src/harness/database_harness';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The browser's back button goes through the navigator: guards, dialogs and the root handler.
 test.beforeEach(async ({ page }) => {

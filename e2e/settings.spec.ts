@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { completeOnboarding, mainScreenTab } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 

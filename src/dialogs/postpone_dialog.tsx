@@ -61,6 +61,7 @@ function PostponeContent(props: {
     const now = clock();
     const { first, last } = customDateBounds(now);
     const picked = await showDayPickerDialog(dialogs, {
+      title: l10n.postponeDateLabel,
       first,
       last,
       initial: customDate ?? postponeResultDate('oneWeek', now),

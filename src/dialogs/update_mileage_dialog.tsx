@@ -49,6 +49,7 @@ function UpdateMileageContent(props: {
   const [error, setError] = useState<string | null>(null);
   // Set on the first press, so a double click or a repeated Enter asks and saves once.
   const busy = useRef(false);
+  const input = useRef<HTMLInputElement | null>(null);
   const formatters = useMemo(
     () => [new ThousandsSeparatorFormatter(language, kDigits)],
     [language],
@@ -90,7 +91,10 @@ function UpdateMileageContent(props: {
     busy.current = true;
     const confirmed = await confirmLargeJump(value);
     busy.current = false;
-    if (confirmed && isShown()) onDone(value);
+    if (!isShown()) return;
+    if (confirmed) onDone(value);
+    // Back to the field to correct it, with the typed value as it was.
+    else input.current?.focus();
   };
 
   const fieldId = useId();
@@ -109,6 +113,7 @@ function UpdateMileageContent(props: {
       <DialogContent>
         <FormattedTextField
           id={fieldId}
+          inputRef={input}
           autoFocus
           fullWidth
           label={l10n.updateMileageNewLabel}

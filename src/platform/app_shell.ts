@@ -10,3 +10,11 @@ export interface AppUpdates {
   /** Lets the new version take over and reloads this page once it has. */
   applyUpdate(): void;
 }
+
+/** Whether the browser may evict the app's storage (the only copy of the owner's records). */
+export interface StorageDurability {
+  /** True when the storage is kept until the owner clears it themselves. */
+  isPersisted(): Promise<boolean>;
+  /** Asks to keep the storage; resolves with whether it now is. */
+  requestPersistence(): Promise<boolean>;
+}

@@ -1,4 +1,4 @@
-import type { AppUpdates } from './app_shell';
+import type { AppUpdates, StorageDurability } from './app_shell';
 import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
@@ -18,6 +18,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly packageInfo: PackageInfo;
   readonly updates: AppUpdates;
+  readonly storage: StorageDurability;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
   /**
@@ -33,7 +34,13 @@ export interface Platform {
  */
 export interface BackgroundPlatform extends Omit<
   Platform,
-  'updates' | 'shareSheet' | 'filePicker' | 'urlOpener' | 'packageInfo' | 'createSystemBack'
+  | 'updates'
+  | 'storage'
+  | 'shareSheet'
+  | 'filePicker'
+  | 'urlOpener'
+  | 'packageInfo'
+  | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;
 }

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useDurableStorage } from '../durable_storage';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
 import { MainScreen } from './main/main_screen';
@@ -16,6 +17,7 @@ type Place = 'onboarding' | 'main';
 export function AppRoot(): ReactNode {
   const onboardingDone = useSelect(SettingsProvider, (s) => s.settings.onboardingDone);
   const place: Place = onboardingDone ? 'main' : 'onboarding';
+  useDurableStorage(onboardingDone);
   const [current, setCurrent] = useState<Place>(place);
   const [leaving, setLeaving] = useState<Place | null>(null);
   if (current !== place) {

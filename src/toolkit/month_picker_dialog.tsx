@@ -1,6 +1,8 @@
+import { DialogTitle } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useState, type ReactNode } from 'react';
 import type { DialogsApi } from './dialogs';
+import { PickerSurface } from './picker_surface';
 
 export interface MonthPickerOptions {
   /** The month shown chosen when the dialog opens; moved into the bounds when outside them. */
@@ -9,6 +11,8 @@ export interface MonthPickerOptions {
   readonly firstMonth: Date;
   /** The latest month that can be chosen (any day of it). */
   readonly lastMonth: Date;
+  /** What the dialog is announced as (the field it fills in); the picker shows its own toolbar. */
+  readonly title?: string;
 }
 
 function startOfMonth(date: Date): Date {
@@ -25,6 +29,19 @@ function endOfMonth(date: Date): Date {
   return end;
 }
 
+/** Kept in the accessibility tree, off the screen. */
+const kScreenReaderOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 function MonthPickerContent(props: {
   readonly options: MonthPickerOptions;
   readonly onDone: (month?: Date) => void;
@@ -39,25 +56,32 @@ function MonthPickerContent(props: {
     return initial;
   });
   return (
-    <StaticDatePicker
-      displayStaticWrapperAs="mobile"
-      views={['year', 'month']}
-      openTo="month"
-      autoFocus
-      value={value}
-      minDate={first}
-      maxDate={last}
-      onChange={(next) => {
-        if (next !== null && !Number.isNaN(next.getTime())) setValue(next);
-      }}
-      onAccept={(accepted) => {
-        onDone(accepted === null ? undefined : startOfMonth(accepted));
-      }}
-      onCancel={() => {
-        onDone();
-      }}
-      slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-    />
+    <>
+      {options.title !== undefined && (
+        <DialogTitle sx={kScreenReaderOnly}>{options.title}</DialogTitle>
+      )}
+      <PickerSurface>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          views={['year', 'month']}
+          openTo="month"
+          autoFocus
+          value={value}
+          minDate={first}
+          maxDate={last}
+          onChange={(next) => {
+            if (next !== null && !Number.isNaN(next.getTime())) setValue(next);
+          }}
+          onAccept={(accepted) => {
+            onDone(accepted === null ? undefined : startOfMonth(accepted));
+          }}
+          onCancel={() => {
+            onDone();
+          }}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </PickerSurface>
+    </>
   );
 }
 

@@ -26,8 +26,10 @@ export function PickerField(props: {
       }}
       slotProps={{
         htmlInput: {
-          readOnly: true,
-          role: 'button',
+          // A native button input: announced as a button named by the label, with the date it
+          // shows as its description (a button input takes its name from its value otherwise).
+          type: 'button',
+          'aria-label': label,
           'aria-haspopup': 'dialog',
           'aria-description': text,
           onKeyDown: (event: KeyboardEvent) => {
@@ -36,7 +38,7 @@ export function PickerField(props: {
               onPress();
             }
           },
-          style: { cursor: 'pointer' },
+          style: { cursor: 'pointer', textAlign: 'start' },
         },
         input: {
           endAdornment: (

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { AppUpdates } from '../app_shell';
+import type { AppUpdates, StorageDurability } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
 import type { SystemBackSource } from '../../toolkit/system_back_source';
@@ -25,6 +25,8 @@ export interface NodePlatformOptions {
   readonly backgroundSupport?: BackgroundTaskSupport;
   /** New versions of the app, for tests of the update notice; none ever arrives by default. */
   readonly updates?: AppUpdates;
+  /** Files on a disk stay; tests of the persistence request give their own. */
+  readonly storage?: StorageDurability;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -33,6 +35,12 @@ const kNoUpdates = {
   onUpdateReady: () => () => undefined,
   applyUpdate: () => undefined,
 } satisfies AppUpdates;
+
+/** Files in a folder are never evicted. */
+const kDiskStorage = {
+  isPersisted: () => Promise.resolve(true),
+  requestPersistence: () => Promise.resolve(true),
+} satisfies StorageDurability;
 
 /** Tests and tools have no back button: nothing is ever pressed and nothing is left. */
 const kNoSystemBack = {
@@ -67,6 +75,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     files: createNodeFiles(documents),
     device,
     updates: options.updates ?? kNoUpdates,
+    storage: options.storage ?? kDiskStorage,
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,

@@ -8,6 +8,7 @@ import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
 import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
+import { webStorageDurability } from './web_storage_durability';
 
 /** The platform of a page of the app. */
 export function createWebPlatform(): Platform {
@@ -17,6 +18,7 @@ export function createWebPlatform(): Platform {
     files: webFiles,
     device: webDevice,
     updates: createWebAppUpdates(),
+    storage: webStorageDurability,
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
     shareSheet: webShareSheet,

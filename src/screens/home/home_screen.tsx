@@ -311,7 +311,10 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       : settings.carName;
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <TabAppBar
         title={title}
         leading={

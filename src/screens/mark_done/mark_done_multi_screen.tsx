@@ -83,7 +83,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
   };
 
   const pickDate = async () => {
-    const picked = await pickCompletionMonth(dialogs, date, dateOnly(clock()));
+    const picked = await pickCompletionMonth(dialogs, l10n, date, dateOnly(clock()));
     if (picked !== undefined && isShown()) setDate(picked);
   };
 
@@ -100,85 +100,87 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
   return (
     <>
       <PageAppBar title={l10n.markDoneMultiTitle(rules.length)} />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
-      >
-        <Stack spacing={2.5}>
-          <Box>
-            <Typography
-              variant="subtitle2"
-              component="h2"
-              color="text.secondary"
-              sx={{ mb: 1, px: 0.5 }}
+      <Box component="main">
+        <Box
+          component="form"
+          noValidate
+          autoComplete="off"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+          sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
+        >
+          <Stack spacing={2.5}>
+            <Box>
+              <Typography
+                variant="subtitle2"
+                component="h2"
+                color="text.secondary"
+                sx={{ mb: 1, px: 0.5 }}
+              >
+                {l10n.markDoneMultiWorks}
+              </Typography>
+              <Card variant="outlined" sx={{ px: 2, py: 1.5 }}>
+                <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+                  {rules.map((rule) => (
+                    <Typography
+                      key={rule.id ?? rule.title}
+                      component="li"
+                      variant="body1"
+                      sx={{ py: 0.25 }}
+                    >
+                      {`• ${rule.title}`}
+                    </Typography>
+                  ))}
+                </Box>
+              </Card>
+            </Box>
+            <FormattedTextField
+              label={l10n.completionMileage}
+              value={mileage}
+              onChange={onMileageChanged}
+              onSelectionChange={setMileage}
+              inputFormatters={formatters}
+              fullWidth
+              error={mileageError !== null}
+              helperText={mileageError ?? ' '}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+                input: {
+                  endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
+                },
+              }}
+            />
+            <PickerField
+              label={l10n.completionMonth}
+              text={formatMonthYear(date, language)}
+              onPress={() => void pickDate()}
+            />
+            <TextField
+              label={l10n.note}
+              placeholder={l10n.markDoneMultiNoteHint}
+              value={note}
+              onChange={(event) => {
+                setNote(storableText(event.target.value));
+              }}
+              fullWidth
+              multiline
+              minRows={1}
+              maxRows={2}
+              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              size="large"
+              disabled={!canSave}
+              sx={{ minHeight: 48 }}
             >
-              {l10n.markDoneMultiWorks}
-            </Typography>
-            <Card variant="outlined" sx={{ px: 2, py: 1.5 }}>
-              <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                {rules.map((rule) => (
-                  <Typography
-                    key={rule.id ?? rule.title}
-                    component="li"
-                    variant="body1"
-                    sx={{ py: 0.25 }}
-                  >
-                    {`• ${rule.title}`}
-                  </Typography>
-                ))}
-              </Box>
-            </Card>
-          </Box>
-          <FormattedTextField
-            label={l10n.completionMileage}
-            value={mileage}
-            onChange={onMileageChanged}
-            onSelectionChange={setMileage}
-            inputFormatters={formatters}
-            fullWidth
-            error={mileageError !== null}
-            helperText={mileageError ?? ' '}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-              input: {
-                endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
-              },
-            }}
-          />
-          <PickerField
-            label={l10n.completionMonth}
-            text={formatMonthYear(date, language)}
-            onPress={() => void pickDate()}
-          />
-          <TextField
-            label={l10n.note}
-            placeholder={l10n.markDoneMultiNoteHint}
-            value={note}
-            onChange={(event) => {
-              setNote(storableText(event.target.value));
-            }}
-            fullWidth
-            multiline
-            minRows={1}
-            maxRows={2}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            size="large"
-            disabled={!canSave}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.markDoneMultiSaveButton(rules.length)}
-          </Button>
-        </Stack>
+              {l10n.markDoneMultiSaveButton(rules.length)}
+            </Button>
+          </Stack>
+        </Box>
       </Box>
     </>
   );

@@ -186,7 +186,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   };
 
   const pickDate = async () => {
-    const picked = await pickCompletionMonth(dialogs, date, dateOnly(clock()));
+    const picked = await pickCompletionMonth(dialogs, l10n, date, dateOnly(clock()));
     if (picked !== undefined && isShown()) setDate(picked);
   };
 
@@ -236,101 +236,103 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   return (
     <>
       <PageAppBar title={screenTitle} />
-      <Box
-        component="form"
-        noValidate
-        autoComplete="off"
-        onSubmit={onSubmit}
-        sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
-      >
-        <Stack spacing={2.5}>
-          {isRuleFixed ? (
-            <TextField
-              label={l10n.markDoneWorkLabel}
-              value={rule.title}
-              fullWidth
-              slotProps={{ htmlInput: { readOnly: true } }}
-            />
-          ) : (
-            <TextField
-              label={l10n.markDoneWorkLabel}
-              placeholder={l10n.markDoneWorkHint}
-              value={title}
-              fullWidth
-              // Focused only when there is nothing to keep: a template's title stays as it is.
-              autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
-              error={titleError !== null}
-              helperText={titleError ?? ' '}
-              onChange={(event) => {
-                onTitleChanged(storableText(event.target.value));
-              }}
-              slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
-            />
-          )}
-          <FormattedTextField
-            label={l10n.completionMileage}
-            value={mileage}
-            onChange={onMileageChanged}
-            onSelectionChange={setMileage}
-            inputFormatters={formatters}
-            fullWidth
-            error={mileageError !== null}
-            helperText={mileageError ?? ' '}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-              input: {
-                endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
-              },
-            }}
-          />
-          <PickerField
-            label={l10n.completionMonth}
-            text={formatMonthYear(date, language)}
-            onPress={() => void pickDate()}
-          />
-          <FormattedTextField
-            label={l10n.markDoneCostLabel}
-            placeholder={l10n.optional}
-            value={cost}
-            onChange={setCost}
-            onSelectionChange={setCost}
-            inputFormatters={formatters}
-            fullWidth
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-              input: {
-                endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
-              },
-            }}
-          />
-          <TextField
-            label={l10n.note}
-            placeholder={l10n.noteHint}
-            value={note}
-            onChange={(event) => {
-              setNote(storableText(event.target.value));
-            }}
-            fullWidth
-            multiline
-            minRows={1}
-            maxRows={3}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            size="large"
-            disabled={!canSave}
-            aria-busy={saving}
-            sx={{ minHeight: 48 }}
-          >
-            {saving ? (
-              <CircularProgress size={22} color="inherit" aria-label={l10n.save} />
+      <Box component="main">
+        <Box
+          component="form"
+          noValidate
+          autoComplete="off"
+          onSubmit={onSubmit}
+          sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
+        >
+          <Stack spacing={2.5}>
+            {isRuleFixed ? (
+              <TextField
+                label={l10n.markDoneWorkLabel}
+                value={rule.title}
+                fullWidth
+                slotProps={{ htmlInput: { readOnly: true } }}
+              />
             ) : (
-              l10n.save
+              <TextField
+                label={l10n.markDoneWorkLabel}
+                placeholder={l10n.markDoneWorkHint}
+                value={title}
+                fullWidth
+                // Focused only when there is nothing to keep: a template's title stays as it is.
+                autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
+                error={titleError !== null}
+                helperText={titleError ?? ' '}
+                onChange={(event) => {
+                  onTitleChanged(storableText(event.target.value));
+                }}
+                slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
+              />
             )}
-          </Button>
-        </Stack>
+            <FormattedTextField
+              label={l10n.completionMileage}
+              value={mileage}
+              onChange={onMileageChanged}
+              onSelectionChange={setMileage}
+              inputFormatters={formatters}
+              fullWidth
+              error={mileageError !== null}
+              helperText={mileageError ?? ' '}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+                input: {
+                  endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
+                },
+              }}
+            />
+            <PickerField
+              label={l10n.completionMonth}
+              text={formatMonthYear(date, language)}
+              onPress={() => void pickDate()}
+            />
+            <FormattedTextField
+              label={l10n.markDoneCostLabel}
+              placeholder={l10n.optional}
+              value={cost}
+              onChange={setCost}
+              onSelectionChange={setCost}
+              inputFormatters={formatters}
+              fullWidth
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+                input: {
+                  endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
+                },
+              }}
+            />
+            <TextField
+              label={l10n.note}
+              placeholder={l10n.noteHint}
+              value={note}
+              onChange={(event) => {
+                setNote(storableText(event.target.value));
+              }}
+              fullWidth
+              multiline
+              minRows={1}
+              maxRows={3}
+              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              size="large"
+              disabled={!canSave}
+              aria-busy={saving}
+              sx={{ minHeight: 48 }}
+            >
+              {saving ? (
+                <CircularProgress size={22} color="inherit" aria-label={l10n.save} />
+              ) : (
+                l10n.save
+              )}
+            </Button>
+          </Stack>
+        </Box>
       </Box>
     </>
   );

@@ -201,7 +201,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
           <Typography
             variant="subtitle1"
-            component="h3"
+            component="div"
             noWrap
             sx={{ flex: 1, minWidth: 0, color: postponed ? 'text.secondary' : 'text.primary' }}
           >

@@ -93,10 +93,12 @@ export function parseCost(text: string): number | null {
 /** Picks a completion month between January 30 years back and the current month. */
 export async function pickCompletionMonth(
   dialogs: DialogsApi,
+  l10n: AppLocalizations,
   chosen: Date,
   today: Date,
 ): Promise<Date | undefined> {
   const picked = await showMonthPicker(dialogs, {
+    title: l10n.completionMonth,
     firstMonth: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
     lastMonth: today,
     initialMonth: chosen,

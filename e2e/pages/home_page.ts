@@ -1,0 +1,153 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type {} from '../../src/harness/database_harness';
+
+// Every text is matched in both languages, so the model works whichever language is shown.
+const kUpdateMileage = /^(Update mileage|Обновить пробег)$/;
+const kSave = /^(Save|Сохранить)$/;
+const kComplete = /^(\[Complete\]|\[Выполнить\])$/;
+const kPostpone = /^(\[Postpone\]|\[Отложить\])$/;
+const kPostponed = /^(Postponed|Отложенные)$/;
+const kYesCorrect = /^(Yes, correct|Да, верно)$/;
+const kJumpTitle = /^(Mileage jumped sharply|Пробег резко вырос)$/;
+
+/** A rule as the tests seed it: due at `nextKm`, every `intervalKm` km. */
+export interface SeedRule {
+  readonly title: string;
+  readonly nextKm: number;
+  readonly intervalKm: number;
+}
+
+/** Stores rules (ids ascending in the order given) before the app starts and loads them. */
+export async function seedRules(page: Page, rules: readonly SeedRule[]): Promise<void> {
+  await page.goto('/harness.html?harness=database');
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+  await page.evaluate(async (seeded) => {
+    for (const rule of seeded) {
+      await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
+    }
+  }, rules);
+}
+
+/** Axe finds nothing wrong on what the page shows now. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
+}
+
+/** The home tab: the mileage header, the nearest-due line and the due cards. */
+export class HomePage {
+  readonly panel: Locator;
+  readonly title: Locator;
+  readonly updateMileageButton: Locator;
+  readonly postponedHeading: Locator;
+  readonly completeSelectedButton: Locator;
+  readonly closeSelectionButton: Locator;
+  readonly notice: Locator;
+
+  constructor(readonly page: Page) {
+    this.panel = page.locator('[role="tabpanel"]').first();
+    this.title = this.panel.getByRole('heading', { level: 1 });
+    this.updateMileageButton = this.panel.getByRole('button', { name: kUpdateMileage });
+    this.postponedHeading = this.panel.getByRole('heading', { name: kPostponed });
+    this.completeSelectedButton = this.panel.getByRole('button', {
+      name: /^(Complete|Выполнить) \(\d+\)$/,
+    });
+    this.closeSelectionButton = this.panel.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.notice = page.getByRole('alert');
+  }
+
+  /** The due cards in the order shown, as their accessible names ("title, status"). */
+  get cards(): Locator {
+    return this.panel.getByRole('group');
+  }
+
+  card(title: string): Locator {
+    return this.panel.getByRole('group', { name: new RegExp(`^${title},`) });
+  }
+
+  /** The cards under the "Postponed" heading, by title. */
+  async postponedTitles(): Promise<string[]> {
+    const names = await this.cards.evaluateAll((cards) => {
+      const heading = [...document.querySelectorAll('h2')].find((h) =>
+        /^(Postponed|Отложенные)$/.test(h.textContent),
+      );
+      return cards
+        .filter(
+          (card) =>
+            heading !== undefined &&
+            (heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+        )
+        .map((card) => card.getAttribute('aria-label') ?? '');
+    });
+    return names.map((name) => name.split(',')[0] ?? '');
+  }
+
+  mileage(text: string): Locator {
+    return this.panel.getByText(text, { exact: true });
+  }
+
+  async updateMileage(typed: string, options: { confirmJump?: boolean } = {}): Promise<void> {
+    await this.updateMileageButton.click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill(typed);
+    await dialog.getByRole('button', { name: kSave }).click();
+    if (options.confirmJump === true) {
+      const question = this.page.getByRole('dialog', { name: kJumpTitle });
+      await expect(question).toBeVisible();
+      await question.getByRole('button', { name: kYesCorrect }).click();
+    }
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+  }
+
+  async openComplete(title: string): Promise<void> {
+    await this.card(title).getByRole('button', { name: kComplete }).click();
+  }
+
+  async openPostpone(title: string): Promise<void> {
+    await this.card(title).getByRole('button', { name: kPostpone }).click();
+  }
+
+  /** Starts selection mode from the keyboard, as the context-menu key or Shift+F10 does. */
+  async select(title: string): Promise<void> {
+    await this.card(title).focus();
+    await this.page.keyboard.press('Shift+F10');
+  }
+
+  async longPress(title: string): Promise<void> {
+    const box = await this.card(title).boundingBox();
+    if (box === null) throw new Error(`No card ${title}`);
+    await this.page.mouse.move(box.x + 40, box.y + 20);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.up();
+  }
+
+  async toggle(title: string): Promise<void> {
+    await this.card(title).getByRole('checkbox').click();
+  }
+}
+
+/** The mark-done page (and the multi one): its fields and its save button. */
+export class MarkDonePage {
+  readonly heading: Locator;
+  readonly mileage: Locator;
+  readonly saveButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { level: 1 }).last();
+    this.mileage = page.getByRole('textbox', { name: /^(Completion mileage|Пробег выполнения)$/ });
+    this.saveButton = page.getByRole('button', {
+      name: /^(Save|Сохранить|Complete \d+|Выполнить \d+)$/,
+    });
+  }
+
+  async answer(title: RegExp, button: RegExp): Promise<void> {
+    const dialog = this.page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}

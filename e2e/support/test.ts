@@ -1,0 +1,55 @@
+import { test as base, expect, type Browser, type BrowserContext } from '@playwright/test';
+
+export { expect };
+
+declare global {
+  interface Window {
+    tavrixReportCspViolation?: (violation: string) => void;
+  }
+}
+
+/** Collects every Content-Security-Policy violation of the context's pages into `into`. */
+export async function watchContentSecurityPolicy(
+  context: BrowserContext,
+  into: string[],
+): Promise<void> {
+  await context.exposeFunction('tavrixReportCspViolation', (violation: string) => {
+    into.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.tavrixReportCspViolation?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}` +
+          (event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : ''),
+      );
+    });
+  });
+}
+
+/**
+ * The browser tests' `test`: every test fails when a page of any context it opens reports a
+ * Content-Security-Policy violation, since the built app must run under its policy untouched.
+ */
+export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
+  contentSecurityPolicyGuard: [
+    async ({ browser, context }, runTest) => {
+      const violations: string[] = [];
+      await watchContentSecurityPolicy(context, violations);
+      // Contexts a test opens itself (another language, another server) are watched too.
+      const newContext = browser.newContext.bind(browser);
+      const patched: Browser['newContext'] = async (options) => {
+        const opened = await newContext(options);
+        await watchContentSecurityPolicy(opened, violations);
+        return opened;
+      };
+      browser.newContext = patched;
+      try {
+        await runTest(undefined);
+      } finally {
+        browser.newContext = newContext;
+      }
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
