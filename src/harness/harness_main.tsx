@@ -9,6 +9,7 @@ const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
+  help: () => import('./help_harness').then((m) => ({ default: m.HelpHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('./formatted_field_harness').then((m) => ({

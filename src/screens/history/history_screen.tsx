@@ -12,6 +12,7 @@ import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { AddFab } from '../components/add_fab';
 import { EmptyState } from '../components/empty_state';
+import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
@@ -98,6 +99,7 @@ export function HistoryScreen(): ReactNode {
           icon={<History />}
           title={l10n.historyEmptyTitle}
           text={l10n.historyEmptyText}
+          action={<HelpButton label={l10n.howDoesItWork} />}
         />
       ) : (
         <VirtualList

@@ -11,6 +11,7 @@ import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { AddFab } from '../components/add_fab';
 import { EmptyState } from '../components/empty_state';
+import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
 import { TabAppBar } from '../main/components/tab_app_bar';
@@ -57,7 +58,12 @@ export function RulesScreen(): ReactNode {
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabAppBar title={l10n.planning} actions={<SettingsAction />} />
       {rules.length === 0 ? (
-        <EmptyState icon={<Build />} title={l10n.rulesEmptyTitle} text={l10n.rulesEmptyText} />
+        <EmptyState
+          icon={<Build />}
+          title={l10n.rulesEmptyTitle}
+          text={l10n.rulesEmptyText}
+          action={<HelpButton label={l10n.rulesEmptyHelpButton} />}
+        />
       ) : (
         <VirtualList
           items={rules}
