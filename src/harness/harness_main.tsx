@@ -9,6 +9,7 @@ const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
+  'home-bench': () => import('./home_bench_harness').then((m) => ({ default: m.HomeBenchHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('./formatted_field_harness').then((m) => ({
