@@ -1,11 +1,20 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { buildTheme, type Brightness } from './app_theme';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 import { L10nProvider } from './l10n/context_l10n';
 import { muiLocaleFor } from './l10n/mui_locale';
+import type { DeviceInfo } from './platform/device';
 import { usePlatform } from './platform_context';
 import { SettingsProvider } from './providers/settings_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -50,6 +59,17 @@ function useThemeChangeTransition(brightness: Brightness): void {
   }, [brightness]);
 }
 
+/** The device's preferred languages, following their changes while the app runs. */
+function useDeviceLanguages(device: DeviceInfo): readonly string[] {
+  const subscribe = useCallback(
+    (listener: () => void) => device.onLanguagesChanged?.(listener) ?? (() => undefined),
+    [device],
+  );
+  // Joined, so that an unchanged list keeps the same snapshot.
+  const joined = useSyncExternalStore(subscribe, () => device.preferredLanguages().join('\n'));
+  return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
+}
+
 export interface TavrixAppProps {
   /** Where the system back action comes from; the platform's unless a test gives one. */
   readonly backSource?: SystemBackSource | null;
@@ -68,7 +88,8 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness: Brightness =
     themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
-  const language = resolveLanguage(storedLocale, platform.device.preferredLanguages());
+  const deviceLanguages = useDeviceLanguages(platform.device);
+  const language = resolveLanguage(storedLocale, deviceLanguages);
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   const localeParts = muiLocaleFor(language);
   const theme = useMemo(

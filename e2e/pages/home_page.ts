@@ -68,6 +68,16 @@ export class HomePage {
     return this.panel.getByRole('group', { name: new RegExp(`^${title},`) });
   }
 
+  /** The card's line naming the month its km mark comes at the owner's pace. */
+  paceProjection(title: string): Locator {
+    return this.card(title).getByTestId('pace-projection');
+  }
+
+  /** The header's line saying how fresh the mileage is. */
+  get freshness(): Locator {
+    return this.panel.getByText(/^(Updated|Обновлено|Mileage not set|Пробег не задан)/);
+  }
+
   /** The cards under the "Postponed" heading, by title. */
   async postponedTitles(): Promise<string[]> {
     const names = await this.cards.evaluateAll((cards) => {

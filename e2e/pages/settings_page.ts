@@ -82,7 +82,15 @@ export class SettingsPage {
   readonly themeTile: Locator;
   readonly languageTile: Locator;
   readonly sectionHeadings: Locator;
+  readonly exportTile: Locator;
+  readonly importTile: Locator;
+  readonly restoreTile: Locator;
+  readonly helpTile: Locator;
+  readonly versionTile: Locator;
   readonly dialog: SettingsDialog;
+  readonly backupPicker: BackupPicker;
+  /** The notice at the bottom of the screen. */
+  readonly notice: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { level: 1, name: /^(Settings|Настройки)$/ });
@@ -99,7 +107,16 @@ export class SettingsPage {
     this.themeTile = page.getByRole('button', { name: /^(Theme|Тема)$/ });
     this.languageTile = page.getByRole('button', { name: /^(Language|Язык)$/ });
     this.sectionHeadings = page.getByRole('main').getByRole('heading', { level: 2 });
+    this.exportTile = page.getByRole('button', { name: /^(Export data|Экспорт данных)$/ });
+    this.importTile = page.getByRole('button', { name: /^(Import data|Импорт данных)$/ });
+    this.restoreTile = page
+      .getByRole('main')
+      .getByRole('button', { name: /^(Restore from backup|Восстановить из архива)$/ });
+    this.helpTile = page.getByRole('button', { name: /^(Help|Помощь)$/ });
+    this.versionTile = page.getByRole('button', { name: /^(Version|Версия)$/ });
     this.dialog = new SettingsDialog(page);
+    this.backupPicker = new BackupPicker(page);
+    this.notice = page.locator('.MuiSnackbar-root');
   }
 
   /** The gear of the main screen's title bar. */
@@ -148,8 +165,60 @@ export class SettingsPage {
     await expect(this.dialog.root).toBeHidden();
   }
 
+  /** Exports and gives the downloaded file's name and text (the browser cannot share JSON). */
+  async exportToDownload(): Promise<{ name: string; text: string }> {
+    const download = this.page.waitForEvent('download');
+    await this.exportTile.click();
+    const file = await download;
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+  }
+
+  /** Answers the import question and picks a file with the given name and text. */
+  async importFile(name: string, text: string): Promise<void> {
+    await this.importTile.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.dialog.root.getByRole('button', { name: /^(Import|Импортировать)$/ }).click();
+    await (await chooser).setFiles({ name, mimeType: '', buffer: Buffer.from(text, 'utf8') });
+  }
+
+  /** Opens the backup picker from the restore tile. */
+  async openBackupPicker(): Promise<BackupPicker> {
+    await this.restoreTile.click();
+    await expect(this.backupPicker.root).toBeVisible();
+    return this.backupPicker;
+  }
+
   /** Expects the value a tile shows under its title. */
   async expectSubtitle(tile: Locator, text: string): Promise<void> {
     await expect(tile).toHaveAccessibleDescription(text);
+  }
+}
+
+/** The list of automatic backups, opened by the restore tile. */
+export class BackupPicker {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly entries: Locator;
+  readonly empty: Locator;
+  readonly cancelButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('dialog');
+    this.title = this.root.getByRole('heading');
+    this.entries = this.root.getByRole('button', { name: /^tavrix_/ });
+    this.empty = this.root.getByText(/^(No backups yet|Архивных копий пока нет)$/);
+    this.cancelButton = this.root.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+  }
+
+  /** Picks the newest backup and confirms the restore. */
+  async restoreNewest(): Promise<void> {
+    await this.entries.first().click();
+    await this.page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^(Restore|Восстановить)$/ })
+      .click();
   }
 }

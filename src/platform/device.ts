@@ -2,6 +2,11 @@
 export interface DeviceInfo {
   /** The user's preferred languages as BCP 47 tags, most preferred first. */
   preferredLanguages(): readonly string[];
+  /**
+   * Calls `listener` whenever those preferences change, so that an app following the device
+   * language follows it at once; gives the function that stops it. Absent where they cannot change.
+   */
+  onLanguagesChanged?(listener: () => void): () => void;
 }
 
 /** The primary language subtag of a tag, lower-cased, with deprecated codes replaced. */

@@ -4,4 +4,10 @@ import type { DeviceInfo } from '../device';
 export const webDevice = {
   preferredLanguages: () =>
     navigator.languages.length > 0 ? [...navigator.languages] : [navigator.language],
+  onLanguagesChanged(listener: () => void): () => void {
+    globalThis.addEventListener('languagechange', listener);
+    return () => {
+      globalThis.removeEventListener('languagechange', listener);
+    };
+  },
 } satisfies DeviceInfo;

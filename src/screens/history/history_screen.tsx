@@ -1,7 +1,7 @@
 import History from '@mui/icons-material/History';
-import { Box, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
 import type { HistoryRecord } from '../../data/models/history_record';
+import { Box, Typography } from '@mui/material';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
@@ -12,6 +12,7 @@ import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { AddFab } from '../components/add_fab';
 import { EmptyState } from '../components/empty_state';
+import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
@@ -75,20 +76,37 @@ export function HistoryScreen(): ReactNode {
     void showTemplatePickerScreen(navigator, 'history');
   };
 
-  const openEdit = async (record: HistoryRecord) => {
-    const result = await showMarkDoneScreen(navigator, { record });
-    if (result === undefined || !isShown()) return;
-    await historyService.applyHistoryUpdate(provider, result);
-  };
-
-  const confirmDelete = async (record: HistoryRecord) => {
-    const yes = await showConfirmDeleteDialog(dialogs, {
-      title: l10n.historyDeleteTitle(record.title),
-      message: l10n.historyDeleteMessage,
-    });
-    if (!yes || !isShown() || record.id === null) return;
-    await provider.remove(record.id);
-  };
+  // Stable while nothing they use changes, so that a re-render of the tab (a tab switch) leaves
+  // the cards on screen alone.
+  const renderItem = useCallback(
+    (row: HistoryRow) => {
+      if (row.kind === 'year') return <YearHeader year={row.year} records={row.records} />;
+      const { record } = row;
+      const openEdit = async () => {
+        const result = await showMarkDoneScreen(navigator, { record });
+        if (result === undefined || !isShown()) return;
+        await historyService.applyHistoryUpdate(provider, result);
+      };
+      const confirmDelete = async () => {
+        const yes = await showConfirmDeleteDialog(dialogs, {
+          title: l10n.historyDeleteTitle(record.title),
+          message: l10n.historyDeleteMessage,
+        });
+        if (!yes || !isShown() || record.id === null) return;
+        await provider.remove(record.id);
+      };
+      return (
+        <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
+          <HistoryCard
+            record={record}
+            onEdit={() => void openEdit()}
+            onDelete={() => void confirmDelete()}
+          />
+        </Box>
+      );
+    },
+    [navigator, dialogs, isShown, provider, l10n],
+  );
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -98,6 +116,7 @@ export function HistoryScreen(): ReactNode {
           icon={<History />}
           title={l10n.historyEmptyTitle}
           text={l10n.historyEmptyText}
+          action={<HelpButton label={l10n.howDoesItWork} />}
         />
       ) : (
         <VirtualList
@@ -105,19 +124,7 @@ export function HistoryScreen(): ReactNode {
           label={l10n.completed}
           itemKey={rowKey}
           estimateSize={estimateRowSize}
-          renderItem={(row) =>
-            row.kind === 'year' ? (
-              <YearHeader year={row.year} records={row.records} />
-            ) : (
-              <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
-                <HistoryCard
-                  record={row.record}
-                  onEdit={() => void openEdit(row.record)}
-                  onDelete={() => void confirmDelete(row.record)}
-                />
-              </Box>
-            )
-          }
+          renderItem={renderItem}
         />
       )}
       <AddFab label={l10n.addEvent} onClick={openTemplates} />

@@ -69,14 +69,14 @@ async function longPress(user: User, title: string): Promise<void> {
 describe('HomeScreen', () => {
   useScrollerHeight();
 
-  it('without rules: "My car", 0 km, the empty state naming the Planning tab, no help button', async () => {
+  it('without rules: "My car", 0 km, the empty state naming the Planning tab, its help button', async () => {
     await renderHome();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('My car');
     expect(screen.getByText('0')).toBeVisible();
     expect(screen.getByText('Mileage not set')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Work schedule is empty' })).toBeVisible();
     expect(screen.getByText('Add scheduled maintenance on the “Planning” tab')).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'How does it work?' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'How does it work?' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Settings' })).toBeVisible();
   });
 

@@ -31,6 +31,7 @@ import { useRead, useSelect, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatMonthYear, formatThousands } from '../../utils/formatting';
 import { EmptyState } from '../components/empty_state';
+import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
@@ -316,6 +317,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
           icon={<ChecklistRounded />}
           title={l10n.homeEmptyTitle}
           text={l10n.homeEmptyText}
+          action={<HelpButton label={l10n.howDoesItWork} />}
         />
       ) : (
         <VirtualList
