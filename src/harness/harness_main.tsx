@@ -10,6 +10,7 @@ const routes: Record<string, Loader> = {
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
   help: () => import('./help_harness').then((m) => ({ default: m.HelpHarness })),
+  'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('./formatted_field_harness').then((m) => ({

@@ -1,12 +1,15 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  /** Stays with the item when others are added or removed before it. */
+  /** Stays with the item when others are added or removed before it. Keep it stable (module level). */
   readonly itemKey: (item: T) => string | number;
-  /** A first guess of an item's height (px) with its spacing; the real height is measured. */
+  /**
+   * A first guess of an item's height (px) with its spacing; the real height is measured. Keep it
+   * stable (module level): a new function lays out every row again.
+   */
   readonly estimateSize: (item: T, index: number) => number;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Space below the last item, so that the floating button never covers it. */
@@ -15,8 +18,30 @@ export interface VirtualListProps<T> {
   readonly label?: string;
 }
 
-/** Rows drawn beyond the visible ones, so that a fast flick or a Tab press finds them ready. */
-const kOverscan = 6;
+/** Rows drawn beyond the visible ones, so that a flick or a Tab press finds them ready. */
+const kOverscan = 3;
+
+/**
+ * One row's content, rendered again only when its item or position changes: while scrolling, the
+ * list re-renders on every frame and only the rows coming into view should cost anything.
+ */
+const RowContent = memo(function RowContent(props: {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: never, index: number) => ReactNode;
+}): ReactNode {
+  return props.render(props.item as never, props.index);
+});
+
+// Plain styles for the per-row wrappers: they are rebuilt on every frame of a scroll.
+const kRowStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  padding: '0 16px',
+} as const;
+const kRowInnerStyle = { maxWidth: 720, margin: '0 auto' } as const;
 
 /**
  * A scrolling column that only mounts the rows on screen (and a few around them), so that tens of
@@ -26,20 +51,33 @@ const kOverscan = 6;
 export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, estimateSize, renderItem, paddingEnd = 96, label } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
+  // far too slow for each frame of a scroll: they change only with the items.
+  const sizeOf = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? 0 : estimateSize(item, index);
+    },
+    [items, estimateSize],
+  );
+  const keyOf = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item);
+    },
+    [items, itemKey],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler memoizes here; the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
-      const item = items[index];
-      return item === undefined ? 0 : estimateSize(item, index);
-    },
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item);
-    },
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan: kOverscan,
     paddingEnd,
+    // Scroll updates render in React's own time instead of synchronously inside each scroll
+    // event, so that one slow row never holds up the frame that scrolls.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   return (
@@ -61,29 +99,24 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         },
       }}
     >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <Box
+            <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                px: 2,
-              }}
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
             >
-              <Box sx={{ maxWidth: 720, mx: 'auto' }}>{renderItem(item, row.index)}</Box>
-            </Box>
+              <div style={kRowInnerStyle}>
+                <RowContent item={item} index={row.index} render={renderItem} />
+              </div>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import History from '@mui/icons-material/History';
-import { Box, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
 import type { HistoryRecord } from '../../data/models/history_record';
+import { Box, Typography } from '@mui/material';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
@@ -76,20 +76,37 @@ export function HistoryScreen(): ReactNode {
     void showTemplatePickerScreen(navigator, 'history');
   };
 
-  const openEdit = async (record: HistoryRecord) => {
-    const result = await showMarkDoneScreen(navigator, { record });
-    if (result === undefined || !isShown()) return;
-    await historyService.applyHistoryUpdate(provider, result);
-  };
-
-  const confirmDelete = async (record: HistoryRecord) => {
-    const yes = await showConfirmDeleteDialog(dialogs, {
-      title: l10n.historyDeleteTitle(record.title),
-      message: l10n.historyDeleteMessage,
-    });
-    if (!yes || !isShown() || record.id === null) return;
-    await provider.remove(record.id);
-  };
+  // Stable while nothing they use changes, so that a re-render of the tab (a tab switch) leaves
+  // the cards on screen alone.
+  const renderItem = useCallback(
+    (row: HistoryRow) => {
+      if (row.kind === 'year') return <YearHeader year={row.year} records={row.records} />;
+      const { record } = row;
+      const openEdit = async () => {
+        const result = await showMarkDoneScreen(navigator, { record });
+        if (result === undefined || !isShown()) return;
+        await historyService.applyHistoryUpdate(provider, result);
+      };
+      const confirmDelete = async () => {
+        const yes = await showConfirmDeleteDialog(dialogs, {
+          title: l10n.historyDeleteTitle(record.title),
+          message: l10n.historyDeleteMessage,
+        });
+        if (!yes || !isShown() || record.id === null) return;
+        await provider.remove(record.id);
+      };
+      return (
+        <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
+          <HistoryCard
+            record={record}
+            onEdit={() => void openEdit()}
+            onDelete={() => void confirmDelete()}
+          />
+        </Box>
+      );
+    },
+    [navigator, dialogs, isShown, provider, l10n],
+  );
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -107,19 +124,7 @@ export function HistoryScreen(): ReactNode {
           label={l10n.completed}
           itemKey={rowKey}
           estimateSize={estimateRowSize}
-          renderItem={(row) =>
-            row.kind === 'year' ? (
-              <YearHeader year={row.year} records={row.records} />
-            ) : (
-              <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
-                <HistoryCard
-                  record={row.record}
-                  onEdit={() => void openEdit(row.record)}
-                  onDelete={() => void confirmDelete(row.record)}
-                />
-              </Box>
-            )
-          }
+          renderItem={renderItem}
         />
       )}
       <AddFab label={l10n.addEvent} onClick={openTemplates} />

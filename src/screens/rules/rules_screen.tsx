@@ -1,6 +1,6 @@
 import Build from '@mui/icons-material/Build';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { Rule } from '../../data/models/rule';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
@@ -23,6 +23,14 @@ import { RuleCard } from './components/rule_card';
 const kCardGap = 12;
 const kFirstGap = 16;
 
+function ruleKey(rule: Rule): string | number {
+  return rule.id ?? rule.title;
+}
+
+function estimateRuleSize(rule: Rule, index: number): number {
+  return (index === 0 ? kFirstGap : kCardGap) + (rule.cost !== null && rule.cost > 0 ? 108 : 88);
+}
+
 /**
  * The second tab: every maintenance rule in the order of creation, whatever its due state, to
  * review, edit, delete and add. It keeps no state: the rules holder is the list.
@@ -39,20 +47,35 @@ export function RulesScreen(): ReactNode {
     void showTemplatePickerScreen(navigator, 'rules');
   };
 
-  const openEdit = async (rule: Rule) => {
-    const result = await showEditRuleScreen(navigator, rule);
-    if (result === undefined || !isShown()) return;
-    await provider.update(result);
-  };
-
-  const confirmDelete = async (rule: Rule) => {
-    const yes = await showConfirmDeleteDialog(dialogs, {
-      title: l10n.rulesDeleteTitle(rule.title),
-      message: l10n.rulesDeleteMessage,
-    });
-    if (!yes || !isShown() || rule.id === null) return;
-    await provider.remove(rule.id);
-  };
+  // Stable while nothing they use changes, so that a re-render of the tab (a tab switch) leaves
+  // the cards on screen alone.
+  const renderItem = useCallback(
+    (rule: Rule, index: number) => {
+      const openEdit = async () => {
+        const result = await showEditRuleScreen(navigator, rule);
+        if (result === undefined || !isShown()) return;
+        await provider.update(result);
+      };
+      const confirmDelete = async () => {
+        const yes = await showConfirmDeleteDialog(dialogs, {
+          title: l10n.rulesDeleteTitle(rule.title),
+          message: l10n.rulesDeleteMessage,
+        });
+        if (!yes || !isShown() || rule.id === null) return;
+        await provider.remove(rule.id);
+      };
+      return (
+        <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
+          <RuleCard
+            rule={rule}
+            onEdit={() => void openEdit()}
+            onDelete={() => void confirmDelete()}
+          />
+        </Box>
+      );
+    },
+    [navigator, dialogs, isShown, provider, l10n],
+  );
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -68,17 +91,9 @@ export function RulesScreen(): ReactNode {
         <VirtualList
           items={rules}
           label={l10n.planning}
-          itemKey={(rule) => rule.id ?? rule.title}
-          estimateSize={(_rule, index) => (index === 0 ? kFirstGap : kCardGap) + 96}
-          renderItem={(rule, index) => (
-            <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
-              <RuleCard
-                rule={rule}
-                onEdit={() => void openEdit(rule)}
-                onDelete={() => void confirmDelete(rule)}
-              />
-            </Box>
-          )}
+          itemKey={ruleKey}
+          estimateSize={estimateRuleSize}
+          renderItem={renderItem}
         />
       )}
       <AddFab label={l10n.rulesAddTooltip} onClick={openTemplates} />
