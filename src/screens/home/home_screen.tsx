@@ -293,8 +293,13 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const onMarkDoneCard = useCallback((info: DueInfo) => void onMarkDone(info), [onMarkDone]);
   const onPostponeCard = useCallback((info: DueInfo) => void onPostpone(info), [onPostpone]);
 
-  const active = useMemo(() => items.filter((item) => !item.isPostponed), [items]);
-  const postponed = useMemo(() => items.filter((item) => item.isPostponed), [items]);
+  // One pass: each item's postponement is asked of the clock once per list.
+  const [active, postponed] = useMemo(() => {
+    const shownActive: DueInfo[] = [];
+    const shownPostponed: DueInfo[] = [];
+    for (const item of items) (item.isPostponed ? shownPostponed : shownActive).push(item);
+    return [shownActive, shownPostponed] as const;
+  }, [items]);
   const rows = useMemo<readonly Row[]>(
     () => [
       ...active.map((info) => ({ kind: 'card' as const, info })),
