@@ -1,5 +1,6 @@
 import type {} from '../src/harness/help_harness';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
 import { HelpPage, kGuideTitles } from './pages/help_page';
 import { MainPage, type MainTab } from './pages/main_page';

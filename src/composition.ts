@@ -16,6 +16,7 @@ import { CompletionService } from './services/history_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
+import { syncWithOtherTabs } from './tab_sync';
 import { createRootScope, type Scope } from './toolkit/root_scope';
 
 /** The long-lived objects of one foreground run, and the root scope that publishes them. */
@@ -108,5 +109,7 @@ export async function startUp(platform: Platform): Promise<AppComposition> {
   });
   const database = AppDatabase.initialize(platform);
   await database.open();
-  return composeApp(database, platform, notifications);
+  const app = composeApp(database, platform, notifications);
+  syncWithOtherTabs(database, app, platform.otherTabs);
+  return app;
 }

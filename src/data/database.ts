@@ -1,3 +1,4 @@
+import { observeCommittedWrites } from './write_observer';
 import { languageCode } from '../platform/device';
 import { joinPath } from '../platform/files';
 import type { Platform } from '../platform/platform';
@@ -63,6 +64,7 @@ export class AppDatabase {
 
   private _db: Database | null = null;
   private _opening: Promise<void> | null = null;
+  private readonly _writeListeners = new Set<() => void>();
 
   constructor(private readonly _platform: DatabasePlatform) {}
 
@@ -98,7 +100,21 @@ export class AppDatabase {
 
   private async _open(): Promise<void> {
     const directory = await this._platform.files.documentsDirectory();
-    this._db = await this._openAt(joinPath(directory, kDatabaseFileName));
+    const db = await this._openAt(joinPath(directory, kDatabaseFileName));
+    this._db = observeCommittedWrites(db, () => {
+      for (const listener of [...this._writeListeners]) listener();
+    });
+  }
+
+  /**
+   * Calls `listener` after every committed write through this instance (a statement, a batch,
+   * a transaction); returns the unsubscribe.
+   */
+  onCommittedWrite(listener: () => void): () => void {
+    this._writeListeners.add(listener);
+    return () => {
+      this._writeListeners.delete(listener);
+    };
   }
 
   /**

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly, localDate } from '../data/models/date_only';
+import { runInZone } from '../testing/run_in_zone';
 import { showPostponeDialog } from './postpone_dialog';
 import { customDateBounds, formatDayMonthYear, postponeResultDate } from './postpone_dates';
 import type { PostponeProbeOutput } from './testing/postpone_dates_probe';
@@ -60,12 +60,7 @@ describe('postpone dates across daylight-saving changes', () => {
     'lands on the right calendar days at midnight in %s',
     { timeout: 30_000 },
     (zone) => {
-      const output = JSON.parse(
-        execFileSync(process.execPath, ['--import', 'tsx', probe], {
-          env: { ...process.env, TZ: zone },
-          encoding: 'utf8',
-        }),
-      ) as PostponeProbeOutput;
+      const output = runInZone(probe, zone) as PostponeProbeOutput;
       expect(output.offsetsDiffer).toBe(true);
       expect(output.results).toEqual(
         [

@@ -18,3 +18,41 @@ export interface StorageDurability {
   /** Asks to keep the storage; resolves with whether it now is. */
   requestPersistence(): Promise<boolean>;
 }
+
+/** The app's other windows on this device (tabs, the installed app), each with its own state. */
+export interface OtherTabs {
+  /** Tells the other windows that stored data changed (not this one). */
+  announceChange(): void;
+  /** Calls `listener` when another window announces a change; returns the unsubscribe. */
+  onChangeElsewhere(listener: () => void): () => void;
+}
+
+/** The other windows over a broadcast channel of `name`; every window of the app uses the same. */
+export function broadcastOtherTabs(
+  name: string,
+  open: (name: string) => BroadcastChannel = (n) => new BroadcastChannel(n),
+): OtherTabs {
+  let channel: BroadcastChannel | undefined;
+  const listeners = new Set<() => void>();
+  const connect = (): BroadcastChannel => {
+    if (channel === undefined) {
+      channel = open(name);
+      channel.onmessage = () => {
+        for (const listener of [...listeners]) listener();
+      };
+    }
+    return channel;
+  };
+  return {
+    announceChange() {
+      connect().postMessage('changed');
+    },
+    onChangeElsewhere(listener) {
+      connect();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

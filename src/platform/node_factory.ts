@@ -1,10 +1,11 @@
 // The Node side of the platform: tests, benchmarks and tools. Browser code uses ./index.
 export {
   createNodePlatform,
+  removeNodeDocumentsFolders,
   type NodePlatform,
   type NodePlatformOptions,
 } from './node/node_platform';
 export type { FileToPick, SharedItem } from './node/node_outside';
 export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
 export { NodeBackgroundTasks } from './node/node_background_tasks';
-export { kMemoryDatabasePath } from './node/node_sqlite';
+export { closeNodeDatabases, kMemoryDatabasePath } from './node/node_sqlite';

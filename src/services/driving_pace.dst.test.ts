@@ -1,17 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { runInZone } from '../testing/run_in_zone';
 import type { PaceProbeOutput } from './testing/pace_probe';
 
-const probe = path.join(import.meta.dirname, 'testing', 'pace_probe.ts');
-
-// A process keeps the zone it started with, so each zone gets its own.
 function runProbe(zone: string): PaceProbeOutput {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as PaceProbeOutput;
+  return runInZone(
+    path.join(import.meta.dirname, 'testing', 'pace_probe.ts'),
+    zone,
+  ) as PaceProbeOutput;
 }
 
 describe('pace and projection in zones with and without daylight saving', () => {

@@ -1,17 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { runInZone } from '../testing/run_in_zone';
 import type { ProbeOutput } from './testing/day_count_probe';
 
-const probe = path.join(import.meta.dirname, 'testing', 'day_count_probe.ts');
-
-// A process keeps the zone it started with, so each zone gets its own.
 function runProbe(zone: string): ProbeOutput {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as ProbeOutput;
+  return runInZone(
+    path.join(import.meta.dirname, 'testing', 'day_count_probe.ts'),
+    zone,
+  ) as ProbeOutput;
 }
 
 describe('day counts in zones with and without daylight saving', () => {

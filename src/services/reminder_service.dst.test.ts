@@ -1,8 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const probe = path.join(import.meta.dirname, 'testing', 'reminder_time_probe.ts');
+import { runInZone } from '../testing/run_in_zone';
 
 interface ProbeResult {
   readonly day: string;
@@ -10,13 +8,11 @@ interface ProbeResult {
   readonly hoursAhead: number;
 }
 
-// A process keeps the zone it started with, so each zone gets its own.
 function runProbe(zone: string): ProbeResult[] {
-  const output = execFileSync(process.execPath, ['--import', 'tsx', probe], {
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as ProbeResult[];
+  return runInZone(
+    path.join(import.meta.dirname, 'testing', 'reminder_time_probe.ts'),
+    zone,
+  ) as ProbeResult[];
 }
 
 const kDays = ['2024-3-31', '2024-3-10', '2024-10-27', '2024-11-3'];

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
 import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
 
@@ -6,6 +8,8 @@ interface OpenFile {
   readonly path: string;
   readonly fd: number;
   readonly flags: number;
+  /** The folder made for an unnamed temporary file, removed with it. */
+  readonly tempFolder: string | null;
 }
 
 /**
@@ -19,15 +23,18 @@ export class NodeFileVFS extends FacadeVFS {
   override mxPathname = 1024;
 
   jOpen(filename: string | null, fileId: number, flags: number, pOutFlags: DataView): number {
-    const path = filename ?? `${fs.mkdtempSync('/tmp/tavrix-sqlite-')}/temp`;
+    const tempFolder =
+      filename === null ? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-sqlite-')) : null;
+    const path = filename ?? `${tempFolder}/temp`;
     try {
       const exists = fs.existsSync(path);
       if (!exists && (flags & VFS.SQLITE_OPEN_CREATE) === 0) return VFS.SQLITE_CANTOPEN;
       const fd = fs.openSync(path, exists ? 'r+' : 'w+');
-      this._files.set(fileId, { path, fd, flags });
+      this._files.set(fileId, { path, fd, flags, tempFolder });
       pOutFlags.setInt32(0, flags, true);
       return VFS.SQLITE_OK;
     } catch {
+      if (tempFolder !== null) fs.rmSync(tempFolder, { recursive: true, force: true });
       return VFS.SQLITE_CANTOPEN;
     }
   }
@@ -38,6 +45,7 @@ export class NodeFileVFS extends FacadeVFS {
     this._files.delete(fileId);
     fs.closeSync(file.fd);
     if ((file.flags & VFS.SQLITE_OPEN_DELETEONCLOSE) !== 0) fs.rmSync(file.path, { force: true });
+    if (file.tempFolder !== null) fs.rmSync(file.tempFolder, { recursive: true, force: true });
     return VFS.SQLITE_OK;
   }
 

@@ -1,7 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { AppUpdates, StorageDurability } from '../app_shell';
+import { broadcastOtherTabs, type AppUpdates, type StorageDurability } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
 import type { SystemBackSource } from '../../toolkit/system_back_source';
@@ -27,6 +28,11 @@ export interface NodePlatformOptions {
   readonly updates?: AppUpdates;
   /** Files on a disk stay; tests of the persistence request give their own. */
   readonly storage?: StorageDurability;
+  /**
+   * The broadcast channel shared with the app's "other tabs": platforms given the same name talk
+   * to each other. A name of its own by default, so tests running side by side never meet.
+   */
+  readonly tabsChannel?: string;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -64,9 +70,23 @@ export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly packageInfo: NodePackageInfo;
 }
 
+/** The documents folders made below, removed together once their tests are done. */
+const madeFolders = new Set<string>();
+
+function makeDocumentsFolder(): string {
+  const folder = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
+  madeFolders.add(folder);
+  return folder;
+}
+
+/** Removes every documents folder a platform made for itself (a given folder stays). */
+export function removeNodeDocumentsFolders(): void {
+  for (const folder of madeFolders) fs.rmSync(folder, { recursive: true, force: true });
+  madeFolders.clear();
+}
+
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const documents =
-    options.documentsDirectory ?? fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tavrix-docs-'));
+  const documents = options.documentsDirectory ?? makeDocumentsFolder();
   const languages = [...(options.languages ?? ['en-US'])];
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
   const tasks = new NodeBackgroundTasks(options.backgroundSupport);
@@ -76,6 +96,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     device,
     updates: options.updates ?? kNoUpdates,
     storage: options.storage ?? kDiskStorage,
+    otherTabs: broadcastOtherTabs(options.tabsChannel ?? `tavrix-data-${randomUUID()}`, (name) => {
+      const channel = new BroadcastChannel(name);
+      // A listening channel must not keep a test run or a tool alive.
+      (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+      return channel;
+    }),
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,

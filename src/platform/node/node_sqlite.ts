@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
-import type { SqliteFactory } from '../sqlite';
+import type { Database, SqliteFactory } from '../sqlite';
 import { NodeFileVFS } from './node_file_vfs';
 
 const kFileVfsName = 'tavrix-node-file';
@@ -27,11 +27,26 @@ function engine(): Promise<SqliteEngine> {
 
 export const kMemoryDatabasePath = ':memory:';
 
+/** Every database opened here, so that a test run can close what a test left open. */
+const opened = new Set<Database>();
+
 /** ':memory:' opens a private in-memory database; any other path is a real file. */
 export const nodeSqlite = {
   async openDatabase(path, options) {
     const loaded = await engine();
     const vfs = path === kMemoryDatabasePath ? undefined : kFileVfsName;
-    return openEngineDatabase(loaded, path, options, vfs);
+    const database = await openEngineDatabase(loaded, path, options, vfs);
+    opened.add(database);
+    return database;
   },
 } satisfies SqliteFactory;
+
+/**
+ * Closes every database opened here that is still open (closing one twice is refused, and
+ * ignored here), so that no file stays held once a test file is done.
+ */
+export async function closeNodeDatabases(): Promise<void> {
+  const databases = [...opened];
+  opened.clear();
+  await Promise.all(databases.map((database) => database.close().catch(() => undefined)));
+}

@@ -1,4 +1,5 @@
 import { BrowserSystemBack } from '../../toolkit/system_back';
+import { broadcastOtherTabs } from '../app_shell';
 import type { Platform } from '../platform';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
@@ -19,6 +20,7 @@ export function createWebPlatform(): Platform {
     device: webDevice,
     updates: createWebAppUpdates(),
     storage: webStorageDurability,
+    otherTabs: broadcastOtherTabs('tavrix-data'),
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
     shareSheet: webShareSheet,

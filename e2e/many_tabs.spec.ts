@@ -1,0 +1,69 @@
+import { MainPage } from './pages/main_page';
+import { completeOnboarding } from './pages/onboarding_page';
+import { SettingsPage } from './pages/settings_page';
+import { expect, test } from './support/test';
+
+test('a change in one tab shows in the other within a second; an open edit keeps its text', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page, { name: 'Volga' });
+  const other = await context.newPage();
+  await other.goto('/');
+  const otherMain = new MainPage(other);
+  await otherMain.waitUntilShown();
+  await expect(otherMain.title).toHaveText('Volga');
+
+  const otherSettings = await SettingsPage.open(other);
+  const settings = await SettingsPage.open(page);
+  await settings.editText(settings.carNameTile, 'Niva');
+  await expect(otherSettings.carNameTile).toHaveAccessibleDescription('Niva', { timeout: 1000 });
+
+  // The other tab's owner is halfway through typing a name when this tab changes a threshold.
+  await otherSettings.carNameTile.click();
+  await otherSettings.dialog.field.fill('Half-typed');
+  await settings.editText(settings.yellowKmTile, '1200');
+  // Under the open dialog the tiles are hidden from the accessibility tree, not from the page.
+  await expect(other.getByText('1,200 km')).toBeAttached({ timeout: 1000 });
+  await expect(otherSettings.dialog.field).toHaveValue('Half-typed');
+  await otherSettings.dialog.close('save');
+  await otherSettings.back();
+  await expect(otherMain.title).toHaveText('Half-typed');
+  await settings.back();
+  await expect(new MainPage(page).title).toHaveText('Half-typed', { timeout: 1000 });
+});
+
+test('settings changed alternately in both tabs all end up stored', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await completeOnboarding(page, { name: 'Volga' });
+  const other = await context.newPage();
+  await other.goto('/');
+  await new MainPage(other).waitUntilShown();
+  const here = await SettingsPage.open(page);
+  const there = await SettingsPage.open(other);
+
+  await here.editText(here.yellowKmTile, '800');
+  await expect(there.yellowKmTile).toHaveAccessibleDescription('800 km');
+  await there.editText(there.yellowKmTile, '1200');
+  await expect(here.yellowKmTile).toHaveAccessibleDescription('1,200 km');
+  // Saving again what the first tab now shows writes it: its copy is the stored one.
+  await here.editText(here.yellowKmTile, '800');
+  await expect(there.yellowKmTile).toHaveAccessibleDescription('800 km');
+  await there.editText(there.yellowMonthsTile, '3');
+  await here.editText(here.remindDaysTile, '14');
+  await there.editText(there.carNameTile, 'Lada');
+  await here.chooseTheme('dark');
+
+  // A fresh start reads what is stored: every change, from whichever tab.
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await new MainPage(fresh).waitUntilShown();
+  const stored = await SettingsPage.open(fresh);
+  for (const tabs of [stored, here, there]) {
+    await expect(tabs.yellowKmTile).toHaveAccessibleDescription('800 km');
+    await expect(tabs.yellowMonthsTile).toHaveAccessibleDescription('3 mo');
+    await expect(tabs.remindDaysTile).toHaveAccessibleDescription('14 days');
+    await expect(tabs.carNameTile).toHaveAccessibleDescription('Lada');
+    await expect(tabs.themeTile).toHaveAccessibleDescription('Dark');
+  }
+});

@@ -1,0 +1,123 @@
+import type {
+  Batch,
+  ConflictAlgorithm,
+  Database,
+  QueryOptions,
+  Row,
+  SqlExecutor,
+  SqlValue,
+  Transaction,
+} from '../platform/sqlite';
+
+/** Statements that only read; anything else may change stored data. */
+const kReadOnly = /^\s*(select|with|explain)\b/i;
+
+function mayWrite(sql: string): boolean {
+  return !kReadOnly.test(sql);
+}
+
+/** Forwards every call to `inner`, calling `wrote` for each statement that may write. */
+function observeExecutor(inner: SqlExecutor, wrote: () => void) {
+  return {
+    async execute(sql: string, args?: readonly SqlValue[]) {
+      await inner.execute(sql, args);
+      if (mayWrite(sql) && !/^\s*pragma\b/i.test(sql)) wrote();
+    },
+    async rawQuery(sql: string, args?: readonly SqlValue[]) {
+      const rows = await inner.rawQuery(sql, args);
+      if (mayWrite(sql) && !/^\s*pragma\b/i.test(sql)) wrote();
+      return rows;
+    },
+    query: (table: string, options?: QueryOptions) => inner.query(table, options),
+    async insert(table: string, values: Row, conflict?: ConflictAlgorithm) {
+      const id = await inner.insert(table, values, conflict);
+      wrote();
+      return id;
+    },
+    async update(table: string, values: Row, where?: string, whereArgs?: readonly SqlValue[]) {
+      const count = await inner.update(table, values, where, whereArgs);
+      if (count > 0) wrote();
+      return count;
+    },
+    async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]) {
+      const count = await inner.delete(table, where, whereArgs);
+      if (count > 0) wrote();
+      return count;
+    },
+    batch: () => observeBatch(inner.batch(), wrote),
+  } satisfies SqlExecutor;
+}
+
+function observeBatch(inner: Batch, wrote: () => void): Batch {
+  let writes = false;
+  return {
+    execute(sql, args) {
+      writes ||= mayWrite(sql);
+      inner.execute(sql, args);
+    },
+    rawQuery(sql, args) {
+      writes ||= mayWrite(sql);
+      inner.rawQuery(sql, args);
+    },
+    query(table, options) {
+      inner.query(table, options);
+    },
+    insert(table, values, conflict) {
+      writes = true;
+      inner.insert(table, values, conflict);
+    },
+    update(table, values, where, whereArgs) {
+      writes = true;
+      inner.update(table, values, where, whereArgs);
+    },
+    delete(table, where, whereArgs) {
+      writes = true;
+      inner.delete(table, where, whereArgs);
+    },
+    async commit(options) {
+      const results = await inner.commit(options);
+      if (writes) wrote();
+      return results;
+    },
+  };
+}
+
+/**
+ * The database with a callback after every write that is committed: a single statement at
+ * once, a batch or a transaction when it commits (never for one rolled back). Other tabs of the
+ * app learn from it that their copies are stale.
+ */
+export function observeCommittedWrites(inner: Database, committed: () => void): Database {
+  return {
+    ...observeExecutor(inner, committed),
+    get path() {
+      return inner.path;
+    },
+    async transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+      const seen = { writes: false };
+      const markWrite = () => {
+        seen.writes = true;
+      };
+      const result = await inner.transaction((txn) =>
+        action({
+          ...observeExecutor(txn, markWrite),
+          async prepare(sql) {
+            const statement = await txn.prepare(sql);
+            if (!mayWrite(sql)) return statement;
+            return {
+              async run(args) {
+                await statement.run(args);
+                markWrite();
+              },
+              finalize: () => statement.finalize(),
+            };
+          },
+        }),
+      );
+      if (seen.writes) committed();
+      return result;
+    },
+    getVersion: () => inner.getVersion(),
+    close: () => inner.close(),
+  } satisfies Database;
+}

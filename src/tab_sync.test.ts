@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { composeApp, type AppComposition } from './composition';
+import { AppDatabase } from './data/database';
+import { createNodePlatform } from './platform/node_factory';
+import { syncWithOtherTabs } from './tab_sync';
+
+interface Tab {
+  readonly app: AppComposition;
+  readonly stop: () => void;
+}
+
+const opened: Tab[] = [];
+
+/** Two windows of the app: each its own holders, one database file, one channel between them. */
+async function openTabs(): Promise<[Tab, Tab]> {
+  const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-tabs-'));
+  const channel = `tavrix-test-${Math.random()}`;
+  const open = async (): Promise<Tab> => {
+    const platform = createNodePlatform({ documentsDirectory: documents, tabsChannel: channel });
+    const database = new AppDatabase(platform);
+    await database.open();
+    const app = composeApp(database, platform);
+    await Promise.all([
+      app.settings.load(),
+      app.mileage.load(),
+      app.rules.load(),
+      app.history.load(),
+      app.postponements.load(),
+    ]);
+    const tab = { app, stop: syncWithOtherTabs(database, app, platform.otherTabs) };
+    opened.push(tab);
+    return tab;
+  };
+  return [await open(), await open()];
+}
+
+// The files are left to the temp folder: a due-list computation may still be reading them.
+afterEach(() => {
+  for (const tab of opened.splice(0)) tab.stop();
+});
+
+describe('two tabs of the app', () => {
+  it('a write in one reloads the other, which then writes against the stored value', async () => {
+    const [a, b] = await openTabs();
+    await a.app.settings.setYellowKm(1200);
+    await vi.waitFor(() => {
+      expect(b.app.settings.settings.yellowKm).toBe(1200);
+    });
+    await b.app.settings.setYellowKm(800);
+    await vi.waitFor(() => {
+      expect(a.app.settings.settings.yellowKm).toBe(800);
+    });
+    // Tab A's copy is fresh, so saving 1200 again really writes it.
+    await a.app.settings.setYellowKm(1200);
+    expect((await b.app.database.settings.get()).yellowKm).toBe(1200);
+    await vi.waitFor(() => {
+      expect(b.app.settings.settings.yellowKm).toBe(1200);
+    });
+  });
+
+  it('settings changed alternately in both all end up stored and shown in both', async () => {
+    const [a, b] = await openTabs();
+    await a.app.settings.setCarName('Volga');
+    await vi.waitFor(() => {
+      expect(b.app.settings.settings.carName).toBe('Volga');
+    });
+    await b.app.settings.setYellowKm(900);
+    await vi.waitFor(() => {
+      expect(a.app.settings.settings.yellowKm).toBe(900);
+    });
+    await a.app.settings.setThemeMode('dark');
+    await vi.waitFor(() => {
+      expect(b.app.settings.themeMode).toBe('dark');
+    });
+    await b.app.settings.setLocale('ru');
+
+    const stored = await a.app.database.settings.get();
+    expect([stored.carName, stored.yellowKm, stored.locale]).toEqual(['Volga', 900, 'ru']);
+    expect(stored.themeMode).toBe('dark');
+    await vi.waitFor(() => {
+      expect(a.app.settings.settings.locale).toBe('ru');
+    });
+  });
+
+  it('a reading added in one shows in the other', async () => {
+    const [a, b] = await openTabs();
+    await a.app.mileage.add(15000);
+    await vi.waitFor(() => {
+      expect(b.app.mileage.currentMileage).toBe(15000);
+    });
+  });
+});
