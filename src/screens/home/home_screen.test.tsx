@@ -256,3 +256,97 @@ describe('HomeScreen', () => {
     expect(cardTitles()[0]).toBe('Oil change, Просрочено');
   });
 });
+
+describe('HomeScreen and the mileage reminder', () => {
+  useScrollerHeight();
+
+  async function enterReading(user: User, mileage: string): Promise<void> {
+    await user.click(screen.getByRole('button', { name: 'Update mileage' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Update mileage' });
+    await user.type(within(dialog).getByRole('textbox'), mileage);
+    await user.keyboard('{Enter}');
+  }
+
+  it('a new reading leaves one reminder for 10:00 tomorrow and asks for the permission', async () => {
+    const { user, app, platform } = await renderHome({ seed: seedRules });
+    await app.notifications.init('Mileage reminder', '');
+    await cardsShown(4);
+    await enterReading(user, '91000');
+    await waitFor(() => {
+      expect(platform.notifications.pending.size).toBe(1);
+    });
+    const now = new Date();
+    const pending = platform.notifications.pending.get('mileage_reminder');
+    expect(pending?.at).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 10));
+    expect(pending?.request.body).toBe('Mileage data is out of date');
+    expect(platform.notifications.calls).toEqual([
+      'requestPermission',
+      'cancel mileage_reminder',
+      'schedule mileage_reminder',
+    ]);
+  });
+
+  it('with reminders off a new reading leaves nothing pending and asks nothing', async () => {
+    const { user, app, platform } = await renderHome({
+      seed: async (db) => {
+        await seedRules(db);
+        await db.settings.setRemindEnabled(false);
+      },
+    });
+    await app.notifications.init('Mileage reminder', '');
+    await cardsShown(4);
+    await enterReading(user, '91000');
+    await waitFor(() => {
+      expect(screen.getByText('91,000')).toBeVisible();
+    });
+    await waitFor(() => {
+      expect(platform.notifications.calls).toEqual([
+        'cancel mileage_reminder',
+        'cancel mileage_reminder',
+      ]);
+    });
+    expect(platform.notifications.pending.size).toBe(0);
+  });
+
+  it('an "update" press opens the mileage dialog over the home screen', async () => {
+    const { app, platform } = await renderHome({ seed: seedRules });
+    await app.notifications.init('Mileage reminder', '');
+    await cardsShown(4);
+    act(() => {
+      platform.notifications.respond({ actionId: 'update', payload: 'mileage_reminder' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Update mileage' })).toBeVisible();
+  });
+
+  it('"later" and a tap on the body open nothing', async () => {
+    const { app, platform } = await renderHome({ seed: seedRules });
+    await app.notifications.init('Mileage reminder', '');
+    await cardsShown(4);
+    act(() => {
+      platform.notifications.respond({ actionId: 'later', payload: 'mileage_reminder' });
+      platform.notifications.respond({ actionId: null, payload: 'mileage_reminder' });
+    });
+    expect(app.notifications.openMileageRequest.value).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a press that started the app opens the dialog once the home screen is drawn', async () => {
+    const user = userEvent.setup();
+    const { app } = await renderApp({
+      home: <HomeScreen />,
+      load: true,
+      seed: seedRules,
+      platform: {
+        notifications: { launchResponse: { actionId: 'update', payload: 'mileage_reminder' } },
+      },
+      // Start-up handles the launch press before any screen exists.
+      prepare: (composed) => composed.notifications.init('Mileage reminder', ''),
+    });
+    expect(await screen.findByRole('dialog', { name: 'Update mileage' })).toBeVisible();
+    expect(app.notifications.pendingOpenMileage).toBe(false);
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+});

@@ -24,6 +24,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { CompletionService } from '../../services/history_service';
 import type { DueInfo } from '../../services/maintenance_service';
 import { NotificationService } from '../../services/notification_service';
+import { ReminderService } from '../../services/reminder_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
@@ -112,6 +113,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const postponements = useRead(PostponementsProvider);
   const completion = useRead(CompletionService);
   const notifications = useRead(NotificationService);
+  const reminders = useRead(ReminderService);
 
   const [selection, setSelection] = useState<Selection>(kNoSelection);
   const [highlightedRuleId, setHighlightedRuleId] = useState<number | null>(null);
@@ -185,19 +187,33 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     [messenger],
   );
 
+  // A saved reading is the owner's tap, the moment a browser lets the app ask for notifications:
+  // asked while undecided only, and at once, before the tap stops counting as recent.
+  const askForNotifications = useCallback(() => {
+    if (!settings.remindEnabled || notifications.permission !== 'prompt') return;
+    void notifications.requestPermissions().catch(() => false);
+  }, [settings.remindEnabled, notifications]);
+
   const onUpdateMileage = useCallback(async () => {
     const value = await showUpdateMileageDialog(dialogs, mileage.currentMileage);
     if (value === undefined || !isShown()) return;
+    askForNotifications();
     await mileage.add(value);
-  }, [dialogs, mileage, isShown]);
+    await reminders.reset();
+  }, [dialogs, mileage, isShown, askForNotifications, reminders]);
 
   const onMarkDone = useCallback(
     async (info: DueInfo) => {
       const rule = info.rule;
       const result = await showMarkDoneScreen(navigator, { rule });
       if (result === undefined || !isShown() || rule.id === null) return;
+      if (result.mileageUpdate !== null) askForNotifications();
       await completion.completeRule(rule.id, result);
       if (!isShown()) return;
+      if (result.mileageUpdate !== null) {
+        await reminders.reset();
+        if (!isShown()) return;
+      }
       highlight(rule.id);
       notice(
         l10n.homeDoneSingleSnack(
@@ -207,7 +223,17 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         ),
       );
     },
-    [navigator, completion, isShown, highlight, notice, l10n, language],
+    [
+      navigator,
+      completion,
+      isShown,
+      askForNotifications,
+      reminders,
+      highlight,
+      notice,
+      l10n,
+      language,
+    ],
   );
 
   const onMarkDoneSelected = async () => {
@@ -216,8 +242,13 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     if (selected.length === 0) return;
     const result = await showMarkDoneMultiScreen(navigator, selected);
     if (result === undefined || !isShown()) return;
+    if (result.mileageUpdate !== null) askForNotifications();
     await completion.completeRules(selected, result);
     if (!isShown()) return;
+    if (result.mileageUpdate !== null) {
+      await reminders.reset();
+      if (!isShown()) return;
+    }
     exitSelectionMode();
     notice(
       l10n.homeDoneSelectedSnack(
@@ -262,8 +293,13 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const onMarkDoneCard = useCallback((info: DueInfo) => void onMarkDone(info), [onMarkDone]);
   const onPostponeCard = useCallback((info: DueInfo) => void onPostpone(info), [onPostpone]);
 
-  const active = useMemo(() => items.filter((item) => !item.isPostponed), [items]);
-  const postponed = useMemo(() => items.filter((item) => item.isPostponed), [items]);
+  // One pass: each item's postponement is asked of the clock once per list.
+  const [active, postponed] = useMemo(() => {
+    const shownActive: DueInfo[] = [];
+    const shownPostponed: DueInfo[] = [];
+    for (const item of items) (item.isPostponed ? shownPostponed : shownActive).push(item);
+    return [shownActive, shownPostponed] as const;
+  }, [items]);
   const rows = useMemo<readonly Row[]>(
     () => [
       ...active.map((info) => ({ kind: 'card' as const, info })),

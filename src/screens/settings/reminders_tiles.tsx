@@ -7,17 +7,9 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { debugLog } from '../../services/debug_log';
 import { NotificationService } from '../../services/notification_service';
 import { ReminderService } from '../../services/reminder_service';
-import { useDialogs } from '../../toolkit/dialogs';
 import { useRead, useSelect } from '../../toolkit/root_scope';
-import { useStillShown } from '../../toolkit/use_still_shown';
-import { DigitsOnlyFormatter } from '../../utils/formatting';
 import { M3Switch } from './components/m3_switch';
-import { SettingsTile } from './components/settings_tile';
-import { showTextEntryDialog } from './components/text_entry_dialog';
-import { parseWholeNumber } from './components/whole_number';
-
-/** Numeric fields take at most this many digits. */
-const kMaxDigits = 8;
+import { NumberSettingTile } from './components/number_setting_tile';
 
 /** Whether this device runs the daily check while the app is closed; null until known. */
 function useBackgroundSupport(): BackgroundTaskSupport | null {
@@ -104,32 +96,18 @@ export function RemindEnabledTile(): ReactNode {
 /** How many days without a reading before the reminder; only editable while reminders are on. */
 export function RemindDaysTile(): ReactNode {
   const l10n = useL10n();
-  const dialogs = useDialogs();
   const settings = useRead(SettingsProvider);
   const enabled = useSelect(SettingsProvider, (s) => s.settings.remindEnabled);
   const days = useSelect(SettingsProvider, (s) => s.settings.remindDays);
-  const isShown = useStillShown();
-  const onTap = async () => {
-    if (!enabled) return;
-    const text = await showTextEntryDialog(dialogs, {
-      title: l10n.settingsRemindDaysDialogTitle,
-      initialText: String(days),
-      suffix: l10n.settingsRemindDaysSuffix,
-      numeric: true,
-      inputFormatters: [new DigitsOnlyFormatter({ maxLength: kMaxDigits })],
-    });
-    if (text === undefined || !isShown()) return;
-    const value = parseWholeNumber(text);
-    if (value === null || value < 1) return;
-    await settings.setRemindDays(value);
-  };
   return (
-    <SettingsTile
+    <NumberSettingTile
       title={l10n.settingsRemindDays}
       subtitle={l10n.settingsRemindDaysValue(days)}
-      chevron
+      dialogTitle={l10n.settingsRemindDaysDialogTitle}
+      suffix={l10n.settingsRemindDaysSuffix}
+      value={days}
       disabled={!enabled}
-      onClick={() => void onTap()}
+      onSave={(value) => settings.setRemindDays(value)}
     />
   );
 }

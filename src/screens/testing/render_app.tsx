@@ -21,6 +21,8 @@ export interface RenderAppOptions {
   readonly seed?: (database: AppDatabase) => Promise<void>;
   /** Loads the five data state holders before the first render (as the splash screen would). */
   readonly load?: boolean;
+  /** Runs on the composed app before the first render, as start-up would. */
+  readonly prepare?: (app: AppComposition) => Promise<void>;
   /** The device's notifications and background tasks. */
   readonly platform?: Omit<NodePlatformOptions, 'languages'>;
   /** Keeps the package's version unanswered until `platform.packageInfo.release()`. */
@@ -56,6 +58,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       app.postponements.load(),
     ]);
   }
+  await options.prepare?.(app);
   const back = new TestBackSource();
   const result = render(
     <PlatformProvider platform={platform}>

@@ -29,6 +29,38 @@ export interface DueCardProps {
   readonly pace?: number | null;
 }
 
+function sameDay(a: Date | null, b: Date | null): boolean {
+  return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+}
+
+/**
+ * Every recomputation brings new due items; a card is drawn again only when what it shows
+ * changed, so a new reading redraws the cards whose distances moved and no others.
+ */
+function sameCard(a: DueCardProps, b: DueCardProps): boolean {
+  const x = a.info;
+  const y = b.info;
+  return (
+    a.onMarkDone === b.onMarkDone &&
+    a.onPostpone === b.onPostpone &&
+    a.onLongPress === b.onLongPress &&
+    a.onToggleSelection === b.onToggleSelection &&
+    a.highlighted === b.highlighted &&
+    a.selectionMode === b.selectionMode &&
+    a.selected === b.selected &&
+    a.pace === b.pace &&
+    x.rule.equals(y.rule) &&
+    x.nextKm === y.nextKm &&
+    sameDay(x.nextDate, y.nextDate) &&
+    x.kmLeft === y.kmLeft &&
+    x.daysLeft === y.daysLeft &&
+    x.status === y.status &&
+    x.overdueKm === y.overdueKm &&
+    x.isPostponed === y.isPostponed &&
+    sameDay(x.postponement?.untilDate ?? null, y.postponement?.untilDate ?? null)
+  );
+}
+
 /** The colour of the bar along the card's left edge. */
 export function statusColor(theme: Theme, info: DueInfo): string {
   if (info.isPostponed) return theme.palette.m3.outlineVariant;
@@ -296,4 +328,4 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
       )}
     </Card>
   );
-});
+}, sameCard);

@@ -1,0 +1,193 @@
+// The home screen over a filled database, for the render benchmark: how long a saved reading
+// takes to reach the painted due list, beside the due computation alone.
+import { useEffect, useState, type ReactNode } from 'react';
+import { TavrixApp } from '../app';
+import { composeApp, type AppComposition } from '../composition';
+import { AppDatabase } from '../data/database';
+import { dateOnly, formatDateOnly, localDate } from '../data/models/date_only';
+import { createPlatform } from '../platform';
+import { PlatformProvider } from '../platform_context';
+import { HomeScreen } from '../screens/home/home_screen';
+import { MaintenanceService } from '../services/maintenance_service';
+import { RootScope } from '../toolkit/root_scope';
+
+const kReadings = 1000;
+const kHistoryRecords = 3000;
+const kFirstMileage = 10000;
+const kKmPerReading = 20;
+
+export interface HomeBenchSample {
+  /** Save → the new due list computed (the reading stored, the holders reloaded, the list read). */
+  readonly computedMs: number;
+  /** The new list computed → the home screen's DOM updated (React's render and commit). */
+  readonly renderMs: number;
+  /** Save → the frame with the new list painted. */
+  readonly paintedMs: number;
+}
+
+export interface HomeBenchApi {
+  /** Saves a new reading the way the mileage dialog's caller does, and times it. */
+  saveReading(): Promise<HomeBenchSample>;
+  /** One due-list computation on its own. */
+  computeOnce(): Promise<number>;
+  readonly ruleCount: number;
+}
+
+declare global {
+  interface Window {
+    tavrixHomeBench: HomeBenchApi;
+  }
+}
+
+async function fill(db: AppDatabase, ruleCount: number): Promise<number> {
+  const today = dateOnly(new Date());
+  const day = (offset: number): string =>
+    formatDateOnly(localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset));
+  const current = kFirstMileage + (kReadings - 1) * kKmPerReading;
+  await db.db.transaction(async (txn) => {
+    await txn.execute('UPDATE settings SET onboarding_done = 1, car_name = ? WHERE id = 1', [
+      'Volga',
+    ]);
+    const reading = await txn.prepare(
+      'INSERT INTO mileage_log (mileage, recorded_at) VALUES (?, ?)',
+    );
+    for (let i = 0; i < kReadings; i += 1) {
+      await reading.run([kFirstMileage + i * kKmPerReading, day(i - kReadings)]);
+    }
+    await reading.finalize();
+    const record = await txn.prepare(
+      'INSERT INTO history (title, note, mileage, performed_at, cost) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < kHistoryRecords; i += 1) {
+      await record.run([`Work ${i % 40}`, '', 10000 + i * 9, day(-i), 1500]);
+    }
+    await record.finalize();
+    const rule = await txn.prepare(
+      'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < ruleCount; i += 1) {
+      const nextKm = i % 5 === 4 ? null : current - 2000 + ((i * 337) % 22000);
+      const nextDate = i % 7 === 6 ? null : day(-40 + ((i * 13) % 400));
+      await rule.run([`Rule ${i}`, '', nextKm, nextDate, 10000, 12, null]);
+    }
+    await rule.finalize();
+    const postponement = await txn.prepare(
+      'INSERT INTO postponements (rule_id, until_date, created_at) VALUES (?, ?, ?)',
+    );
+    for (let id = 4; id <= ruleCount; id += 4) {
+      await postponement.run([id, day(id % 8 === 0 ? 10 : -3), day(-20)]);
+    }
+    await postponement.finalize();
+  });
+  return current;
+}
+
+function nextPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      // A message posted from the frame callback runs once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        resolve(performance.now());
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function domChange(target: Node): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(target, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+}
+
+export function HomeBenchHarness(): ReactNode {
+  const [app, setApp] = useState<AppComposition | null>(null);
+  const platform = createPlatform();
+
+  useEffect(() => {
+    const ruleCount = Number(new URLSearchParams(location.search).get('rules') ?? '60');
+    void (async () => {
+      const database = AppDatabase.initialize(platform);
+      await database.open();
+      let mileage = await fill(database, ruleCount);
+      const composed = composeApp(database, platform);
+      await Promise.all([
+        composed.settings.load(),
+        composed.mileage.load(),
+        composed.rules.load(),
+        composed.history.load(),
+        composed.postponements.load(),
+      ]);
+      const service = new MaintenanceService(database);
+      window.tavrixHomeBench = {
+        ruleCount,
+        async saveReading() {
+          // A step large enough that every shown remaining distance reads differently.
+          mileage += 1000;
+          const list = document.querySelector('[data-virtual-scroller]') ?? document.body;
+          const start = performance.now();
+          // The screen's own subscription comes first, so the list is rendered after this
+          // listener has started watching it.
+          let changed: Promise<number> = Promise.resolve(0);
+          const computed = new Promise<number>((resolve) => {
+            const listener = () => {
+              composed.dueList.removeListener(listener);
+              changed = domChange(list);
+              resolve(performance.now());
+            };
+            composed.dueList.addListener(listener);
+          });
+          await composed.mileage.add(mileage);
+          const computedAt = await computed;
+          const changedAt = await changed;
+          const paintedAt = await nextPaint();
+          return {
+            computedMs: computedAt - start,
+            renderMs: changedAt - computedAt,
+            paintedMs: paintedAt - start,
+          };
+        },
+        async computeOnce() {
+          const start = performance.now();
+          await service.dueList();
+          return performance.now() - start;
+        },
+      };
+      setApp(composed);
+    })();
+  }, [platform]);
+
+  if (app === null) return null;
+  return (
+    <PlatformProvider platform={platform}>
+      <RootScope scope={app.scope}>
+        <TavrixApp home={<ReadyWhenListed app={app} />} />
+      </RootScope>
+    </PlatformProvider>
+  );
+}
+
+function ReadyWhenListed(props: { readonly app: AppComposition }): ReactNode {
+  useEffect(() => {
+    const mark = () => {
+      if (props.app.dueList.items.length > 0) document.body.dataset.ready = 'true';
+    };
+    mark();
+    props.app.dueList.addListener(mark);
+    return () => {
+      props.app.dueList.removeListener(mark);
+    };
+  }, [props.app]);
+  return <HomeScreen />;
+}
