@@ -79,6 +79,32 @@ async function run(): Promise<void> {
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /^(How many km before|За сколько км)/ }).click();
       await shoot(page, 'settings_km_dialog', variant);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      // The whole settings list at once, on a tall screen.
+      await page.setViewportSize({ width: 390, height: 1900 });
+      await shoot(page, 'settings_full', variant);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: /^(Restore from backup|Восстановить из архива)$/ })
+        .click();
+      await page.getByRole('dialog').waitFor();
+      await shoot(page, 'settings_backup_picker', variant);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: /^(Help|Помощь)$/ }).click();
+      await page.getByRole('article').getByRole('heading', { level: 1 }).waitFor();
+      await shoot(page, 'help', variant);
+      await page
+        .getByRole('article')
+        .getByRole('heading', { level: 2 })
+        .nth(4)
+        .scrollIntoViewIfNeeded();
+      await shoot(page, 'help_scrolled', variant);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.getByRole('article').getByRole('heading', { level: 1 }).scrollIntoViewIfNeeded();
+      await shoot(page, 'help_wide', variant);
       // An installed app is granted periodic sync; a tab is not, and the reminder row says so.
       await context.addInitScript(() => {
         const query = navigator.permissions.query.bind(navigator.permissions);

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { NotificationResponse } from '../notifications';
 import { PlatformStore } from './platform_store';
 import { kResponseMessageType } from './web_notification_parts';
-import { installNotificationClickHandler, type WorkerScope } from './web_worker_notifications';
+import {
+  installNotificationClickHandler,
+  WorkerBackgroundTaskHost,
+  WorkerNotifications,
+  type WorkerScope,
+} from './web_worker_notifications';
 
 interface FakeWindow {
   readonly url: string;
@@ -16,12 +21,16 @@ interface FakeWindow {
 class FakeScope {
   readonly windows: FakeWindow[] = [];
   readonly opened: string[] = [];
+  readonly posted: string[] = [];
   private readonly _listeners = new Map<string, (event: Event) => void>();
 
   readonly scope: WorkerScope = {
     registration: {
       scope: 'https://tavrix.test/',
-      showNotification: () => Promise.resolve(),
+      showNotification: (title: string) => {
+        this.posted.push(title);
+        return Promise.resolve();
+      },
       getNotifications: () => Promise.resolve([]),
     },
     clients: {
@@ -53,6 +62,19 @@ class FakeScope {
     const window = { url: 'https://tavrix.test/', focused, messages: [], focusCount: 0 };
     this.windows.push(window);
     return window;
+  }
+
+  /** Fires a periodic sync; resolves once the work handed to waitUntil is done. */
+  async sync(tag: string): Promise<void> {
+    const work: Promise<unknown>[] = [];
+    const event = Object.assign(new Event('periodicsync'), {
+      tag,
+      waitUntil: (promise: Promise<unknown>) => {
+        work.push(promise);
+      },
+    });
+    this._listeners.get('periodicsync')?.(event);
+    await Promise.all(work);
   }
 
   /** Clicks a notification carrying `data`; resolves once the work handed to waitUntil is done. */
@@ -135,5 +157,38 @@ describe('a press on the notification in the worker', () => {
     expect(background).toEqual([{ actionId: 'later', payload: 'mileage_reminder' }]);
     expect([window.messages.length, window.focusCount, fake.opened.length]).toEqual([0, 0, 0]);
     expect(await store.takeLaunch(Date.now(), 60_000)).toBeNull();
+  });
+});
+
+describe('a periodic sync in the worker', () => {
+  it('first posts a reminder whose instant passed, then runs the task registered for the tag', async () => {
+    const fake = new FakeScope();
+    store = new PlatformStore(new IDBFactory());
+    const notifications = new WorkerNotifications(fake.scope, store);
+    const host = new WorkerBackgroundTaskHost(fake.scope, store, notifications);
+    const ran: string[] = [];
+    host.executeTask((taskName) => {
+      ran.push(`${taskName} after ${fake.posted.join(', ')}`);
+      return Promise.resolve(true);
+    });
+    await store.putTask({ uniqueName: 'mileage_reminder', taskName: 'mileageReminderTask' });
+    const request = {
+      key: { id: 1001, tag: 'mileage_reminder' },
+      channel: { id: 'mileage_reminder', name: '', description: '' },
+      title: 'Time to update mileage',
+      body: 'Mileage data is out of date',
+      payload: 'mileage_reminder',
+      actions: [],
+    };
+    await store.putPending({ tag: 'mileage_reminder', at: Date.now() - 1000, request });
+    await store.putPending({ tag: 'later_one', at: Date.now() + 3_600_000, request });
+
+    await fake.sync('mileage_reminder');
+    expect(ran).toEqual(['mileageReminderTask after Time to update mileage']);
+    expect((await store.allPending()).map((p) => p.tag)).toEqual(['later_one']);
+
+    // Delivered once: the next sync has nothing due to post.
+    await fake.sync('mileage_reminder');
+    expect(fake.posted).toEqual(['Time to update mileage']);
   });
 });

@@ -75,7 +75,7 @@ export function RemindEnabledTile(): ReactNode {
         sx={{ my: notice ? 1 : 0 }}
         slotProps={{
           primary: { variant: 'body1', color: 'text.primary' },
-          secondary: { variant: 'body2', color: 'text.secondary' },
+          secondary: { variant: 'body2', sx: { color: 'text.secondary' } },
         }}
       />
       <M3Switch
