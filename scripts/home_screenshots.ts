@@ -60,9 +60,20 @@ const re = (en: string, ru: string) => new RegExp(`^(${en}|${ru})$`);
 
 async function run(): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });
+  // Vite itself, not through npx: killing npx would leave its server running.
   const server = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'e2e', '--outDir', dist, '--port', String(port), '--bypass-lock'],
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'preview',
+      '--mode',
+      'e2e',
+      '--outDir',
+      dist,
+      '--port',
+      String(port),
+      '--bypass-lock',
+    ],
     { cwd: root, stdio: 'ignore' },
   );
   try {

@@ -42,10 +42,11 @@ export async function run(): Promise<void> {
     stdio: 'ignore',
   });
   if (build.status !== 0) throw new Error('The e2e build failed');
+  // Vite itself, not through npx: killing npx would leave its server running.
   const server = spawn(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
       'preview',
       '--mode',
       'e2e',

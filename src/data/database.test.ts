@@ -18,6 +18,7 @@ import {
 } from './database';
 import { StateError } from './errors';
 import { localDate } from './models/date_only';
+import { Settings } from './models/settings';
 import { Postponement } from './models/postponement';
 import { Rule } from './models/rule';
 
@@ -164,6 +165,14 @@ describe('AppDatabase schema', () => {
       expect((await database.rules.getAll()).map((rule) => rule.title)).toEqual(['Oil change']);
     },
   );
+
+  it("fills a bare settings row with the app's own defaults", async () => {
+    const db = (await openApp()).db;
+    await db.execute('DELETE FROM settings');
+    await db.insert('settings', { id: 1 });
+    const [row] = await db.rawQuery('SELECT * FROM settings');
+    expect(row && Settings.fromMap(row).equals(Settings.defaults)).toBe(true);
+  });
 
   it('rejects a second settings row and a row with another id', async () => {
     const db = (await openApp()).db;

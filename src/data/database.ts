@@ -12,6 +12,7 @@ import { PostponementsDao } from './dao/postponements_dao';
 import { RulesDao } from './dao/rules_dao';
 import { SettingsDao } from './dao/settings_dao';
 import { StateError } from './errors';
+import { Settings } from './models/settings';
 
 export const kDatabaseFileName = 'tavrix.db';
 export const kSchemaVersion = 2;
@@ -45,14 +46,7 @@ export const kSchemaStatements: readonly string[] = Object.freeze([
 /** The settings row of a new file; `locale` null follows the device language. */
 export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
   id: 1,
-  car_name: '',
-  remind_enabled: 1,
-  remind_days: 30,
-  yellow_km: 500,
-  yellow_months: 1,
-  onboarding_done: 0,
-  theme_mode: 'system',
-  locale: null,
+  ...Settings.defaults.toMap(),
 });
 
 /**

@@ -18,6 +18,14 @@ describe('Settings rows', () => {
     };
     expect(Settings.fromMap(row).equals(Settings.defaults)).toBe(true);
     expect(Settings.fromMap({}).equals(Settings.defaults)).toBe(true);
+    const { id: _id, ...columns } = row;
+    expect(Settings.defaults.toMap()).toEqual(columns);
+  });
+
+  it('writes a row that reads back as the same settings', () => {
+    expect(Settings.fromMap(ru.toMap()).equals(ru)).toBe(true);
+    const off = ru.copyWith({ remindEnabled: false, onboardingDone: true });
+    expect(Settings.fromMap(off.toMap()).equals(off)).toBe(true);
   });
 
   it('reads every column', () => {

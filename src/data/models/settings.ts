@@ -69,17 +69,35 @@ export class Settings {
     locale: null,
   });
 
+  /** A missing column reads as its default. */
   static fromMap(row: Row): Settings {
+    const d = Settings.defaults;
+    const remindEnabled = readInteger(row, table, 'remind_enabled');
+    const onboardingDone = readInteger(row, table, 'onboarding_done');
     return new Settings({
-      carName: readText(row, table, 'car_name') ?? '',
-      remindEnabled: (readInteger(row, table, 'remind_enabled') ?? 1) === 1,
-      remindDays: readInteger(row, table, 'remind_days') ?? 30,
-      yellowKm: readInteger(row, table, 'yellow_km') ?? 500,
-      yellowMonths: readInteger(row, table, 'yellow_months') ?? 1,
-      onboardingDone: (readInteger(row, table, 'onboarding_done') ?? 0) === 1,
-      themeMode: themeModeFromString(readText(row, table, 'theme_mode') ?? 'system'),
+      carName: readText(row, table, 'car_name') ?? d.carName,
+      remindEnabled: remindEnabled === null ? d.remindEnabled : remindEnabled === 1,
+      remindDays: readInteger(row, table, 'remind_days') ?? d.remindDays,
+      yellowKm: readInteger(row, table, 'yellow_km') ?? d.yellowKm,
+      yellowMonths: readInteger(row, table, 'yellow_months') ?? d.yellowMonths,
+      onboardingDone: onboardingDone === null ? d.onboardingDone : onboardingDone === 1,
+      themeMode: themeModeFromString(readText(row, table, 'theme_mode') ?? d.themeMode),
       locale: readText(row, table, 'locale'),
     });
+  }
+
+  /** The settings row's columns (without its fixed id). */
+  toMap(): Row {
+    return {
+      car_name: this.carName,
+      remind_enabled: this.remindEnabled ? 1 : 0,
+      remind_days: this.remindDays,
+      yellow_km: this.yellowKm,
+      yellow_months: this.yellowMonths,
+      onboarding_done: this.onboardingDone ? 1 : 0,
+      theme_mode: this.themeMode,
+      locale: this.locale,
+    };
   }
 
   copyWith(changes: SettingsChanges = {}): Settings {
