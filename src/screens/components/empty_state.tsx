@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 /** The centred icon, heading and text a tab shows while it has nothing to list. */
 export function EmptyState(props: {
@@ -9,8 +9,11 @@ export function EmptyState(props: {
   /** An action under the text (the help button), when there is one. */
   readonly action?: ReactNode;
 }): ReactNode {
+  const headingId = useId();
   return (
     <Box
+      role="region"
+      aria-labelledby={headingId}
       sx={{
         flex: 1,
         display: 'flex',
@@ -26,7 +29,7 @@ export function EmptyState(props: {
       <Box sx={{ color: 'text.secondary', '& svg': { fontSize: 72 }, mb: 1 }} aria-hidden>
         {props.icon}
       </Box>
-      <Typography variant="h6" component="h2">
+      <Typography id={headingId} variant="h6" component="h2">
         {props.title}
       </Typography>
       <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>

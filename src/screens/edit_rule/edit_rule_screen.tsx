@@ -184,6 +184,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       initialMonth: nextDate ?? now,
       firstMonth: new Date(now.getFullYear() - 1, 0, 1),
       lastMonth: new Date(now.getFullYear() + 30, 0, 1),
+      title: l10n.editRuleNextDateLabel,
     });
     if (month === undefined || !isShown()) return;
     setNextDate(nextDateOfMonth(month));
@@ -214,168 +215,170 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="form"
-        id={formId}
-        noValidate
-        autoComplete="off"
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSave();
-        }}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          p: 2,
-          pb: 4,
-          width: '100%',
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        <FormattedTextField
-          fullWidth
-          autoFocus={rule === undefined}
-          label={l10n.editRuleNameLabel}
-          placeholder={l10n.editRuleNameHint}
-          value={values.title}
-          onChange={setField('title')}
-          onSelectionChange={setField('title')}
-          error={errors.title}
-          helperText={errors.title ? l10n.requiredField : undefined}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' },
+      <Box component="main">
+        <Box
+          component="form"
+          id={formId}
+          noValidate
+          autoComplete="off"
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSave();
           }}
-        />
-        <Box>
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            p: 2,
+            pb: 4,
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+          }}
+        >
           <FormattedTextField
             fullWidth
-            autoFocus={isFromTemplate}
-            label={l10n.editRuleNextKmLabel}
-            value={values.nextKm}
-            onChange={setField('nextKm')}
-            onSelectionChange={setField('nextKm')}
-            inputFormatters={groupedFormatters}
-            error={errors.nextKm}
-            helperText={errors.nextKm ? l10n.requiredField : undefined}
+            autoFocus={rule === undefined}
+            label={l10n.editRuleNameLabel}
+            placeholder={l10n.editRuleNameHint}
+            value={values.title}
+            onChange={setField('title')}
+            onSelectionChange={setField('title')}
+            error={errors.title}
+            helperText={errors.title ? l10n.requiredField : undefined}
             slotProps={{
               inputLabel: { shrink: true },
-              htmlInput: numericInput,
-              input: unit(l10n.kmUnit),
+              htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' },
             }}
           />
-          {showsNextKmWarning(texts, currentMileage) && (
-            <Typography
-              variant="body2"
-              role="status"
-              sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
-            >
-              {l10n.editRuleNextKmWarning(formatThousands(currentMileage, language))}
-            </Typography>
-          )}
-        </Box>
-        <Typography variant="subtitle1" component="h2" sx={{ mt: 1 }}>
-          {l10n.editRuleInterval}
-        </Typography>
-        <Box>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box>
             <FormattedTextField
               fullWidth
-              label={l10n.editRuleByKm}
-              value={values.intervalKm}
-              onChange={setField('intervalKm')}
-              onSelectionChange={setField('intervalKm')}
+              autoFocus={isFromTemplate}
+              label={l10n.editRuleNextKmLabel}
+              value={values.nextKm}
+              onChange={setField('nextKm')}
+              onSelectionChange={setField('nextKm')}
               inputFormatters={groupedFormatters}
-              error={errors.interval}
+              error={errors.nextKm}
+              helperText={errors.nextKm ? l10n.requiredField : undefined}
               slotProps={{
                 inputLabel: { shrink: true },
-                htmlInput: {
-                  ...numericInput,
-                  'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
-                },
+                htmlInput: numericInput,
                 input: unit(l10n.kmUnit),
               }}
             />
-            <FormattedTextField
-              fullWidth
-              label={l10n.editRuleByMonths}
-              value={values.intervalMonths}
-              onChange={onIntervalMonthsChanged}
-              onSelectionChange={setField('intervalMonths')}
-              inputFormatters={monthsFormatters}
-              error={errors.interval}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: {
-                  ...numericInput,
-                  'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
-                },
-                input: unit(l10n.monthsUnit),
+            {showsNextKmWarning(texts, currentMileage) && (
+              <Typography
+                variant="body2"
+                role="status"
+                sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
+              >
+                {l10n.editRuleNextKmWarning(formatThousands(currentMileage, language))}
+              </Typography>
+            )}
+          </Box>
+          <Typography variant="subtitle1" component="h2" sx={{ mt: 1 }}>
+            {l10n.editRuleInterval}
+          </Typography>
+          <Box>
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <FormattedTextField
+                fullWidth
+                label={l10n.editRuleByKm}
+                value={values.intervalKm}
+                onChange={setField('intervalKm')}
+                onSelectionChange={setField('intervalKm')}
+                inputFormatters={groupedFormatters}
+                error={errors.interval}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  htmlInput: {
+                    ...numericInput,
+                    'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
+                  },
+                  input: unit(l10n.kmUnit),
+                }}
+              />
+              <FormattedTextField
+                fullWidth
+                label={l10n.editRuleByMonths}
+                value={values.intervalMonths}
+                onChange={onIntervalMonthsChanged}
+                onSelectionChange={setField('intervalMonths')}
+                inputFormatters={monthsFormatters}
+                error={errors.interval}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  htmlInput: {
+                    ...numericInput,
+                    'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
+                  },
+                  input: unit(l10n.monthsUnit),
+                }}
+              />
+            </Box>
+            {errors.interval && (
+              <Typography
+                id={`${formId}-interval`}
+                variant="caption"
+                component="p"
+                sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
+              >
+                {l10n.editRuleIntervalError}
+              </Typography>
+            )}
+          </Box>
+          {showNextDate && (
+            <NextDateField
+              date={nextDate}
+              language={language}
+              onPick={() => void pickNextDate()}
+              onClear={() => {
+                setNextDate(null);
               }}
             />
-          </Box>
-          {errors.interval && (
-            <Typography
-              id={`${formId}-interval`}
-              variant="caption"
-              component="p"
-              sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
-            >
-              {l10n.editRuleIntervalError}
-            </Typography>
           )}
-        </Box>
-        {showNextDate && (
-          <NextDateField
-            date={nextDate}
-            language={language}
-            onPick={() => void pickNextDate()}
-            onClear={() => {
-              setNextDate(null);
+          <FormattedTextField
+            fullWidth
+            label={l10n.editRuleCostLabel}
+            placeholder={l10n.editRuleCostHint}
+            value={values.cost}
+            onChange={setField('cost')}
+            onSelectionChange={setField('cost')}
+            inputFormatters={groupedFormatters}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: numericInput,
+              input: unit(l10n.rubleUnit),
             }}
           />
-        )}
-        <FormattedTextField
-          fullWidth
-          label={l10n.editRuleCostLabel}
-          placeholder={l10n.editRuleCostHint}
-          value={values.cost}
-          onChange={setField('cost')}
-          onSelectionChange={setField('cost')}
-          inputFormatters={groupedFormatters}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: numericInput,
-            input: unit(l10n.rubleUnit),
-          }}
-        />
-        <TextField
-          fullWidth
-          multiline
-          maxRows={2}
-          label={l10n.note}
-          placeholder={l10n.noteHint}
-          value={values.note.text}
-          onChange={(event) => {
-            setField('note')(textEditingValueOf(event.target.value));
-          }}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { autoCapitalize: 'sentences' },
-          }}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={saving}
-          sx={{ mt: 1 }}
-        >
-          {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
-        </Button>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={2}
+            label={l10n.note}
+            placeholder={l10n.noteHint}
+            value={values.note.text}
+            onChange={(event) => {
+              setField('note')(textEditingValueOf(event.target.value));
+            }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { autoCapitalize: 'sentences' },
+            }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            size="large"
+            fullWidth
+            disabled={saving}
+            sx={{ mt: 1 }}
+          >
+            {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
+          </Button>
+        </Box>
       </Box>
     </>
   );

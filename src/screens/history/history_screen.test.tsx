@@ -83,7 +83,7 @@ describe('HistoryScreen', () => {
   it('shows the empty state without records', async () => {
     await renderHistory([]);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('History is empty');
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Completed' })).toBeNull();
   });
 
   it('keeps the record when the delete question is cancelled, and deletes the last one on yes', async () => {

@@ -121,7 +121,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ px: 1, pb: 3, width: '100%', maxWidth: 720, mx: 'auto' }}>
-        <List disablePadding>
+        <List component="div" disablePadding>
           <PickerTile
             primary={l10n.templatesCustom}
             icon={<EditOutlined />}
@@ -140,7 +140,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
             >
               {category.title}
             </Typography>
-            <List disablePadding>
+            <List component="div" disablePadding>
               {category.templates.map((template) => (
                 <PickerTile
                   key={template.title}
