@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { composeApp, type AppComposition } from './composition';
 import { AppDatabase } from './data/database';
 import { createNodePlatform } from './platform/node_factory';
@@ -13,10 +13,12 @@ interface Tab {
 }
 
 const opened: Tab[] = [];
+const folders: string[] = [];
 
 /** Two windows of the app: each its own holders, one database file, one channel between them. */
 async function openTabs(): Promise<[Tab, Tab]> {
   const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-tabs-'));
+  folders.push(documents);
   const channel = `tavrix-test-${Math.random()}`;
   const open = async (): Promise<Tab> => {
     const platform = createNodePlatform({ documentsDirectory: documents, tabsChannel: channel });
@@ -37,9 +39,14 @@ async function openTabs(): Promise<[Tab, Tab]> {
   return [await open(), await open()];
 }
 
-// The files are left to the temp folder: a due-list computation may still be reading them.
 afterEach(() => {
   for (const tab of opened.splice(0)) tab.stop();
+});
+
+// Only once the file's tests are done: a due-list computation may still be reading a file
+// after its test (an open file stays readable once removed; the test setup then closes it).
+afterAll(() => {
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 
 describe('two tabs of the app', () => {
