@@ -72,6 +72,29 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Starts fetching the engine's wasm with the page, beside the script that will ask for it: the
+ * database opens before the first screen can show anything.
+ */
+function preloadEngineWasm(): Plugin {
+  return {
+    name: 'tavrix-preload-engine-wasm',
+    transformIndexHtml: (_html, context) => {
+      const wasm = Object.keys(context.bundle ?? {}).find((name) =>
+        /wa-sqlite[^/]*\.wasm$/.test(name),
+      );
+      if (wasm === undefined || !context.path.endsWith('index.html')) return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 // The "e2e" mode adds the test harness pages; the app's own build never ships them.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -80,6 +103,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(),
+      preloadEngineWasm(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',
@@ -93,7 +117,8 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // Everything the app can show offline: scripts, styles, fonts, icons, the engine's wasm.
           globPatterns: ['**/*'],
-          globIgnores: ['**/*.map'],
+          // Every browser that runs service workers reads woff2; the woff fallbacks are never fetched.
+          globIgnores: ['**/*.map', '**/*.woff'],
           // The engine's wasm is larger than Workbox's default limit of 2 MiB.
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           rollupFormat: 'es',

@@ -38,3 +38,28 @@ describe('TavrixApp language', () => {
     );
   });
 });
+
+describe('TavrixApp theme colour', () => {
+  it("gives the browser's theme-color tags the app bar colour of the theme shown", async () => {
+    for (const media of ['(prefers-color-scheme: light)', '(prefers-color-scheme: dark)']) {
+      const meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      meta.media = media;
+      meta.content = '#000000';
+      document.head.append(meta);
+    }
+    const { app } = await renderApp({ home: <MainScreen />, load: true });
+    await app.settings.setThemeMode('light');
+    const contents = () =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
+        (meta) => meta.content,
+      );
+    await waitFor(() => {
+      expect(contents()).toEqual([m3Colors('light').surface, m3Colors('light').surface]);
+    });
+    await app.settings.setThemeMode('dark');
+    await waitFor(() => {
+      expect(contents()).toEqual([m3Colors('dark').surface, m3Colors('dark').surface]);
+    });
+  });
+});

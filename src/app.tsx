@@ -70,6 +70,18 @@ function useDeviceLanguages(device: DeviceInfo): readonly string[] {
   return useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
 }
 
+/**
+ * The phone's status bar (and an installed app's title bar) takes the app bar's colour of the
+ * theme shown, whichever the device's own preference: the page's theme-color tags follow it.
+ */
+function useThemeColor(color: string): void {
+  useEffect(() => {
+    for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
+      meta.content = color;
+    }
+  }, [color]);
+}
+
 export interface TavrixAppProps {
   /** Where the system back action comes from; the platform's unless a test gives one. */
   readonly backSource?: SystemBackSource | null;
@@ -101,6 +113,8 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
   );
   const backSource = props.backSource === undefined ? platformBack : props.backSource;
   useThemeChangeTransition(brightness);
+
+  useThemeColor(theme.palette.m3.surface);
 
   useEffect(() => {
     document.title = l10n.appTitle;

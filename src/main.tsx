@@ -1,3 +1,4 @@
+import './fonts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TavrixApp } from './app';

@@ -1,6 +1,7 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { buildTheme } from './app_theme';
+import { removeBootSplash } from './boot_splash';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 
 /**
@@ -13,6 +14,7 @@ export function StartupFailure(props: {
 }): ReactNode {
   const l10n = lookupAppLocalizations(resolveLanguage(null, props.languages));
   const detail = props.error instanceof Error ? props.error.message : String(props.error);
+  useEffect(removeBootSplash, []);
   return (
     <ThemeProvider theme={buildTheme('light')}>
       <CssBaseline />

@@ -12,6 +12,7 @@ import { MileageProvider } from './mileage_provider';
 import { PostponementsProvider } from './postponements_provider';
 import { RulesProvider } from './rules_provider';
 import { SettingsProvider } from './settings_provider';
+import { storedId } from '../data/testing/stored_id';
 
 interface Gate {
   readonly promise: Promise<void>;
@@ -248,7 +249,7 @@ describe('DueListProvider', () => {
   it('drops the rule and its postponement after the rule is removed', async () => {
     const due = create();
     const [oil] = await db.rules.getAll();
-    const id = oil?.id ?? 0;
+    const id = storedId(oil);
     await inputs.postponements.postponeRule(id, localDate(2100, 1, 1));
     await vi.waitFor(() => {
       expect(due.items[0]?.isPostponed).toBe(true);

@@ -4,6 +4,7 @@ import { localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { openMemoryDatabase } from '../services/testing/test_database';
 import { HistoryProvider } from './history_provider';
+import { storedId } from '../data/testing/stored_id';
 
 let db: AppDatabase;
 let provider: HistoryProvider;
@@ -40,7 +41,7 @@ describe('HistoryProvider', () => {
         performedAt: oil.performedAt,
       }),
     );
-    await provider.remove(oil.id ?? 0);
+    await provider.remove(storedId(oil));
     expect(seen).toEqual([
       ['Oil:85000'],
       ['Oil:85000', 'Filter:80000'],

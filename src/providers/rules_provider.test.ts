@@ -4,6 +4,7 @@ import { localDate } from '../data/models/date_only';
 import { Rule, type RuleFields } from '../data/models/rule';
 import { openMemoryDatabase } from '../services/testing/test_database';
 import { RulesProvider } from './rules_provider';
+import { storedId } from '../data/testing/stored_id';
 
 let db: AppDatabase;
 let provider: RulesProvider;
@@ -31,8 +32,8 @@ describe('RulesProvider', () => {
     const [first] = provider.rules;
     if (first === undefined) throw new Error('no rule');
     await provider.update(new Rule({ ...oilFields, id: first.id, nextKm: 91000 }));
-    await provider.advance(first.id ?? 0, localDate(2024, 6, 3), 85000);
-    await provider.remove(first.id ?? 0);
+    await provider.advance(storedId(first), localDate(2024, 6, 3), 85000);
+    await provider.remove(storedId(first));
     expect(seen).toEqual([
       ['Oil:90000'],
       ['Oil:90000', 'Filter:80000'],

@@ -14,6 +14,7 @@ import { CompletionService, HistoryService, historyService } from './history_ser
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
 import { TrackedComputation, closedDatabase, openMemoryDatabase } from './testing/test_database';
+import { storedId } from '../data/testing/stored_id';
 
 let db: AppDatabase;
 let history: HistoryProvider;
@@ -227,7 +228,7 @@ describe('CompletionService', () => {
       );
     }
     const [oil, air, brake] = rules.rules;
-    await postponements.postponeRule(air?.id ?? 0, localDate(2100, 1, 1));
+    await postponements.postponeRule(storedId(air), localDate(2100, 1, 1));
     order.length = 0;
     const result: MarkDoneMultiResult = {
       mileage: 90500,
@@ -269,7 +270,7 @@ describe('CompletionService', () => {
       for (const title of ['Oil', 'Air filter', 'Brake fluid']) {
         await rules.add(new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000 }));
       }
-      const ids = rules.rules.map((r) => r.id ?? 0);
+      const ids = rules.rules.map((r) => storedId(r));
       for (const id of ids) await postponements.postponeRule(id, localDate(2100, 1, 1));
       await failHistoryWrites(afterRows);
       const before = await tables();

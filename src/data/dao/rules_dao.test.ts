@@ -9,6 +9,7 @@ import { Postponement } from '../models/postponement';
 import { Rule, type RuleFields } from '../models/rule';
 import { PostponementsDao } from './postponements_dao';
 import { RulesDao, _addMonths } from './rules_dao';
+import { storedId } from '../testing/stored_id';
 
 // An in-memory database touches no documents folder.
 const memoryPlatform = createNodePlatform({ documentsDirectory: os.tmpdir() });
@@ -69,7 +70,7 @@ describe('RulesDao', () => {
     const rule = await stored();
     const changed = new Rule({ id: rule.id, title: 'Oil and filter', note: '' });
     await dao.update(changed);
-    expect((await dao.getById(rule.id ?? 0))?.equals(changed)).toBe(true);
+    expect((await dao.getById(storedId(rule)))?.equals(changed)).toBe(true);
   });
 
   it('refuses to update a rule without id and changes nothing', async () => {
@@ -88,13 +89,13 @@ describe('RulesDao', () => {
     for (const rule of [keep, drop]) {
       await postponements.save(
         new Postponement({
-          ruleId: rule.id ?? 0,
+          ruleId: storedId(rule),
           untilDate: localDate(2024, 7, 1),
           createdAt: localDate(2024, 6, 1),
         }),
       );
     }
-    await dao.delete(drop.id ?? 0);
+    await dao.delete(storedId(drop));
     expect((await dao.getAll()).map((r) => r.title)).toEqual(['Keep']);
     expect((await postponements.getAll()).map((p) => p.ruleId)).toEqual([keep.id]);
   });
@@ -113,7 +114,7 @@ describe('RulesDao', () => {
 describe('RulesDao.advance', () => {
   it('moves both due points on from the completion', async () => {
     const rule = await stored({ intervalKm: 10000, intervalMonths: 12 });
-    await dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000);
+    await dao.advance(storedId(rule), localDate(2024, 6, 3), 85000);
     const row = await db.rawQuery('SELECT next_km, next_date FROM rules');
     expect(row).toEqual([{ next_km: 95000, next_date: '2025-06-15' }]);
   });
@@ -127,7 +128,7 @@ describe('RulesDao.advance', () => {
     'with %s keeps the due point without a positive interval',
     async (_case, intervals, nextKm, nextDate) => {
       const rule = await stored({ ...intervals, nextDate: localDate(2024, 12, 15) });
-      await dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000);
+      await dao.advance(storedId(rule), localDate(2024, 6, 3), 85000);
       expect(await db.rawQuery('SELECT next_km, next_date FROM rules')).toEqual([
         { next_km: nextKm, next_date: nextDate },
       ]);
@@ -136,8 +137,8 @@ describe('RulesDao.advance', () => {
 
   it('moves a due point that was never set', async () => {
     const rule = await stored({ nextKm: null, nextDate: null });
-    await dao.advance(rule.id ?? 0, localDate(2024, 1, 31), 1000);
-    const advanced = await dao.getById(rule.id ?? 0);
+    await dao.advance(storedId(rule), localDate(2024, 1, 31), 1000);
+    const advanced = await dao.getById(storedId(rule));
     expect(advanced?.nextKm).toBe(11000);
     expect(advanced?.nextDate).toEqual(localDate(2025, 1, 15));
   });
@@ -147,30 +148,32 @@ describe('RulesDao.advance', () => {
     ['zero', 0, 0],
   ])('writes nothing when both intervals are %s', async (_case, intervalKm, intervalMonths) => {
     const rule = await stored({ intervalKm, intervalMonths });
-    await dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000);
-    expect((await dao.getById(rule.id ?? 0))?.equals(rule)).toBe(true);
+    await dao.advance(storedId(rule), localDate(2024, 6, 3), 85000);
+    expect((await dao.getById(storedId(rule)))?.equals(rule)).toBe(true);
   });
 
   it('does nothing for a deleted rule', async () => {
     const rule = await stored();
-    await dao.delete(rule.id ?? 0);
-    await expect(dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000)).resolves.toBeUndefined();
+    await dao.delete(storedId(rule));
+    await expect(
+      dao.advance(storedId(rule), localDate(2024, 6, 3), 85000),
+    ).resolves.toBeUndefined();
     expect(await dao.getAll()).toEqual([]);
   });
 
   it('refuses a month interval that would carry the due date past the year 9999', async () => {
     // An imported rule may hold such an interval; its old due point must survive the attempt.
     const rule = await stored({ intervalMonths: 100000 });
-    await expect(dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000)).rejects.toThrow(
+    await expect(dao.advance(storedId(rule), localDate(2024, 6, 3), 85000)).rejects.toThrow(
       RangeError,
     );
-    expect((await dao.getById(rule.id ?? 0))?.equals(rule)).toBe(true);
+    expect((await dao.getById(storedId(rule)))?.equals(rule)).toBe(true);
   });
 
   it('leaves the other columns alone', async () => {
     const rule = await stored();
-    await dao.advance(rule.id ?? 0, localDate(2024, 6, 3), 85000);
-    const advanced = await dao.getById(rule.id ?? 0);
+    await dao.advance(storedId(rule), localDate(2024, 6, 3), 85000);
+    const advanced = await dao.getById(storedId(rule));
     expect(advanced).toEqual(
       new Rule({ ...oilFields, id: rule.id, nextKm: 95000, nextDate: localDate(2025, 6, 15) }),
     );

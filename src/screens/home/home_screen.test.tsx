@@ -10,6 +10,7 @@ import { Rule } from '../../data/models/rule';
 import { renderApp } from '../testing/render_app';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { HomeScreen } from './home_screen';
+import { storedId } from '../../data/testing/stored_id';
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -149,7 +150,7 @@ describe('HomeScreen', () => {
     await user.click(card('Wipers'));
     expect(screen.getByRole('button', { name: 'Complete (2)' })).toBeVisible();
     const wipers = app.rules.rules.find((rule) => rule.title === 'Wipers');
-    await act(() => app.rules.remove(wipers?.id ?? 0));
+    await act(() => app.rules.remove(storedId(wipers)));
     await waitFor(() => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Selected: 1');
     });

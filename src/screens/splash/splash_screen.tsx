@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { firstPaintTime, removeBootSplash } from '../../boot_splash';
 import { kSeedColor } from '../../app_theme';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../l10n/context_l10n';
@@ -53,21 +54,27 @@ export function SplashScreen(): ReactNode {
   const l10n = useL10n();
   const platform = usePlatform();
   const [state, setState] = useState<SplashState>('loading');
+  // The first load counts the minimum from the boot splash's paint: that is when the owner
+  // first saw the splash. A retry counts it afresh.
+  const firstLoad = useRef(true);
 
   // The loads and the backup, giving the view to show next. Starts in the loading view: on
   // mount it already shows, and retry switches to it first.
   const load = useCallback(async (): Promise<SplashState> => {
     try {
       const backup = scope.read(BackupService);
-      await settleAll([
-        delay(kSplashMinimumMs),
+      const shownSince = firstLoad.current ? firstPaintTime() : undefined;
+      firstLoad.current = false;
+      const elapsed = shownSince === undefined ? 0 : performance.now() - shownSince;
+      // The backup follows the five loads at once, inside the minimum time rather than after it.
+      const loadsAndBackup = settleAll([
         scope.read(SettingsProvider).load(),
         scope.read(MileageProvider).load(),
         scope.read(RulesProvider).load(),
         scope.read(HistoryProvider).load(),
         scope.read(PostponementsProvider).load(),
-      ]);
-      await backup.createBackupIfNeeded();
+      ]).then(() => backup.createBackupIfNeeded());
+      await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loadsAndBackup]);
       return 'ready';
     } catch (error) {
       debugLog('Splash load error: ', error);
@@ -113,6 +120,7 @@ function SplashView(props: {
   readonly onRestore: () => void;
 }): ReactNode {
   const l10n = useL10n();
+  useEffect(removeBootSplash, []);
   return (
     <Box
       data-testid="splash"
