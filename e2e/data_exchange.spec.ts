@@ -174,7 +174,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await completeOnboarding(page);
     const settings = await SettingsPage.open(page);
     await expect(settings.versionTile).toHaveAccessibleDescription(/^\d+\.\d+\.\d+/);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, { settingsRows: true });
     await settings.importFile('start.json', documentText(['Engine oil']));
     await expect(settings.notice).toHaveText(kTexts.en.imported);
     await page.reload();
@@ -182,6 +182,6 @@ for (const scheme of ['light', 'dark'] as const) {
     const again = await SettingsPage.open(page);
     const picker = await again.openBackupPicker();
     await expect(picker.entries).toHaveCount(1);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, { settingsRows: true });
   });
 }

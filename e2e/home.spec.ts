@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { expectNoAxeViolations, HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { expectNoAxeViolations } from './support/axe';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 

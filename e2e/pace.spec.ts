@@ -4,7 +4,8 @@ import type {} from '../src/harness/database_harness';
 import { localDate } from '../src/data/models/date_only';
 import { formatMonthYear } from '../src/utils/formatting';
 import { HistoryPage } from './pages/history_page';
-import { expectNoAxeViolations, HomePage } from './pages/home_page';
+import { HomePage } from './pages/home_page';
+import { expectNoAxeViolations } from './support/axe';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 

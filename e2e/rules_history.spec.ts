@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { HistoryPage } from './pages/history_page';
-import { expectNoAxeViolations, HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { expectNoAxeViolations } from './support/axe';
 import { completeOnboarding } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../../src/harness/database_harness';
 
@@ -27,14 +26,6 @@ export async function seedRules(page: Page, rules: readonly SeedRule[]): Promise
       await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
     }
   }, rules);
-}
-
-/** Axe finds nothing wrong on what the page shows now. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(
-    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-  ).toEqual([]);
 }
 
 /** The home tab: the mileage header, the nearest-due line and the due cards. */
