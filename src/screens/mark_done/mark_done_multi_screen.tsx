@@ -1,4 +1,4 @@
-import { Box, Button, Card, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, Stack, TextField, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
@@ -7,7 +7,6 @@ import { usePlatform } from '../../platform_context';
 import { MileageProvider } from '../../providers/mileage_provider';
 import type { MarkDoneMultiResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
-import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { PickerField } from '../../toolkit/picker_field';
 import { useRead } from '../../toolkit/root_scope';
@@ -29,6 +28,7 @@ import {
   prefilledNumber,
   validateCompletionMileage,
 } from './components/completion_form';
+import { CompletionMileageField } from './components/completion_mileage_field';
 import { PageAppBar } from './components/page_app_bar';
 
 export interface MarkDoneMultiScreenProps {
@@ -136,21 +136,12 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
                 </Box>
               </Card>
             </Box>
-            <FormattedTextField
-              label={l10n.completionMileage}
+            <CompletionMileageField
               value={mileage}
               onChange={onMileageChanged}
               onSelectionChange={setMileage}
               inputFormatters={formatters}
-              fullWidth
-              error={mileageError !== null}
-              helperText={mileageError ?? ' '}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                input: {
-                  endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
-                },
-              }}
+              error={mileageError}
             />
             <PickerField
               label={l10n.completionMonth}

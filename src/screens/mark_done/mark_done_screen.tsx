@@ -37,6 +37,7 @@ import {
   validateCompletionMileage,
 } from './components/completion_form';
 import { PickerField } from '../../toolkit/picker_field';
+import { CompletionMileageField } from './components/completion_mileage_field';
 import { PageAppBar } from './components/page_app_bar';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
@@ -268,21 +269,12 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
                 slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
               />
             )}
-            <FormattedTextField
-              label={l10n.completionMileage}
+            <CompletionMileageField
               value={mileage}
               onChange={onMileageChanged}
               onSelectionChange={setMileage}
               inputFormatters={formatters}
-              fullWidth
-              error={mileageError !== null}
-              helperText={mileageError ?? ' '}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                input: {
-                  endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
-                },
-              }}
+              error={mileageError}
             />
             <PickerField
               label={l10n.completionMonth}
