@@ -1,6 +1,4 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import {
   useCallback,
   useEffect,
@@ -126,16 +124,14 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         {themeTransitionStyles}
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeParts.dateFns}>
-          <SystemBackHost source={backSource}>
-            <MessengerHost>
-              <UpdateNotice />
-              <DialogHost>
-                <NavigatorHost root={props.home ?? <SplashScreen />} />
-              </DialogHost>
-            </MessengerHost>
-          </SystemBackHost>
-        </LocalizationProvider>
+        <SystemBackHost source={backSource}>
+          <MessengerHost>
+            <UpdateNotice />
+            <DialogHost>
+              <NavigatorHost root={props.home ?? <SplashScreen />} />
+            </DialogHost>
+          </MessengerHost>
+        </SystemBackHost>
       </ThemeProvider>
     </L10nProvider>
   );

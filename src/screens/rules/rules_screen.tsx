@@ -13,10 +13,10 @@ import { AddFab } from '../components/add_fab';
 import { EmptyState } from '../components/empty_state';
 import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
-import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
+import { showEditRuleScreen } from '../edit_rule/show_edit_rule_screen';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
-import { showTemplatePickerScreen } from '../templates/template_picker_screen';
+import { showTemplatePickerScreen } from '../templates/show_template_picker_screen';
 import { RuleCard } from './components/rule_card';
 
 /** Space above the first card and between two cards. */

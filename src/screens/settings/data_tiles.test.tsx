@@ -11,7 +11,7 @@ import { joinPath } from '../../platform/files';
 import { kBackupFolderName } from '../../services/backup_service';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { renderApp, type RenderedApp } from '../testing/render_app';
-import { showSettingsScreen } from './settings_screen';
+import { showSettingsScreen } from './show_settings_screen';
 import { dialogClosed, openDialog, renderSettings, tile } from './testing/settings_test_support';
 
 afterEach(() => {

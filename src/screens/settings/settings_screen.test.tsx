@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
 import { renderApp } from '../testing/render_app';
-import { showSettingsScreen } from './settings_screen';
+import { showSettingsScreen } from './show_settings_screen';
 import { dialogField, openDialog, renderSettings } from './testing/settings_test_support';
 
 afterEach(() => {

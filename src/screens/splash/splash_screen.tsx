@@ -17,7 +17,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useScope } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { AppRoot } from '../app_root';
+import { AppRoot, preloadAppRoot } from '../app_root';
 
 /** The splash stays at least this long, however fast the data loads. */
 export const kSplashMinimumMs = 1500;
@@ -73,7 +73,10 @@ export function SplashScreen(): ReactNode {
         scope.read(RulesProvider).load(),
         scope.read(HistoryProvider).load(),
         scope.read(PostponementsProvider).load(),
-      ]).then(() => backup.createBackupIfNeeded());
+      ]).then(() => {
+        preloadAppRoot(scope.read(SettingsProvider).settings.onboardingDone);
+        return backup.createBackupIfNeeded();
+      });
       await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loadsAndBackup]);
       return 'ready';
     } catch (error) {
