@@ -1,11 +1,4 @@
-import type {
-  Batch,
-  ConflictAlgorithm,
-  QueryOptions,
-  Row,
-  SqlExecutor,
-  SqlValue,
-} from './sqlite';
+import type { Batch, ConflictAlgorithm, QueryOptions, Row, SqlExecutor, SqlValue } from './sqlite';
 
 /** Hands `action` an executor on which everything it runs commits or rolls back together. */
 export type RunAtomically = <T>(action: (executor: SqlExecutor) => Promise<T>) => Promise<T>;
