@@ -119,6 +119,21 @@ function create(): DueListProvider {
   return created;
 }
 
+/**
+ * The holder once its first list is shown, with a second computation started by a reading of
+ * `mileage` and held after it has read the database.
+ */
+async function createWithSecondHeld(mileage: number): Promise<DueListProvider> {
+  const due = create();
+  await vi.waitFor(() => {
+    expect(shown).toHaveLength(1);
+  });
+  source.hold(2);
+  await inputs.mileage.add(mileage);
+  await source.computed(2);
+  return due;
+}
+
 beforeEach(async () => {
   db = await openMemoryDatabase();
   await db.mileage.insert(new MileageEntry({ mileage: 95000, recordedAt: localDate(2024, 6, 1) }));
@@ -178,14 +193,7 @@ describe('DueListProvider', () => {
   });
 
   it('runs one computation at a time and drops a result that a newer change made old', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-
-    source.hold(2);
-    await inputs.mileage.add(95500);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95500);
     await inputs.mileage.add(95800);
     source.release(2);
     await source.handedOver(2);
@@ -201,14 +209,7 @@ describe('DueListProvider', () => {
   });
 
   it('computes once more for a whole burst of changes that arrive during a computation', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-
-    source.hold(2);
-    await inputs.mileage.add(95100);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95100);
     const waiting = [due._load(), due._load()];
     await inputs.mileage.add(95200);
     await inputs.rules.load();
@@ -282,13 +283,7 @@ describe('DueListProvider', () => {
   });
 
   it('stops following the holders once disposed, and drops a result that comes after', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-    source.hold(2);
-    await inputs.mileage.add(95500);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95500);
 
     due.dispose();
     source.release(2);
