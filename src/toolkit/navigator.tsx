@@ -15,7 +15,7 @@ import { keyframes } from '@mui/material/styles';
 import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch';
 import { holdWhileMounted } from './hold_while_mounted';
 import { focusIntoPage, returnFocusToPage } from './page_focus';
-import { SnapshotStore, useSnapshot } from './snapshot_store';
+import { SnapshotStore, useSnapshot, type SettledEntry } from './snapshot_store';
 import type { SystemBackSource } from './system_back';
 import { ShownContext } from './use_still_shown';
 
@@ -65,11 +65,9 @@ export interface NavigatorApi {
   exitApp(): void;
 }
 
-interface PageRecord {
-  readonly id: number;
+interface PageRecord extends SettledEntry<unknown> {
   readonly element: ReactNode;
   readonly transition: PageTransition;
-  readonly settle: (result: unknown) => void;
 }
 
 interface NavigatorSnapshot {
