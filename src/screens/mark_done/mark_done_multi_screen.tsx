@@ -29,7 +29,7 @@ import {
   validateCompletionMileage,
 } from './components/completion_form';
 import { CompletionMileageField } from './components/completion_mileage_field';
-import { PageAppBar } from './components/page_app_bar';
+import { PageAppBar } from '../components/page_app_bar';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */

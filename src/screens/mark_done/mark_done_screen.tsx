@@ -38,7 +38,7 @@ import {
 } from './components/completion_form';
 import { PickerField } from '../../toolkit/picker_field';
 import { CompletionMileageField } from './components/completion_mileage_field';
-import { PageAppBar } from './components/page_app_bar';
+import { PageAppBar } from '../components/page_app_bar';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {
