@@ -30,6 +30,7 @@ import {
 } from '../../utils/formatting';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
+import { AppForm } from '../../toolkit/app_form';
 import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,
@@ -207,15 +208,9 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
     <>
       <PageAppBar title={isEditing ? l10n.editRuleTitleEdit : l10n.editRuleTitleNew} />
       <Box component="main">
-        <Box
-          component="form"
+        <AppForm
           id={formId}
-          noValidate
-          autoComplete="off"
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSave();
-          }}
+          onSubmit={onSave}
           sx={{
             display: 'flex',
             flexDirection: 'column',
@@ -369,7 +364,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           >
             {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
           </Button>
-        </Box>
+        </AppForm>
       </Box>
     </>
   );
