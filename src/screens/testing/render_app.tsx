@@ -11,6 +11,7 @@ import {
 import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
+import './lazy_modules';
 
 export interface RenderAppOptions {
   /** The first page; the splash screen when omitted. */
