@@ -12,10 +12,7 @@ export interface AxeCheckOptions {
 }
 
 /** Runs axe on what the page shows now; gives each violation as its rule and targets. */
-export async function axeViolations(
-  page: Page,
-  options: AxeCheckOptions = {},
-): Promise<string[]> {
+export async function axeViolations(page: Page, options: AxeCheckOptions = {}): Promise<string[]> {
   // Only the violations are read: leaving out the passes makes a run several times quicker.
   let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
   if (options.settingsRows === true)
