@@ -4,15 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { AppDatabase } from '../../src/data/database';
-import {
-  dateOnly,
-  formatDateOnly,
-  localDate,
-  parseDateOnly,
-} from '../../src/data/models/date_only';
+import { dateOnly, parseDateOnly } from '../../src/data/models/date_only';
 import { Postponement } from '../../src/data/models/postponement';
 import { Rule } from '../../src/data/models/rule';
 import { Settings } from '../../src/data/models/settings';
+import { fillBenchDatabase } from '../../src/harness/bench_data';
 import { createNodePlatform } from '../../src/platform/node_factory';
 import type { Row } from '../../src/platform/sqlite';
 import { MaintenanceService, type DueInfo } from '../../src/services/maintenance_service';
@@ -21,56 +17,17 @@ import { formatMs, medianMs } from './measure';
 const kRuleCounts = [20, 200, 2000] as const;
 const kReadings = 5000;
 const kHistoryRecords = 10000;
-const kFirstMileage = 10000;
-const kKmPerReading = 20;
 
 /** A database file in a fresh folder, filled with `ruleCount` rules and the fixed data around them. */
 async function filledDatabase(ruleCount: number): Promise<{ db: AppDatabase; folder: string }> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-bench-'));
   const db = new AppDatabase(createNodePlatform({ documentsDirectory: folder }));
   await db.open();
-  const today = dateOnly(new Date());
-  const day = (offset: number): string =>
-    formatDateOnly(localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset));
-  const current = kFirstMileage + (kReadings - 1) * kKmPerReading;
-
-  await db.db.transaction(async (txn) => {
-    const reading = await txn.prepare(
-      'INSERT INTO mileage_log (mileage, recorded_at) VALUES (?, ?)',
-    );
-    for (let i = 0; i < kReadings; i += 1) {
-      await reading.run([kFirstMileage + i * kKmPerReading, day(i - kReadings + 1)]);
-    }
-    await reading.finalize();
-
-    const record = await txn.prepare(
-      'INSERT INTO history (title, note, mileage, performed_at, cost) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < kHistoryRecords; i += 1) {
-      await record.run([`Work ${i % 40}`, i % 3 === 0 ? 'note' : '', 10000 + i * 9, day(-i), 1500]);
-    }
-    await record.finalize();
-
-    const rule = await txn.prepare(
-      'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < ruleCount; i += 1) {
-      // A spread of overdue, soon and ok rules; some by km only, some by date only.
-      const nextKm = i % 5 === 4 ? null : current - 2000 + ((i * 337) % 22000);
-      const nextDate = i % 7 === 6 ? null : day(-40 + ((i * 13) % 400));
-      await rule.run([`Rule ${i}`, '', nextKm, nextDate, 10000, 12, null]);
-    }
-    await rule.finalize();
-
-    // Every other rule is postponed, half of those until a day already past.
-    const postponement = await txn.prepare(
-      'INSERT INTO postponements (rule_id, until_date, created_at) VALUES (?, ?, ?)',
-    );
-    for (let id = 2; id <= ruleCount; id += 2) {
-      await postponement.run([id, day(id % 4 === 0 ? 10 : -3), day(-20)]);
-    }
-    await postponement.finalize();
+  await fillBenchDatabase(db, {
+    rules: ruleCount,
+    readings: kReadings,
+    historyRecords: kHistoryRecords,
+    postponeEvery: 2,
   });
   return { db, folder };
 }

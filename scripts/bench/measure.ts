@@ -1,3 +1,12 @@
+/** The middle of `values`, or the mean of the two middle ones; 0 for none. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
 /** Median wall time of `action` in milliseconds, after `warmup` unmeasured runs. */
 export async function medianMs(
   action: () => Promise<unknown>,
@@ -11,11 +20,7 @@ export async function medianMs(
     await action();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  return times.length % 2 === 1
-    ? (times[mid] ?? 0)
-    : ((times[mid - 1] ?? 0) + (times[mid] ?? 0)) / 2;
+  return median(times);
 }
 
 export function formatMs(ms: number): string {

@@ -51,6 +51,27 @@ describe('committed writes are heard', () => {
       heard: 1,
     },
     {
+      name: 'a batch that only reads',
+      run: (d: AppDatabase) => {
+        const batch = d.db.batch();
+        batch.query('settings');
+        return batch.commit();
+      },
+      heard: 0,
+    },
+    {
+      name: 'a batch inside a transaction, once when the transaction commits',
+      run: (d: AppDatabase) =>
+        d.db.transaction(async (txn) => {
+          const batch = txn.batch();
+          batch.insert('rules', { ...kRule });
+          await batch.commit();
+          await txn.insert('rules', { ...kRule });
+          expect(commits).toBe(0);
+        }),
+      heard: 1,
+    },
+    {
       name: 'a read-only transaction',
       run: (d: AppDatabase) => d.db.transaction((txn) => txn.query('rules')),
       heard: 0,
@@ -87,6 +108,15 @@ describe('committed writes are heard', () => {
         throw new Error('changed my mind');
       }),
     ).rejects.toThrow('changed my mind');
+    expect(commits).toBe(0);
+    expect(await database.db.query('rules')).toEqual([]);
+  });
+
+  it('a batch that fails is not heard and leaves nothing behind', async () => {
+    const batch = database.db.batch();
+    batch.insert('rules', { ...kRule });
+    batch.insert('rules', { title: null });
+    await expect(batch.commit()).rejects.toThrow(/NOT NULL/);
     expect(commits).toBe(0);
     expect(await database.db.query('rules')).toEqual([]);
   });

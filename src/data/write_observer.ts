@@ -1,5 +1,5 @@
+import { SqlBatch } from '../platform/sql_batch';
 import type {
-  Batch,
   ConflictAlgorithm,
   Database,
   QueryOptions,
@@ -16,8 +16,12 @@ function mayWrite(sql: string): boolean {
   return !kReadOnly.test(sql);
 }
 
-/** Forwards every call to `inner`, calling `wrote` for each statement that may write. */
-function observeExecutor(inner: SqlExecutor, wrote: () => void) {
+/**
+ * Forwards every statement to `inner`, calling `wrote` for each one that may write. A batch is
+ * left to the caller: it runs through the observed handle, so it is heard as the transaction it
+ * is, once when it commits.
+ */
+function observeStatements(inner: SqlExecutor, wrote: () => void) {
   return {
     async execute(sql: string, args?: readonly SqlValue[]) {
       await inner.execute(sql, args);
@@ -44,42 +48,7 @@ function observeExecutor(inner: SqlExecutor, wrote: () => void) {
       if (count > 0) wrote();
       return count;
     },
-    batch: () => observeBatch(inner.batch(), wrote),
-  } satisfies SqlExecutor;
-}
-
-function observeBatch(inner: Batch, wrote: () => void): Batch {
-  let writes = false;
-  return {
-    execute(sql, args) {
-      writes ||= mayWrite(sql);
-      inner.execute(sql, args);
-    },
-    rawQuery(sql, args) {
-      writes ||= mayWrite(sql);
-      inner.rawQuery(sql, args);
-    },
-    query(table, options) {
-      inner.query(table, options);
-    },
-    insert(table, values, conflict) {
-      writes = true;
-      inner.insert(table, values, conflict);
-    },
-    update(table, values, where, whereArgs) {
-      writes = true;
-      inner.update(table, values, where, whereArgs);
-    },
-    delete(table, where, whereArgs) {
-      writes = true;
-      inner.delete(table, where, whereArgs);
-    },
-    async commit(options) {
-      const results = await inner.commit(options);
-      if (writes) wrote();
-      return results;
-    },
-  };
+  } satisfies Omit<SqlExecutor, 'batch'>;
 }
 
 /**
@@ -88,8 +57,9 @@ function observeBatch(inner: Batch, wrote: () => void): Batch {
  * app learn from it that their copies are stale.
  */
 export function observeCommittedWrites(inner: Database, committed: () => void): Database {
-  return {
-    ...observeExecutor(inner, committed),
+  const observed: Database = {
+    ...observeStatements(inner, committed),
+    batch: () => new SqlBatch((action) => observed.transaction(action)),
     get path() {
       return inner.path;
     },
@@ -98,9 +68,10 @@ export function observeCommittedWrites(inner: Database, committed: () => void): 
       const markWrite = () => {
         seen.writes = true;
       };
-      const result = await inner.transaction((txn) =>
-        action({
-          ...observeExecutor(txn, markWrite),
+      const result = await inner.transaction((txn) => {
+        const observedTxn: Transaction = {
+          ...observeStatements(txn, markWrite),
+          batch: () => SqlBatch.within(observedTxn),
           async prepare(sql) {
             const statement = await txn.prepare(sql);
             if (!mayWrite(sql)) return statement;
@@ -112,12 +83,14 @@ export function observeCommittedWrites(inner: Database, committed: () => void): 
               finalize: () => statement.finalize(),
             };
           },
-        }),
-      );
+        };
+        return action(observedTxn);
+      });
       if (seen.writes) committed();
       return result;
     },
     getVersion: () => inner.getVersion(),
     close: () => inner.close(),
-  } satisfies Database;
+  };
+  return observed;
 }

@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TavrixApp } from '../app';
 import { composeApp, type AppComposition } from '../composition';
 import { AppDatabase } from '../data/database';
-import { dateOnly, formatDateOnly, localDate } from '../data/models/date_only';
 import { createPlatform } from '../platform';
+import { fillBenchDatabase } from './bench_data';
 import { PlatformProvider } from '../platform_context';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MaintenanceService } from '../services/maintenance_service';
@@ -13,8 +13,6 @@ import { RootScope } from '../toolkit/root_scope';
 
 const kReadings = 1000;
 const kHistoryRecords = 3000;
-const kFirstMileage = 10000;
-const kKmPerReading = 20;
 
 export interface HomeBenchSample {
   /** Save → the new due list computed (the reading stored, the holders reloaded, the list read). */
@@ -40,47 +38,15 @@ declare global {
 }
 
 async function fill(db: AppDatabase, ruleCount: number): Promise<number> {
-  const today = dateOnly(new Date());
-  const day = (offset: number): string =>
-    formatDateOnly(localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset));
-  const current = kFirstMileage + (kReadings - 1) * kKmPerReading;
-  await db.db.transaction(async (txn) => {
-    await txn.execute('UPDATE settings SET onboarding_done = 1, car_name = ? WHERE id = 1', [
-      'Volga',
-    ]);
-    const reading = await txn.prepare(
-      'INSERT INTO mileage_log (mileage, recorded_at) VALUES (?, ?)',
-    );
-    for (let i = 0; i < kReadings; i += 1) {
-      await reading.run([kFirstMileage + i * kKmPerReading, day(i - kReadings)]);
-    }
-    await reading.finalize();
-    const record = await txn.prepare(
-      'INSERT INTO history (title, note, mileage, performed_at, cost) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < kHistoryRecords; i += 1) {
-      await record.run([`Work ${i % 40}`, '', 10000 + i * 9, day(-i), 1500]);
-    }
-    await record.finalize();
-    const rule = await txn.prepare(
-      'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < ruleCount; i += 1) {
-      const nextKm = i % 5 === 4 ? null : current - 2000 + ((i * 337) % 22000);
-      const nextDate = i % 7 === 6 ? null : day(-40 + ((i * 13) % 400));
-      await rule.run([`Rule ${i}`, '', nextKm, nextDate, 10000, 12, null]);
-    }
-    await rule.finalize();
-    const postponement = await txn.prepare(
-      'INSERT INTO postponements (rule_id, until_date, created_at) VALUES (?, ?, ?)',
-    );
-    for (let id = 4; id <= ruleCount; id += 4) {
-      await postponement.run([id, day(id % 8 === 0 ? 10 : -3), day(-20)]);
-    }
-    await postponement.finalize();
+  await db.db.execute('UPDATE settings SET onboarding_done = 1, car_name = ? WHERE id = 1', [
+    'Volga',
+  ]);
+  return fillBenchDatabase(db, {
+    rules: ruleCount,
+    readings: kReadings,
+    historyRecords: kHistoryRecords,
+    postponeEvery: 4,
   });
-  return current;
 }
 
 function nextPaint(): Promise<number> {

@@ -11,6 +11,7 @@ import type {
   SqlValue,
   Transaction,
 } from './sqlite';
+import { SqlBatch } from './sql_batch';
 
 /** The engine API of one loaded wa-sqlite module. */
 export type SqliteApi = SQLiteAPI;
@@ -236,7 +237,7 @@ class Connection {
 /** The statements of the interface, over a function that runs one statement. */
 abstract class ExecutorBase implements SqlExecutor {
   protected abstract _run<T>(work: (connection: Connection) => Promise<T>): Promise<T>;
-  protected abstract _inTransaction(): boolean;
+  abstract batch(): Batch;
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     return this._run(async (c) => {
@@ -281,74 +282,6 @@ abstract class ExecutorBase implements SqlExecutor {
       return c.changes();
     });
   }
-
-  batch(): Batch {
-    return new EngineBatch((work) => this._run(work), this._inTransaction());
-  }
-}
-
-type BatchStep = (c: Connection) => Promise<unknown>;
-
-class EngineBatch implements Batch {
-  private readonly _steps: BatchStep[] = [];
-
-  constructor(
-    private readonly _run: <T>(work: (connection: Connection) => Promise<T>) => Promise<T>,
-    private readonly _nested: boolean,
-  ) {}
-
-  execute(sql: string, args: readonly SqlValue[] = []): void {
-    this._steps.push(async (c) => {
-      await c.run(sql, args);
-      return null;
-    });
-  }
-
-  rawQuery(sql: string, args: readonly SqlValue[] = []): void {
-    this._steps.push((c) => c.run(sql, args));
-  }
-
-  query(table: string, options?: QueryOptions): void {
-    const { sql, args } = buildQuery(table, options);
-    this.rawQuery(sql, args);
-  }
-
-  insert(table: string, values: Row, conflict: ConflictAlgorithm = 'abort'): void {
-    const { sql, args } = buildInsert(table, values, conflict);
-    this._steps.push(async (c) => {
-      await c.run(sql, args);
-      return c.changes() === 0 ? 0 : c.lastInsertId();
-    });
-  }
-
-  update(table: string, values: Row, where?: string, whereArgs: readonly SqlValue[] = []): void {
-    const { sql, args } = buildUpdate(table, values, where, whereArgs);
-    this._steps.push(async (c) => {
-      await c.run(sql, args);
-      return c.changes();
-    });
-  }
-
-  delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): void {
-    const { sql, args } = buildDelete(table, where, whereArgs);
-    this._steps.push(async (c) => {
-      await c.run(sql, args);
-      return c.changes();
-    });
-  }
-
-  commit(options: { readonly noResult?: boolean } = {}): Promise<unknown[]> {
-    const steps = [...this._steps];
-    return this._run(async (c) => {
-      const results: unknown[] = [];
-      const runAll = async (): Promise<void> => {
-        for (const step of steps) results.push(await step(c));
-      };
-      if (this._nested) await runAll();
-      else await withTransaction(c, runAll);
-      return options.noResult === true ? [] : results;
-    });
-  }
 }
 
 async function withTransaction<T>(c: Connection, action: () => Promise<T>): Promise<T> {
@@ -376,8 +309,8 @@ class EngineTransaction extends ExecutorBase implements Transaction {
     return work(this._connection);
   }
 
-  protected _inTransaction(): boolean {
-    return true;
+  batch(): Batch {
+    return SqlBatch.within(this);
   }
 
   prepare(sql: string): Promise<PreparedStatement> {
@@ -411,8 +344,8 @@ export class EngineDatabase extends ExecutorBase implements Database {
     });
   }
 
-  protected _inTransaction(): boolean {
-    return false;
+  batch(): Batch {
+    return new SqlBatch((action) => this.transaction(action));
   }
 
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {

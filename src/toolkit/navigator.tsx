@@ -14,7 +14,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch';
 import { holdWhileMounted } from './hold_while_mounted';
-import { SnapshotStore, useSnapshot } from './snapshot_store';
+import { SnapshotStore, useSnapshot, type SettledEntry } from './snapshot_store';
 import type { SystemBackSource } from './system_back';
 import { ShownContext } from './use_still_shown';
 
@@ -64,11 +64,9 @@ export interface NavigatorApi {
   exitApp(): void;
 }
 
-interface PageRecord {
-  readonly id: number;
+interface PageRecord extends SettledEntry<unknown> {
   readonly element: ReactNode;
   readonly transition: PageTransition;
-  readonly settle: (result: unknown) => void;
 }
 
 interface NavigatorSnapshot {
