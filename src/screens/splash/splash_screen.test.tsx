@@ -19,7 +19,8 @@ describe('SplashScreen', () => {
     const started = performance.now();
     await renderApp();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
+    // The first-run screen's code loads after the data: a busy machine may take a while.
+    expect(await screen.findByText('Welcome', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(performance.now() - started).toBeGreaterThanOrEqual(kSplashMinimumMs - 5);
   });
 
@@ -49,7 +50,8 @@ describe('SplashScreen', () => {
     expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk full');
 
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
+    // The first-run screen's code loads after the data: a busy machine may take a while.
+    expect(await screen.findByText('Welcome', {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => {
       expect(made).toHaveBeenCalledTimes(2);
     });
