@@ -1,14 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../../src/harness/database_harness';
+import { anyLanguage, anyNumber, countForms, en, ru } from '../support/l10n';
 
 // Every text is matched in both languages, so the model works whichever language is shown.
-const kUpdateMileage = /^(Update mileage|Обновить пробег)$/;
-const kSave = /^(Save|Сохранить)$/;
-const kComplete = /^(\[Complete\]|\[Выполнить\])$/;
-const kPostpone = /^(\[Postpone\]|\[Отложить\])$/;
-const kPostponed = /^(Postponed|Отложенные)$/;
-const kYesCorrect = /^(Yes, correct|Да, верно)$/;
-const kJumpTitle = /^(Mileage jumped sharply|Пробег резко вырос)$/;
+const kUpdateMileage = anyLanguage((l) => l.updateMileage);
+const kSave = anyLanguage((l) => l.save);
+const kComplete = anyLanguage((l) => l.dueCardComplete);
+const kPostpone = anyLanguage((l) => l.dueCardPostpone);
+const kPostponed = anyLanguage((l) => l.homePostponed);
+const kYesCorrect = anyLanguage((l) => l.yesCorrect);
+const kJumpTitle = anyLanguage((l) => l.mileageJumpTitle);
 
 /** A rule as the tests seed it: due at `nextKm`, every `intervalKm` km. */
 export interface SeedRule {
@@ -44,9 +45,11 @@ export class HomePage {
     this.updateMileageButton = this.panel.getByRole('button', { name: kUpdateMileage });
     this.postponedHeading = this.panel.getByRole('heading', { name: kPostponed });
     this.completeSelectedButton = this.panel.getByRole('button', {
-      name: /^(Complete|Выполнить) \(\d+\)$/,
+      name: anyLanguage((l) => l.homeMarkDoneSelected(anyNumber)),
     });
-    this.closeSelectionButton = this.panel.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.closeSelectionButton = this.panel.getByRole('button', {
+      name: anyLanguage((l) => l.cancel),
+    });
     this.notice = page.getByRole('alert');
   }
 
@@ -66,23 +69,36 @@ export class HomePage {
 
   /** The header's line saying how fresh the mileage is. */
   get freshness(): Locator {
-    return this.panel.getByText(/^(Updated|Обновлено|Mileage not set|Пробег не задан)/);
+    return this.panel.getByText(
+      anyLanguage(
+        (l) => [
+          l.mileageHeaderNotSet,
+          l.mileageHeaderUpdatedToday,
+          l.mileageHeaderUpdatedYesterday,
+          ...countForms((n) => l.mileageHeaderUpdatedDaysAgo(n)),
+        ],
+        { prefix: true },
+      ),
+    );
   }
 
   /** The cards under the "Postponed" heading, by title. */
   async postponedTitles(): Promise<string[]> {
-    const names = await this.cards.evaluateAll((cards) => {
-      const heading = [...document.querySelectorAll('h2')].find((h) =>
-        /^(Postponed|Отложенные)$/.test(h.textContent),
-      );
-      return cards
-        .filter(
-          (card) =>
-            heading !== undefined &&
-            (heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
-        )
-        .map((card) => card.getAttribute('aria-label') ?? '');
-    });
+    const names = await this.cards.evaluateAll(
+      (cards, postponed) => {
+        const heading = [...document.querySelectorAll('h2')].find((h) =>
+          postponed.includes(h.textContent),
+        );
+        return cards
+          .filter(
+            (card) =>
+              heading !== undefined &&
+              (heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+          )
+          .map((card) => card.getAttribute('aria-label') ?? '');
+      },
+      [en.homePostponed, ru.homePostponed],
+    );
     return names.map((name) => name.split(',')[0] ?? '');
   }
 
@@ -139,10 +155,12 @@ export class MarkDonePage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { level: 1 }).last();
-    this.mileage = page.getByRole('textbox', { name: /^(Completion mileage|Пробег выполнения)$/ });
-    this.saveButton = page.getByRole('button', {
-      name: /^(Save|Сохранить|Complete \d+|Выполнить \d+)$/,
-    });
+    this.mileage = page.getByRole('textbox', { name: anyLanguage((l) => l.completionMileage) });
+    this.saveButton = page.getByRole('button', { name: kSave }).or(
+      page.getByRole('button', {
+        name: anyLanguage((l) => l.markDoneMultiSaveButton(anyNumber)),
+      }),
+    );
   }
 
   async answer(title: RegExp, button: RegExp): Promise<void> {

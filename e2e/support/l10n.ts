@@ -1,0 +1,48 @@
+// The browser tests find and read texts through the app's own message catalogue, so a reworded
+// text changes in one place; the exact wording is the catalogue's own test's concern.
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../src/l10n/app_localizations_ru';
+
+export const en: AppLocalizations = new AppLocalizationsEn();
+export const ru: AppLocalizations = new AppLocalizationsRu();
+export const catalogues = { en, ru } as const;
+
+/** Stands for any whole number in a text given to `anyLanguage` (for words that do not change with it). */
+export const anyNumber = 987654321;
+/** Stands for any text in a text given to `anyLanguage`. */
+export const anyText = '\u{E000}';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The text as a pattern, with `anyNumber` and `anyText` opened up. */
+function patternOf(text: string): string {
+  return escapeRegExp(text).replaceAll(String(anyNumber), '\\d+').replaceAll(anyText, '.*');
+}
+
+/**
+ * A counted text in each of its plural forms (one, few, many), the count standing for any
+ * number: `countForms((n) => l.dayShort(n))` matches "1 day" and "12 days" alike.
+ */
+export function countForms(text: (count: number) => string): string[] {
+  return [1, 2, 5].map((count) => text(count).replaceAll(String(count), String(anyNumber)));
+}
+
+/**
+ * Matches the catalogue text (or any of the texts) `pick` gives in whichever language is shown:
+ * the whole text, or with `prefix` only its start (an accessible name that goes on with a value).
+ */
+export function anyLanguage(
+  pick: (l10n: AppLocalizations) => string | readonly string[],
+  options: { readonly prefix?: boolean } = {},
+): RegExp {
+  const texts = [...new Set([en, ru].flatMap(pick))].map(patternOf);
+  return new RegExp(`^(${texts.join('|')})${options.prefix === true ? '' : '$'}`);
+}
+
+/** Matches `text` exactly, whatever characters it holds. */
+export function exactly(text: string): RegExp {
+  return new RegExp(`^${escapeRegExp(text)}$`);
+}
