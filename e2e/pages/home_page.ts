@@ -58,6 +58,13 @@ export class HomePage {
     return this.panel.getByRole('group');
   }
 
+  /** The cards' accessible names ("title, status") in the order shown. */
+  cardNames(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    );
+  }
+
   card(title: string): Locator {
     return this.panel.getByRole('group', { name: new RegExp(`^${title},`) });
   }

@@ -6,7 +6,21 @@ import { AppLocalizationsRu } from '../../src/l10n/app_localizations_ru';
 
 export const en: AppLocalizations = new AppLocalizationsEn();
 export const ru: AppLocalizations = new AppLocalizationsRu();
-export const catalogues = { en, ru } as const;
+
+/** Each interface language with the browser locale that picks it. */
+export const kLanguages = {
+  en: { locale: 'en-US', l10n: en },
+  ru: { locale: 'ru-RU', l10n: ru },
+} as const;
+
+/**
+ * `value` in groups of three digits as the language writes it ("12,345"; in Russian with a
+ * no-break space), written out here so the tests check the app's own grouping.
+ */
+export function grouped(l10n: AppLocalizations, value: number): string {
+  const separator = l10n.localeName === 'en' ? ',' : '\u00a0';
+  return String(value).replace(/\B(?=(\d{3})+$)/g, separator);
+}
 
 /** Stands for any whole number in a text given to `anyLanguage` (for words that do not change with it). */
 export const anyNumber = 987654321;
@@ -42,7 +56,7 @@ export function anyLanguage(
   return new RegExp(`^(${texts.join('|')})${options.prefix === true ? '' : '$'}`);
 }
 
-/** Matches `text` exactly, whatever characters it holds. */
-export function exactly(text: string): RegExp {
-  return new RegExp(`^${escapeRegExp(text)}$`);
+/** Matches `text` whole, `anyNumber` and `anyText` in it standing for any number and any text. */
+export function matching(text: string): RegExp {
+  return new RegExp(`^${patternOf(text)}$`);
 }
