@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type {} from '../../src/harness/database_harness';
+import { withDatabaseHarness } from '../support/database_seed';
 import { anyLanguage, anyNumber, countForms, en, ru } from '../support/l10n';
 
 // Every text is matched in both languages, so the model works whichever language is shown.
@@ -20,13 +20,18 @@ export interface SeedRule {
 
 /** Stores rules (ids ascending in the order given) before the app starts and loads them. */
 export async function seedRules(page: Page, rules: readonly SeedRule[]): Promise<void> {
-  await page.goto('/harness.html?harness=database');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(async (seeded) => {
-    for (const rule of seeded) {
-      await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
-    }
-  }, rules);
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(async (seeded) => {
+      for (const rule of seeded) {
+        await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
+      }
+    }, rules),
+  );
+}
+
+/** The home screen's dialog that takes a new reading. */
+export function mileageDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: kUpdateMileage });
 }
 
 /** The home tab: the mileage header, the nearest-due line and the due cards. */
@@ -84,7 +89,7 @@ export class HomePage {
           l.mileageHeaderUpdatedYesterday,
           ...countForms((n) => l.mileageHeaderUpdatedDaysAgo(n)),
         ],
-        { prefix: true },
+        { at: 'start' },
       ),
     );
   }
@@ -115,7 +120,7 @@ export class HomePage {
 
   async updateMileage(typed: string, options: { confirmJump?: boolean } = {}): Promise<void> {
     await this.updateMileageButton.click();
-    const dialog = this.page.getByRole('dialog');
+    const dialog = mileageDialog(this.page);
     await dialog.getByRole('textbox').fill(typed);
     await dialog.getByRole('button', { name: kSave }).click();
     if (options.confirmJump === true) {

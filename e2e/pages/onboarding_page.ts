@@ -19,16 +19,16 @@ export class OnboardingPage {
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: anyLanguage((l) => l.onboardingWelcome) });
     this.carName = page.getByRole('textbox', {
-      name: anyLanguage((l) => l.carName, { prefix: true }),
+      name: anyLanguage((l) => l.carName, { at: 'start' }),
     });
     this.mileage = page.getByRole('textbox', {
-      name: anyLanguage((l) => l.onboardingMileageLabel, { prefix: true }),
+      name: anyLanguage((l) => l.onboardingMileageLabel, { at: 'start' }),
     });
     this.languageTile = page.getByRole('button', {
-      name: anyLanguage((l) => l.language, { prefix: true }),
+      name: anyLanguage((l) => l.language, { at: 'start' }),
     });
     this.themeTile = page.getByRole('button', {
-      name: anyLanguage((l) => l.theme, { prefix: true }),
+      name: anyLanguage((l) => l.theme, { at: 'start' }),
     });
     this.continueButton = page.getByRole('button', {
       name: anyLanguage((l) => l.onboardingContinue),

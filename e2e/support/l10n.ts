@@ -46,14 +46,17 @@ export function countForms(text: (count: number) => string): string[] {
 
 /**
  * Matches the catalogue text (or any of the texts) `pick` gives in whichever language is shown:
- * the whole text, or with `prefix` only its start (an accessible name that goes on with a value).
+ * the whole text, or only at the `start` (an accessible name that goes on with a value) or the
+ * `end` of the element's text.
  */
 export function anyLanguage(
   pick: (l10n: AppLocalizations) => string | readonly string[],
-  options: { readonly prefix?: boolean } = {},
+  options: { readonly at?: 'start' | 'end' } = {},
 ): RegExp {
   const texts = [...new Set([en, ru].flatMap(pick))].map(patternOf);
-  return new RegExp(`^(${texts.join('|')})${options.prefix === true ? '' : '$'}`);
+  return new RegExp(
+    `${options.at === 'end' ? '' : '^'}(${texts.join('|')})${options.at === 'start' ? '' : '$'}`,
+  );
 }
 
 /** Matches `text` whole, `anyNumber` and `anyText` in it standing for any number and any text. */
