@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath } from './node_factory';
+import { createNodePlatform, kMemoryDatabasePath, nodeSqliteEngine } from './node_factory';
 import { joinPath } from './files';
-import type { Database, OpenDatabaseOptions } from './sqlite';
+import type { Database, OpenDatabaseOptions, SqlExecutor } from './sqlite';
+import { openEngineDatabase, type SqliteEngine } from './sqlite_engine';
 
 const platform = createNodePlatform();
 
@@ -219,5 +220,166 @@ describe('batches and transactions', () => {
       },
     });
     await expect(db.insert('c', { pid: 1 })).rejects.toThrow(/FOREIGN KEY/);
+  });
+});
+
+describe('read transactions', () => {
+  it('reads one state while a write asked for meanwhile waits and lands after it', async () => {
+    const db = await memory();
+    await db.insert('t', { name: 'before' });
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const events: string[] = [];
+    const reading = db.readTransaction(async (txn) => {
+      const first = await txn.query('t');
+      await gate;
+      const second = await txn.query('t');
+      events.push(`read ${first.length} then ${second.length}`);
+    });
+    const writing = db.insert('t', { name: 'meanwhile' }).then(() => {
+      events.push('write landed');
+    });
+    release();
+    await Promise.all([reading, writing]);
+    expect(events).toEqual(['read 1 then 1', 'write landed']);
+    expect((await db.query('t')).map((row) => row['name'])).toEqual(['before', 'meanwhile']);
+  });
+
+  it('runs reads started together one after another and gives each its rows', async () => {
+    const db = await memory();
+    for (const name of ['a', 'b', 'c']) await db.insert('t', { name });
+    const [all, one, count] = await db.readTransaction((txn) =>
+      Promise.all([
+        txn.query('t', { orderBy: 'id' }),
+        txn.query('t', { where: 'name = ?', whereArgs: ['b'] }),
+        txn.rawQuery('SELECT count(*) AS n FROM t'),
+      ]),
+    );
+    expect(all.map((row) => row['name'])).toEqual(['a', 'b', 'c']);
+    expect(one.map((row) => row['name'])).toEqual(['b']);
+    expect(count).toEqual([{ n: 3 }]);
+  });
+
+  it.each<{ name: string; write: (txn: SqlExecutor) => Promise<unknown> }>([
+    { name: 'an insert', write: (txn: SqlExecutor) => txn.insert('t', { name: 'x' }) },
+    {
+      name: 'raw SQL',
+      write: (txn: SqlExecutor) => txn.execute("INSERT INTO t (name) VALUES ('x')"),
+    },
+    {
+      name: 'a batch',
+      write: (txn: SqlExecutor) => {
+        const batch = txn.batch();
+        batch.insert('t', { name: 'x' });
+        return batch.commit();
+      },
+    },
+  ])('refuses $name inside, and the handle writes normally afterwards', async ({ write }) => {
+    const db = await memory();
+    await expect(db.readTransaction((txn) => write(txn))).rejects.toThrow(/readonly/);
+    expect(await db.query('t')).toEqual([]);
+    await db.insert('t', { name: 'after' });
+    expect(await db.query('t')).toHaveLength(1);
+  });
+
+  it('ends when its action fails, and refuses statements after its end', async () => {
+    const db = await memory();
+    let kept: SqlExecutor | undefined;
+    await expect(
+      db.readTransaction(async (txn) => {
+        kept = txn;
+        await txn.query('t');
+        throw new Error('load failed');
+      }),
+    ).rejects.toThrow('load failed');
+    await expect(kept?.query('t')).rejects.toThrow('The transaction has already ended');
+    await db.transaction(async (txn) => {
+      await txn.insert('t', { name: 'next' });
+    });
+    expect(await db.query('t')).toHaveLength(1);
+  });
+});
+
+/**
+ * The process's engine, with every statement it prepares and finalizes written down: `live`
+ * holds the text of each statement prepared and not yet finalized.
+ */
+async function countingEngine(): Promise<{
+  readonly engine: SqliteEngine;
+  readonly prepared: string[];
+  readonly finalized: string[];
+  readonly live: Map<number, string>;
+}> {
+  const real = await nodeSqliteEngine();
+  const prepared: string[] = [];
+  const finalized: string[] = [];
+  const live = new Map<number, string>();
+  const api: SqliteEngine['api'] = {
+    ...real.api,
+    async *statements(db, sql, options) {
+      for await (const stmt of real.api.statements(db, sql, options)) {
+        prepared.push(sql);
+        live.set(stmt, sql);
+        yield stmt;
+      }
+    },
+    finalize(stmt) {
+      finalized.push(live.get(stmt) ?? '(unknown)');
+      live.delete(stmt);
+      return real.api.finalize(stmt);
+    },
+  };
+  return { engine: { api, queue: real.queue }, prepared, finalized, live };
+}
+
+describe('the statement cache', () => {
+  // How many prepared statements one connection keeps.
+  const kBound = 64;
+  const select = (n: number): string => `SELECT ${n} AS n`;
+
+  it('keeps the most recently run statements, finalizing the one that falls out', async () => {
+    const { engine, prepared, finalized, live } = await countingEngine();
+    const db = await openEngineDatabase(engine, kMemoryDatabasePath, withTable);
+    for (let n = 0; n < kBound; n += 1) await db.rawQuery(select(n));
+    // The statements of the open have made way for the later ones, and nothing else is held.
+    expect([...live.values()].sort()).toEqual(
+      Array.from({ length: kBound }, (_, n) => select(n)).sort(),
+    );
+
+    // A hit reuses the statement and makes it the most recent.
+    const before = prepared.length;
+    expect(await db.rawQuery(select(0))).toEqual([{ n: 0 }]);
+    expect(prepared).toHaveLength(before);
+
+    finalized.length = 0;
+    await db.rawQuery(select(kBound));
+    expect(finalized).toEqual([select(1)]);
+
+    // The dropped statement is prepared afresh and still runs.
+    expect(await db.rawQuery(select(1))).toEqual([{ n: 1 }]);
+    expect(prepared.at(-1)).toBe(select(1));
+    expect(finalized).toEqual([select(1), select(2)]);
+    expect(live.size).toBe(kBound);
+
+    for (let n = 0; n < 3 * kBound; n += 1) await db.rawQuery('SELECT ? + ? AS n', [n, n]);
+    for (let n = 0; n < 3 * kBound; n += 1) await db.insert('t', { name: `row${n}`, n });
+    for (let n = 100; n < 300; n += 1) await db.rawQuery(select(n));
+    expect(await db.rawQuery('SELECT ? + ? AS n', [20, 22])).toEqual([{ n: 42 }]);
+    expect(live.size).toBe(kBound);
+
+    await db.close();
+    expect(live.size).toBe(0);
+  });
+
+  it('finalizes the statements of a text with several statements at once', async () => {
+    const { engine, live } = await countingEngine();
+    const db = await openEngineDatabase(engine, kMemoryDatabasePath, withTable);
+    const held = live.size;
+    await db.execute("INSERT INTO t (name) VALUES ('a'); INSERT INTO t (name) VALUES ('b')");
+    expect(live.size).toBe(held);
+    expect(await db.rawQuery('SELECT count(*) AS c FROM t')).toEqual([{ c: 2 }]);
+    await db.close();
   });
 });

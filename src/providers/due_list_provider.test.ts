@@ -29,13 +29,16 @@ function gate(): Gate {
 
 /**
  * The real computation, numbered by start. A held computation reads the database at once but
- * hands its result over only when released, like a slow run that finishes late.
+ * hands its result over only when released, like a slow run that finishes late. `log` records
+ * each computation's start and end, in order.
  */
 class ControlledSource implements DueListSource {
   calls = 0;
+  readonly log: string[] = [];
   private readonly _held = new Map<number, Gate>();
   private readonly _computed = new Map<number, Gate>();
   private readonly _failing = new Set<number>();
+  private readonly _runs = new Map<number, Promise<DueInfo[]>>();
 
   constructor(private readonly _inner: DueListSource) {}
 
@@ -56,12 +59,34 @@ class ControlledSource implements DueListSource {
     return this._gate(this._computed, call).promise;
   }
 
-  async dueList(): Promise<DueInfo[]> {
+  /**
+   * Resolves once the caller of the numbered (started) computation has taken its result and
+   * done what it does at once with it: that caller waited on the run first, so it is answered
+   * first.
+   */
+  handedOver(call: number): Promise<void> {
+    const run = this._runs.get(call);
+    if (run === undefined) throw new Error(`computation ${call} has not started`);
+    return run.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  dueList(): Promise<DueInfo[]> {
     this.calls += 1;
     const call = this.calls;
+    this.log.push(`start ${call}`);
+    const run = this._compute(call);
+    this._runs.set(call, run);
+    return run;
+  }
+
+  private async _compute(call: number): Promise<DueInfo[]> {
     const items = await this._inner.dueList();
     this._gate(this._computed, call).open();
     await this._held.get(call)?.promise;
+    this.log.push(`end ${call}`);
     if (this._failing.has(call)) throw new Error(`computation ${call} failed`);
     return items;
   }
@@ -74,11 +99,6 @@ class ControlledSource implements DueListSource {
     }
     return found;
   }
-}
-
-/** Lets every pending continuation and database callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
 let db: AppDatabase;
@@ -97,6 +117,21 @@ function create(): DueListProvider {
   const created = provider;
   created.addListener(() => shown.push(kmLeft(created.items)));
   return created;
+}
+
+/**
+ * The holder once its first list is shown, with a second computation started by a reading of
+ * `mileage` and held after it has read the database.
+ */
+async function createWithSecondHeld(mileage: number): Promise<DueListProvider> {
+  const due = create();
+  await vi.waitFor(() => {
+    expect(shown).toHaveLength(1);
+  });
+  source.hold(2);
+  await inputs.mileage.add(mileage);
+  await source.computed(2);
+  return due;
 }
 
 beforeEach(async () => {
@@ -158,37 +193,23 @@ describe('DueListProvider', () => {
   });
 
   it('runs one computation at a time and drops a result that a newer change made old', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-
-    source.hold(2);
-    await inputs.mileage.add(95500);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95500);
     await inputs.mileage.add(95800);
-    await settle();
-    // The second change waits for the running computation instead of starting another.
-    expect(source.calls).toBe(2);
-
     source.release(2);
-    await vi.waitFor(() => {
-      expect(shown).toEqual([['Oil:1000'], ['Oil:200']]);
-    });
-    await settle();
-    expect(source.calls).toBe(3);
+    await source.handedOver(2);
+    // The second change waited for the running computation instead of starting another, and
+    // the result that change made old was not shown.
+    expect(source.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3']);
+    expect(shown).toEqual([['Oil:1000']]);
+
+    await source.handedOver(3);
+    expect(shown).toEqual([['Oil:1000'], ['Oil:200']]);
+    expect(source.log.slice(5)).toEqual(['end 3']);
     expect(kmLeft(due.items)).toEqual(['Oil:200']);
   });
 
   it('computes once more for a whole burst of changes that arrive during a computation', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-
-    source.hold(2);
-    await inputs.mileage.add(95100);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95100);
     const waiting = [due._load(), due._load()];
     await inputs.mileage.add(95200);
     await inputs.rules.load();
@@ -200,8 +221,7 @@ describe('DueListProvider', () => {
     await Promise.all(waiting);
     // The callers are answered by the run that began after them, which saw the newest reading.
     expect(kmLeft(due.items)).toEqual(['Oil:700']);
-    await settle();
-    expect(source.calls).toBe(3);
+    expect(source.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
     expect(shown).toEqual([['Oil:1000'], ['Oil:700']]);
   });
 
@@ -263,19 +283,13 @@ describe('DueListProvider', () => {
   });
 
   it('stops following the holders once disposed, and drops a result that comes after', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-    source.hold(2);
-    await inputs.mileage.add(95500);
-    await source.computed(2);
+    const due = await createWithSecondHeld(95500);
 
     due.dispose();
     source.release(2);
     await inputs.rules.load();
-    await settle();
-    expect(source.calls).toBe(2);
+    await source.handedOver(2);
+    expect(source.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
     expect(kmLeft(due.items)).toEqual(['Oil:1000']);
     expect(shown).toHaveLength(1);
     const { history, mileage, postponements, rules, settings } = inputs;

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useId, useState, type ReactNode }
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { holdWhileMounted } from './hold_while_mounted';
-import { SnapshotStore, useSnapshot } from './snapshot_store';
+import { SnapshotStore, useSnapshot, type SettledEntry } from './snapshot_store';
 import { useIsTopPage } from './navigator';
 
 /** Notices stay this long unless told otherwise. */
@@ -48,14 +48,12 @@ export interface MessengerApi {
   hideCurrent(): void;
 }
 
-interface NoticeRecord {
-  readonly id: number;
+interface NoticeRecord extends SettledEntry<NoticeClosedReason> {
   readonly request: NoticeRequest;
   /** False once it is being hidden; it leaves the queue when its exit animation ends. */
   readonly open: boolean;
   /** A standing notice hidden for a later one: it rejoins the queue instead of leaving it. */
   readonly steppingAside: boolean;
-  readonly settle: (reason: NoticeClosedReason) => void;
 }
 
 interface MessengerSnapshot {

@@ -33,6 +33,15 @@ export class SnapshotStore<S> {
   }
 }
 
+/**
+ * One of the things a store shows in turn (a page, a notice): numbered in the order they came,
+ * and answered once, through `settle`, when it goes.
+ */
+export interface SettledEntry<R> {
+  readonly id: number;
+  readonly settle: (result: R) => void;
+}
+
 /** Renders with the store's current snapshot and again on each change. */
 export function useSnapshot<S>(store: SnapshotStore<S>): S {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);

@@ -20,7 +20,7 @@ async function loadEngine(): Promise<SqliteEngine> {
 }
 
 /** One engine per process, like the one engine of a browser context. */
-function engine(): Promise<SqliteEngine> {
+export function nodeSqliteEngine(): Promise<SqliteEngine> {
   enginePromise ??= loadEngine();
   return enginePromise;
 }
@@ -33,7 +33,7 @@ const opened = new Set<Database>();
 /** ':memory:' opens a private in-memory database; any other path is a real file. */
 export const nodeSqlite = {
   async openDatabase(path, options) {
-    const loaded = await engine();
+    const loaded = await nodeSqliteEngine();
     const vfs = path === kMemoryDatabasePath ? undefined : kFileVfsName;
     const database = await openEngineDatabase(loaded, path, options, vfs);
     opened.add(database);
