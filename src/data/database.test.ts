@@ -14,6 +14,7 @@ import {
   kCreatePostponementsTable,
   kCreateRulesTable,
   kCreateSettingsTable,
+  kSchemaStatements,
   kDatabaseFileName,
 } from './database';
 import { StateError } from './errors';
@@ -77,16 +78,9 @@ async function createVersion1File(carName: string): Promise<void> {
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
     version: 1,
     onCreate: async (txn) => {
-      for (const statement of [
-        kCreateSettingsTable.replace(', locale TEXT', ''),
-        kCreateRulesTable,
-        kCreateHistoryTable,
-        kCreateMileageLogTable,
-        kCreatePostponementsTable,
-        kCreateHistoryIndex,
-        kCreateMileageIndex,
-      ]) {
-        await txn.execute(statement);
+      for (const statement of kSchemaStatements) {
+        const settings = statement === kCreateSettingsTable;
+        await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
       }
       await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
       await txn.insert('rules', { title: 'Oil change', interval_km: 10000 });
