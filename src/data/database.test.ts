@@ -283,12 +283,12 @@ describe('AppDatabase lifecycle', () => {
 });
 
 describe('AppDatabase.instance', () => {
-  it('is the instance made by initialize, and can be replaced', () => {
+  it('is the instance made by the latest initialize', () => {
     const platform = createNodePlatform({ documentsDirectory: documents });
     const first = AppDatabase.initialize(platform);
     expect(AppDatabase.instance).toBe(first);
-    const second = new AppDatabase(platform);
-    AppDatabase.instance = second;
+    const second = AppDatabase.initialize(platform);
+    expect(second).not.toBe(first);
     expect(AppDatabase.instance).toBe(second);
   });
 });
