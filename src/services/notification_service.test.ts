@@ -128,7 +128,7 @@ describe('NotificationService posting', () => {
   });
 });
 
-describe('NotificationService._handleAction', () => {
+describe('NotificationService answering a press', () => {
   it.each<{ name: string; response: NotificationResponse; opens: boolean }>([
     { name: 'update', response: { actionId: 'update', payload: 'mileage_reminder' }, opens: true },
     { name: 'later', response: { actionId: 'later', payload: 'mileage_reminder' }, opens: false },
