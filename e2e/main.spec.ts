@@ -43,6 +43,28 @@ test('back on the main screen asks to press again, and a second back leaves the 
   await expect(page).toHaveURL('about:blank');
 });
 
+test('the exit notice goes when a page opens, and back there only closes the page', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await completeOnboarding(page);
+  const main = new MainPage(page);
+  await page.goBack();
+  await expect(main.exitNotice).toBeVisible();
+
+  await main.settingsAction.click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(main.exitNotice).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
+  await expect(main.exitNotice).toBeHidden();
+
+  // Back on the main screen asks again rather than leaving at once.
+  await page.goBack();
+  await expect(main.exitNotice).toBeVisible();
+  await expect(main.title).toBeVisible();
+});
+
 test('the exit notice reads in Russian when the app is in Russian', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'ru-RU' });
   const page = await context.newPage();

@@ -1,9 +1,7 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import {
   Box,
-  Button,
   CircularProgress,
-  DialogActions,
   DialogContent,
   DialogTitle,
   Divider,
@@ -21,6 +19,7 @@ import { fileNameOf } from '../platform/outside';
 import type { BackupService } from '../services/backup_service';
 import type { DialogsApi } from '../toolkit/dialogs';
 import { showConfirmDeleteDialog } from './confirm_delete_dialog';
+import { CancelActions } from './dialog_parts';
 
 /** One backup as the picker lists it. */
 export interface BackupEntry {
@@ -125,15 +124,7 @@ function BackupPickerContent(props: {
       <DialogContent dividers={entries !== null && entries.length > 0} sx={{ px: 0, py: 0 }}>
         {body}
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onDone();
-          }}
-        >
-          {l10n.cancel}
-        </Button>
-      </DialogActions>
+      <CancelActions onCancel={onDone} />
     </>
   );
 }

@@ -4,7 +4,6 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import {
   Box,
   Button,
-  DialogActions,
   DialogContent,
   DialogTitle,
   Divider,
@@ -21,6 +20,7 @@ import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
 import { useStillShown } from '../toolkit/use_still_shown';
 import { PickerField } from '../toolkit/picker_field';
 import { showDayPickerDialog } from './day_picker_dialog';
+import { CancelActions } from './dialog_parts';
 import {
   customDateBounds,
   formatDayMonthYear,
@@ -122,18 +122,11 @@ function PostponeContent(props: {
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onDone();
-          }}
-        >
-          {l10n.cancel}
-        </Button>
+      <CancelActions onCancel={onDone}>
         <Button variant="contained" disabled={!canPostpone} onClick={postpone}>
           {l10n.postponeButton}
         </Button>
-      </DialogActions>
+      </CancelActions>
     </>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  Typography,
-} from '@mui/material';
+import { Button, DialogContent, DialogTitle, InputAdornment, Typography } from '@mui/material';
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n, useLanguage } from '../l10n/context_l10n';
@@ -16,6 +8,7 @@ import { useStillShown } from '../toolkit/use_still_shown';
 import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
 import { emptyTextEditingValue, type TextEditingValue } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
+import { CancelActions, DialogForm } from './dialog_parts';
 
 /** The highest reading the dialog accepts. */
 export const kMaxReading = 10_000_000;
@@ -34,6 +27,24 @@ export function validateReading(
   if (value < previous) return l10n.mileageErrorMin(formatThousands(previous, l10n.localeName));
   if (value > kMaxReading) return l10n.valueTooLarge;
   return null;
+}
+
+/**
+ * "Mileage jumped sharply", saying `message`: true when the owner confirms the value, false to go
+ * back and edit it.
+ */
+export function askMileageJumpCorrect(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  message: string,
+): Promise<boolean> {
+  return showQuestionDialog(dialogs, {
+    title: l10n.mileageJumpTitle,
+    message,
+    noText: l10n.editValue,
+    yesText: l10n.yesCorrect,
+    kind: 'filled',
+  });
 }
 
 function UpdateMileageContent(props: {
@@ -68,17 +79,15 @@ function UpdateMileageContent(props: {
   const confirmLargeJump = (reading: number): Promise<boolean> => {
     const difference = reading - previousMileage;
     if (difference <= kLargeReadingJumpKm) return Promise.resolve(true);
-    return showQuestionDialog(dialogs, {
-      title: l10n.mileageJumpTitle,
-      message: l10n.mileageJumpMessage(
+    return askMileageJumpCorrect(
+      dialogs,
+      l10n,
+      l10n.mileageJumpMessage(
         formatThousands(previousMileage, language),
         formatThousands(reading, language),
         formatThousands(difference, language),
       ),
-      noText: l10n.editValue,
-      yesText: l10n.yesCorrect,
-      kind: 'filled',
-    });
+    );
   };
 
   const save = async () => {
@@ -99,15 +108,10 @@ function UpdateMileageContent(props: {
 
   const fieldId = useId();
   return (
-    <Box
-      component="form"
-      noValidate
-      autoComplete="off"
-      onSubmit={(event) => {
-        event.preventDefault();
+    <DialogForm
+      onSubmit={() => {
         if (canSave) void save();
       }}
-      sx={{ display: 'contents' }}
     >
       <DialogTitle>{l10n.updateMileage}</DialogTitle>
       <DialogContent>
@@ -141,19 +145,12 @@ function UpdateMileageContent(props: {
           {l10n.updateMileageDateToday}
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onDone();
-          }}
-        >
-          {l10n.cancel}
-        </Button>
+      <CancelActions onCancel={onDone}>
         <Button type="submit" variant="contained" disabled={!canSave}>
           {l10n.save}
         </Button>
-      </DialogActions>
-    </Box>
+      </CancelActions>
+    </DialogForm>
   );
 }
 

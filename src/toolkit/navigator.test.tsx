@@ -444,3 +444,102 @@ describe('navigator with the browser back button', () => {
     expect(rootBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('navigator focus', () => {
+  function Titled(props: { readonly title: string; readonly children?: ReactNode }): ReactNode {
+    return (
+      <>
+        <h1>{props.title}</h1>
+        {props.children}
+      </>
+    );
+  }
+
+  function Opener(props: { readonly label: string }): ReactNode {
+    return <button>{props.label}</button>;
+  }
+
+  function focusOn(name: string): void {
+    act(() => {
+      screen.getByRole('button', { name }).focus();
+    });
+  }
+
+  it("moves the focus to a pushed page's title and back to its opener when it goes", async () => {
+    const source = setUp(
+      <Titled title="Home">
+        <Opener label="Open settings" />
+      </Titled>,
+    );
+    focusOn('Open settings');
+    const settings = push(
+      <Titled title="Settings">
+        <Opener label="Open help" />
+      </Titled>,
+      'settings',
+    );
+    const title = screen.getByRole('heading', { name: 'Settings' });
+    expect(document.activeElement).toBe(title);
+    // Reachable by script only, never a Tab stop of its own.
+    expect(title.getAttribute('tabindex')).toBe('-1');
+
+    focusOn('Open help');
+    void push(<Titled title="Help" />, 'help');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Help' }));
+    await source.press();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open help' }));
+    await source.press();
+    await expect(settings).resolves.toBeUndefined();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open settings' }));
+  });
+
+  it('leaves the focus where a pushed page put it itself', () => {
+    setUp(<Opener label="Open" />);
+    focusOn('Open');
+    void push(
+      <Titled title="Edit">
+        <input aria-label="Name" autoFocus />
+      </Titled>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
+  });
+
+  it('focuses a page without a title itself', () => {
+    setUp(<Opener label="Open" />);
+    focusOn('Open');
+    void push(<p data-testid="bare">No title here</p>);
+    expect(document.activeElement).toBe(pageFrame('bare'));
+  });
+
+  it("falls back to the page's title when its opener is gone, also after popToRoot", () => {
+    function Removable(): ReactNode {
+      const [shown, setShown] = useState(true);
+      return (
+        <Titled title="Rules">
+          {shown && (
+            <button
+              data-testid="row"
+              onClick={() => {
+                setShown(false);
+              }}
+            >
+              Delete me
+            </button>
+          )}
+        </Titled>
+      );
+    }
+    setUp(<Removable />);
+    focusOn('Delete me');
+    void push(<Titled title="Edit" />, 'edit');
+    void push(<Titled title="Pick" />, 'pick');
+    // The row went while the pages covered it (the page's own work deleted it).
+    act(() => {
+      fireEvent.click(screen.getByTestId('row'));
+    });
+    act(() => {
+      navigator.popToRoot();
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Rules' }));
+  });
+});

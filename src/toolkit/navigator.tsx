@@ -14,6 +14,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { keyframes } from '@mui/material/styles';
 import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch';
 import { holdWhileMounted } from './hold_while_mounted';
+import { focusIntoPage, returnFocusToPage } from './page_focus';
 import { SnapshotStore, useSnapshot, type SettledEntry } from './snapshot_store';
 import type { SystemBackSource } from './system_back';
 import { ShownContext } from './use_still_shown';
@@ -92,6 +93,8 @@ class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements Na
   private _enterMs = 0;
   private _exitMs = 0;
   private _isDisposed = false;
+  /** Per page, what had the focus on it when a page was pushed above it. */
+  private readonly _openers = new Map<number, Element | null>();
 
   constructor() {
     super(kEmptyStack);
@@ -124,6 +127,7 @@ class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements Na
       maybeClose: () => this._maybeClose(id),
     };
     const element = build(handle);
+    this._openers.set(this.snapshot.pages.at(-1)?.id ?? kRootPageId, document.activeElement);
     return new Promise<R | undefined>((resolve) => {
       const record: PageRecord = {
         id,
@@ -169,6 +173,13 @@ class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements Na
   isInStack(id: number): boolean {
     if (this._isDisposed) return false;
     return id === kRootPageId || this.snapshot.pages.some((page) => page.id === id);
+  }
+
+  /** What opened the page above `pageId`, once: it gets the focus back when that page goes. */
+  takeOpener(pageId: number): Element | null {
+    const opener = this._openers.get(pageId) ?? null;
+    this._openers.delete(pageId);
+    return opener;
   }
 
   registerGuard(pageId: number, guard: BackHandler): () => void {
@@ -250,6 +261,7 @@ class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements Na
     for (const record of removed) {
       entering.delete(record.id);
       this._guards.delete(record.id);
+      this._openers.delete(record.id);
     }
     this.setSnapshot({ pages: kept, entering, leaving: exiting ? [...leaving, top] : leaving });
     if (exiting) {
@@ -277,6 +289,7 @@ class NavigatorController extends SnapshotStore<NavigatorSnapshot> implements Na
     this._isDisposed = true;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
+    this._openers.clear();
     const pages = this.snapshot.pages;
     this.setSnapshot(kEmptyStack);
     for (const page of pages) page.settle(undefined);
@@ -332,6 +345,27 @@ function frameAnimation(
   return `${name} ${enterMs}ms ${kEnterEasing} both`;
 }
 
+/**
+ * Moves the focus into the page when it first comes on top (not the root page: the app has just
+ * started), and back to its opener when it is on top again after the page above it went.
+ */
+function usePageFocus(
+  controller: NavigatorController,
+  pageId: number,
+  isTop: boolean,
+  frame: { readonly current: HTMLElement | null },
+): void {
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    const previous = wasTop.current;
+    wasTop.current = isTop;
+    const element = frame.current;
+    if (!isTop || element === null) return;
+    if (previous === null && pageId !== kRootPageId) focusIntoPage(element);
+    else if (previous === false) returnFocusToPage(element, controller.takeOpener(pageId));
+  }, [controller, pageId, isTop, frame]);
+}
+
 function PageFrame(props: {
   readonly controller: NavigatorController;
   readonly record: PageRecord;
@@ -344,6 +378,8 @@ function PageFrame(props: {
   const isTop = state === 'top';
   const parentShown = useContext(ShownContext);
   const page = useMemo(() => ({ id: record.id, isTop }), [record.id, isTop]);
+  const frame = useRef<HTMLDivElement>(null);
+  usePageFocus(controller, record.id, isTop, frame);
   const isShown = useCallback(
     () => controller.isInStack(record.id) && parentShown(),
     [controller, record.id, parentShown],
@@ -352,6 +388,7 @@ function PageFrame(props: {
     <PageContext value={page}>
       <ShownContext value={isShown}>
         <Box
+          ref={frame}
           data-page-depth={depth}
           inert={!isTop}
           aria-hidden={isTop ? undefined : true}

@@ -1,14 +1,12 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Close from '@mui/icons-material/Close';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -32,7 +30,8 @@ import {
 } from '../../utils/formatting';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
-import { BackButton } from '../components/back_button';
+import { AppForm } from '../../toolkit/app_form';
+import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,
   hasChanges,
@@ -207,24 +206,11 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
 
   return (
     <>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
-            {isEditing ? l10n.editRuleTitleEdit : l10n.editRuleTitleNew}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={isEditing ? l10n.editRuleTitleEdit : l10n.editRuleTitleNew} />
       <Box component="main">
-        <Box
-          component="form"
+        <AppForm
           id={formId}
-          noValidate
-          autoComplete="off"
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSave();
-          }}
+          onSubmit={onSave}
           sx={{
             display: 'flex',
             flexDirection: 'column',
@@ -378,7 +364,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           >
             {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
           </Button>
-        </Box>
+        </AppForm>
       </Box>
     </>
   );

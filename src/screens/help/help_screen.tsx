@@ -1,5 +1,5 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { kSupportEmail } from '../../build_settings';
@@ -8,7 +8,7 @@ import { usePlatform } from '../../platform_context';
 import { debugLog } from '../../services/debug_log';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { BackButton } from '../components/back_button';
+import { PageAppBar } from '../components/page_app_bar';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
 
 /** Reads the document of a language; the screen's own loader unless a test gives one. */
@@ -160,14 +160,7 @@ export function HelpScreen(props: { readonly loadDocument?: HelpDocumentLoader }
 
   return (
     <>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
-            {l10n.help}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l10n.help} />
       <Box component="main" sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -51,6 +51,33 @@ describe('MainScreen', () => {
     }
   });
 
+  it('takes the exit notice away when a page opens, and back there closes only the page', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0));
+    const { back } = await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    await back.press();
+    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible();
+    await waitFor(() => {
+      expect(screen.queryByText('Press again to exit')).toBeNull();
+    });
+
+    // Well within the window of the first notice: back closes the page, then only asks again.
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, 500));
+    await back.press();
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+    });
+    expect(screen.queryByText('Press again to exit')).toBeNull();
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, 900));
+    await back.press();
+    expect(back.exits).toBe(0);
+    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
+  });
+
   it('names the home tab after the car, or "My car" while it has no name', async () => {
     const { app } = await renderApp({ home: <MainScreen />, load: true, languages: ['ru-RU'] });
     expect(screen.getByRole('heading', { name: 'Мой автомобиль' })).toBeVisible();

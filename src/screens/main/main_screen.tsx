@@ -5,10 +5,10 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
-import { useMessenger, useMessengerBottomInset } from '../../toolkit/messenger';
-import { useNavigator, useRootBackHandler } from '../../toolkit/navigator';
+import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
+import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
 import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
@@ -28,7 +28,18 @@ export function MainScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const homeRef = useRef<HomeScreenHandle>(null);
   const lastExitNotice = useRef<number | null>(null);
+  const exitNotice = useRef<NoticeHandle | null>(null);
+  const isTop = useIsTopPage();
   useMessengerBottomInset(kBottomBarHeight);
+
+  // Back on a page above closes that page, so the notice would lie there; and a back press
+  // after returning must start a new window rather than leave the app at once.
+  useEffect(() => {
+    if (isTop) return;
+    exitNotice.current?.close();
+    exitNotice.current = null;
+    lastExitNotice.current = null;
+  }, [isTop]);
 
   useRootBackHandler(() => {
     const home = homeRef.current;
@@ -41,7 +52,10 @@ export function MainScreen(): ReactNode {
     if (last === null || now - last > kExitWindowMs) {
       lastExitNotice.current = now;
       messenger.hideCurrent();
-      messenger.show({ message: l10n.pressAgainToExit, duration: kExitWindowMs });
+      exitNotice.current = messenger.show({
+        message: l10n.pressAgainToExit,
+        duration: kExitWindowMs,
+      });
       return;
     }
     navigator.exitApp();

@@ -1,5 +1,5 @@
-import { Box, Button, CircularProgress, InputAdornment, Stack, TextField } from '@mui/material';
-import { useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { InputAdornment, TextField } from '@mui/material';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import { HistoryRecord } from '../../data/models/history_record';
 import type { Rule } from '../../data/models/rule';
@@ -13,15 +13,11 @@ import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import {
-  formatMonthYear,
-  parseThousands,
-  ThousandsSeparatorFormatter,
-} from '../../utils/formatting';
+import { parseThousands, ThousandsSeparatorFormatter } from '../../utils/formatting';
 import { storableText } from '../../utils/storable_text';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
+import { CompletionMonthField, CompletionNoteField } from './components/completion_fields';
 import {
-  completionMileageErrorText,
   confirmCompletionJump,
   confirmUpdateMileage,
   day15,
@@ -31,14 +27,14 @@ import {
   kFieldDigits,
   kLargeJumpKm,
   parseCost,
-  pickCompletionMonth,
   prefilledNumber,
   roundHalfAwayFromZero,
-  validateCompletionMileage,
 } from './components/completion_form';
-import { PickerField } from '../../toolkit/picker_field';
-import { CompletionMileageField } from './components/completion_mileage_field';
-import { PageAppBar } from './components/page_app_bar';
+import {
+  CompletionMileageField,
+  useCompletionMileage,
+} from './components/completion_mileage_field';
+import { CompletionPage } from './components/completion_page';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {
@@ -134,13 +130,10 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
 
   const [title, setTitle] = useState(initial.title);
   const [note, setNote] = useState(initial.note);
-  const [mileage, setMileage] = useState<TextEditingValue>(() =>
-    textEditingValueOf(initial.mileageText),
-  );
+  const mileage = useCompletionMileage(initial.mileageText, strictMode);
   const [cost, setCost] = useState<TextEditingValue>(() => textEditingValueOf(initial.costText));
   const [date, setDate] = useState(initial.date);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [mileageError, setMileageError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   // Set at once on the first press, before a re-render could disable the button.
   const busy = useRef(false);
@@ -150,9 +143,8 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     [language],
   );
 
-  const value = parseThousands(mileage.text);
-  const mileageProblem = validateCompletionMileage(value, strictMode);
-  const canSave = title.trim() !== '' && mileageProblem === null && !saving;
+  const value = mileage.value;
+  const canSave = title.trim() !== '' && mileage.problem === null && !saving;
 
   const hasChanges =
     title.trim() !== initial.title ||
@@ -176,19 +168,6 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const onTitleChanged = (text: string) => {
     setTitle(text);
     setTitleError(text.trim() === '' ? l10n.requiredField : null);
-  };
-
-  const onMileageChanged = (next: TextEditingValue) => {
-    setMileage(next);
-    const problem = validateCompletionMileage(parseThousands(next.text), strictMode);
-    setMileageError(
-      next.text === '' || problem === null ? null : completionMileageErrorText(l10n, problem),
-    );
-  };
-
-  const pickDate = async () => {
-    const picked = await pickCompletionMonth(dialogs, l10n, date, dateOnly(clock()));
-    if (picked !== undefined && isShown()) setDate(picked);
   };
 
   const save = async () => {
@@ -229,104 +208,61 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     if (isShown()) onClose({ record: built, mileageUpdate });
   };
 
-  const onSubmit = (event: SyntheticEvent) => {
-    event.preventDefault();
-    void save();
-  };
-
   return (
-    <>
-      <PageAppBar title={screenTitle} />
-      <Box component="main">
-        <Box
-          component="form"
-          noValidate
-          autoComplete="off"
-          onSubmit={onSubmit}
-          sx={{ px: 2, pt: 2, pb: 4, width: '100%', maxWidth: 640, mx: 'auto' }}
-        >
-          <Stack spacing={2.5}>
-            {isRuleFixed ? (
-              <TextField
-                label={l10n.markDoneWorkLabel}
-                value={rule.title}
-                fullWidth
-                slotProps={{ htmlInput: { readOnly: true } }}
-              />
-            ) : (
-              <TextField
-                label={l10n.markDoneWorkLabel}
-                placeholder={l10n.markDoneWorkHint}
-                value={title}
-                fullWidth
-                // Focused only when there is nothing to keep: a template's title stays as it is.
-                autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
-                error={titleError !== null}
-                helperText={titleError ?? ' '}
-                onChange={(event) => {
-                  onTitleChanged(storableText(event.target.value));
-                }}
-                slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
-              />
-            )}
-            <CompletionMileageField
-              value={mileage}
-              onChange={onMileageChanged}
-              onSelectionChange={setMileage}
-              inputFormatters={formatters}
-              error={mileageError}
-            />
-            <PickerField
-              label={l10n.completionMonth}
-              text={formatMonthYear(date, language)}
-              onPress={() => void pickDate()}
-            />
-            <FormattedTextField
-              label={l10n.markDoneCostLabel}
-              placeholder={l10n.optional}
-              value={cost}
-              onChange={setCost}
-              onSelectionChange={setCost}
-              inputFormatters={formatters}
-              fullWidth
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-                input: {
-                  endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
-                },
-              }}
-            />
-            <TextField
-              label={l10n.note}
-              placeholder={l10n.noteHint}
-              value={note}
-              onChange={(event) => {
-                setNote(storableText(event.target.value));
-              }}
-              fullWidth
-              multiline
-              minRows={1}
-              maxRows={3}
-              slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              size="large"
-              disabled={!canSave}
-              aria-busy={saving}
-              sx={{ minHeight: 48 }}
-            >
-              {saving ? (
-                <CircularProgress size={22} color="inherit" aria-label={l10n.save} />
-              ) : (
-                l10n.save
-              )}
-            </Button>
-          </Stack>
-        </Box>
-      </Box>
-    </>
+    <CompletionPage
+      title={screenTitle}
+      onSubmit={() => void save()}
+      submitLabel={l10n.save}
+      canSubmit={canSave}
+      saving={saving}
+    >
+      {isRuleFixed ? (
+        <TextField
+          label={l10n.markDoneWorkLabel}
+          value={rule.title}
+          fullWidth
+          slotProps={{ htmlInput: { readOnly: true } }}
+        />
+      ) : (
+        <TextField
+          label={l10n.markDoneWorkLabel}
+          placeholder={l10n.markDoneWorkHint}
+          value={title}
+          fullWidth
+          // Focused only when there is nothing to keep: a template's title stays as it is.
+          autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
+          error={titleError !== null}
+          helperText={titleError ?? ' '}
+          onChange={(event) => {
+            onTitleChanged(storableText(event.target.value));
+          }}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
+        />
+      )}
+      <CompletionMileageField {...mileage.field} />
+      <CompletionMonthField value={date} onChange={setDate} clock={clock} />
+      <FormattedTextField
+        label={l10n.markDoneCostLabel}
+        placeholder={l10n.optional}
+        value={cost}
+        onChange={setCost}
+        onSelectionChange={setCost}
+        inputFormatters={formatters}
+        fullWidth
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+          input: {
+            endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
+          },
+        }}
+      />
+      <CompletionNoteField
+        value={note}
+        onChange={setNote}
+        placeholder={l10n.noteHint}
+        maxRows={3}
+      />
+    </CompletionPage>
   );
 }
 

@@ -2,20 +2,13 @@ import Build from '@mui/icons-material/Build';
 import { Box } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { Rule } from '../../data/models/rule';
-import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { RulesProvider } from '../../providers/rules_provider';
-import { useDialogs } from '../../toolkit/dialogs';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead, useSelect } from '../../toolkit/root_scope';
-import { useStillShown } from '../../toolkit/use_still_shown';
-import { AddFab } from '../components/add_fab';
-import { EmptyState } from '../components/empty_state';
-import { HelpButton } from '../help/help_button';
-import { VirtualList } from '../components/virtual_list';
+import { useCardActions } from '../components/card_actions';
+import { ListTab } from '../components/list_tab';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
-import { TabAppBar } from '../main/components/tab_app_bar';
-import { SettingsAction } from '../main/settings_action';
 import { showTemplatePickerScreen } from '../templates/template_picker_screen';
 import { RuleCard } from './components/rule_card';
 
@@ -38,65 +31,52 @@ function estimateRuleSize(rule: Rule, index: number): number {
 export function RulesScreen(): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const dialogs = useDialogs();
-  const isShown = useStillShown();
   const provider = useRead(RulesProvider);
   const rules = useSelect(RulesProvider, (p) => p.rules);
+  const card = useCardActions({
+    open: (rule: Rule) => showEditRuleScreen(navigator, rule),
+    apply: (result) => provider.update(result),
+    deleteQuestion: (rule) => ({
+      title: l10n.rulesDeleteTitle(rule.title),
+      message: l10n.rulesDeleteMessage,
+    }),
+    remove: (id) => provider.remove(id),
+  });
 
   const openTemplates = () => {
     void showTemplatePickerScreen(navigator, 'rules');
   };
 
-  // Stable while nothing they use changes, so that a re-render of the tab (a tab switch) leaves
-  // the cards on screen alone.
+  // Stable while the card actions are, so that a re-render of the tab (a tab switch) leaves the
+  // cards on screen alone.
   const renderItem = useCallback(
-    (rule: Rule, index: number) => {
-      const openEdit = async () => {
-        const result = await showEditRuleScreen(navigator, rule);
-        if (result === undefined || !isShown()) return;
-        await provider.update(result);
-      };
-      const confirmDelete = async () => {
-        const yes = await showConfirmDeleteDialog(dialogs, {
-          title: l10n.rulesDeleteTitle(rule.title),
-          message: l10n.rulesDeleteMessage,
-        });
-        if (!yes || !isShown() || rule.id === null) return;
-        await provider.remove(rule.id);
-      };
-      return (
-        <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
-          <RuleCard
-            rule={rule}
-            onEdit={() => void openEdit()}
-            onDelete={() => void confirmDelete()}
-          />
-        </Box>
-      );
-    },
-    [navigator, dialogs, isShown, provider, l10n],
+    (rule: Rule, index: number) => (
+      <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
+        <RuleCard
+          rule={rule}
+          onEdit={() => void card.edit(rule)}
+          onDelete={() => void card.remove(rule)}
+        />
+      </Box>
+    ),
+    [card],
   );
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabAppBar title={l10n.planning} actions={<SettingsAction />} />
-      {rules.length === 0 ? (
-        <EmptyState
-          icon={<Build />}
-          title={l10n.rulesEmptyTitle}
-          text={l10n.rulesEmptyText}
-          action={<HelpButton label={l10n.rulesEmptyHelpButton} />}
-        />
-      ) : (
-        <VirtualList
-          items={rules}
-          label={l10n.planning}
-          itemKey={ruleKey}
-          estimateSize={estimateRuleSize}
-          renderItem={renderItem}
-        />
-      )}
-      <AddFab label={l10n.rulesAddTooltip} onClick={openTemplates} />
-    </Box>
+    <ListTab
+      title={l10n.planning}
+      empty={{
+        icon: <Build />,
+        title: l10n.rulesEmptyTitle,
+        text: l10n.rulesEmptyText,
+        helpLabel: l10n.rulesEmptyHelpButton,
+      }}
+      items={rules}
+      itemKey={ruleKey}
+      estimateSize={estimateRuleSize}
+      renderItem={renderItem}
+      addLabel={l10n.rulesAddTooltip}
+      onAdd={openTemplates}
+    />
   );
 }

@@ -1,11 +1,11 @@
-import { AppBar, Box, List, Toolbar, Typography } from '@mui/material';
+import { Box, List } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
-import { BackButton } from '../components/back_button';
+import { PageAppBar } from '../components/page_app_bar';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
 import { SectionHeader } from './components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
@@ -28,14 +28,7 @@ export function SettingsScreen(props: { readonly storeUrl?: string | null }): Re
   const l10n = useL10n();
   return (
     <>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
-            {l10n.settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l10n.settings} />
       <Box component="main" sx={{ pb: 3 }}>
         <List component="div" disablePadding>
           <SectionHeader>{l10n.settingsSectionCar}</SectionHeader>

@@ -1,15 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import {
-  AppBar,
-  Box,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import {
   buildWorkTemplates,
@@ -27,7 +18,7 @@ import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatThousands } from '../../utils/formatting';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
-import { BackButton } from '../components/back_button';
+import { PageAppBar } from '../components/page_app_bar';
 
 /** What the picker adds: a maintenance rule, or a history record of work already done. */
 export type TemplatePickerMode = 'rules' | 'history';
@@ -112,14 +103,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
 
   return (
     <>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
-            {l10n.templatesTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l10n.templatesTitle} />
       <Box component="main" sx={{ px: 1, pb: 3, width: '100%', maxWidth: 720, mx: 'auto' }}>
         <List component="div" disablePadding>
           <PickerTile

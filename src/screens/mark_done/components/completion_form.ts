@@ -4,6 +4,7 @@ import { localDate } from '../../../data/models/date_only';
 import { formatThousands, parseThousands } from '../../../utils/formatting';
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
+import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
 import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
 
 /** The highest mileage any field accepts. */
@@ -114,17 +115,15 @@ export function confirmCompletionJump(
   value: number,
 ): Promise<boolean> {
   const language = l10n.localeName;
-  return showQuestionDialog(dialogs, {
-    title: l10n.mileageJumpTitle,
-    message: l10n.markDoneJumpMessage(
+  return askMileageJumpCorrect(
+    dialogs,
+    l10n,
+    l10n.markDoneJumpMessage(
       formatThousands(current, language),
       formatThousands(value, language),
       formatThousands(value - current, language),
     ),
-    noText: l10n.editValue,
-    yesText: l10n.yesCorrect,
-    kind: 'filled',
-  });
+  );
 }
 
 /** "Update car mileage?" when the completion lies above the current mileage: true to record it. */

@@ -1,13 +1,7 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-} from '@mui/material';
+import { Button, DialogContent, DialogTitle, InputAdornment } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/context_l10n';
+import { CancelActions, DialogForm } from '../../../dialogs/dialog_parts';
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { FormattedTextField } from '../../../toolkit/formatted_text_field';
 import {
@@ -42,15 +36,10 @@ function TextEntryDialogContent(props: {
   );
   return (
     // A form, so that Enter in the field saves as the button does.
-    <Box
-      component="form"
-      noValidate
-      autoComplete="off"
-      onSubmit={(event) => {
-        event.preventDefault();
+    <DialogForm
+      onSubmit={() => {
         onDone(value.text);
       }}
-      sx={{ display: 'contents' }}
     >
       <DialogTitle>{options.title}</DialogTitle>
       <DialogContent sx={{ pb: 3 }}>
@@ -80,17 +69,10 @@ function TextEntryDialogContent(props: {
           }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onDone();
-          }}
-        >
-          {l10n.cancel}
-        </Button>
+      <CancelActions onCancel={onDone}>
         <Button type="submit">{l10n.save}</Button>
-      </DialogActions>
-    </Box>
+      </CancelActions>
+    </DialogForm>
   );
 }
 

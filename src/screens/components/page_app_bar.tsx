@@ -1,6 +1,6 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BackButton } from '../../components/back_button';
+import { BackButton } from './back_button';
 
 /** The title bar of a pushed page: the back arrow and the page's title. */
 export function PageAppBar(props: { readonly title: string }): ReactNode {

@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { MainPage } from './pages/main_page';
+import { completeOnboarding } from './pages/onboarding_page';
+import { RulesPage } from './pages/rules_page';
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 40; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+test('with the keyboard alone, a pushed page takes the focus and gives it back to its opener', async ({
+  page,
+}) => {
+  await completeOnboarding(page, { name: 'Volga' });
+  const main = new MainPage(page);
+
+  await tabTo(page, main.settingsAction);
+  await page.keyboard.press('Enter');
+  const settingsTitle = page.getByRole('heading', { name: 'Settings', level: 1 });
+  await expect(settingsTitle).toBeFocused();
+  // The title is no Tab stop: the next Tab reaches a control of the page.
+  await page.keyboard.press('Tab');
+  await expect(settingsTitle).not.toBeFocused();
+  await expect(page.locator(':focus')).toHaveCount(1);
+
+  await tabTo(page, page.getByRole('button', { name: 'Back', exact: true }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(settingsTitle).toBeHidden();
+  await expect(main.settingsAction).toBeFocused();
+
+  // The same through the system back action, from a page two levels deep.
+  const rules = new RulesPage(page);
+  await main.tab('rules').focus();
+  await page.keyboard.press('Enter');
+  await expect(main.title).toHaveText('Planning');
+  await tabTo(page, rules.addButton);
+  await page.keyboard.press('Enter');
+  const pickerTitle = page.getByRole('heading', { name: 'Typical works', level: 1 });
+  await expect(pickerTitle).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'Custom' }));
+  await page.keyboard.press('Enter');
+  const formTitle = page.getByRole('heading', { level: 1 }).last();
+  await expect(formTitle).not.toHaveText('Typical works');
+  await expect(page.locator(':focus')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Custom' })).toBeFocused();
+  await page.goBack();
+  await expect(pickerTitle).toBeHidden();
+  await expect(rules.addButton).toBeFocused();
+});
