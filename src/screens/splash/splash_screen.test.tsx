@@ -104,8 +104,8 @@ describe('SplashScreen', () => {
     fakeTimers();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const backups = watchBackups([new Error('disk full')]);
-    const { app } = await renderApp({ prepare: backups.watch });
-    const loads = vi.spyOn(app.rules, 'load');
+    const loads = vi.spyOn(RulesProvider.prototype, 'load');
+    await renderApp({ prepare: backups.watch });
     await backups.ended(1);
     await advance(kSplashMinimumMs);
     expect(screen.getByText('Failed to load data')).toBeVisible();
@@ -117,8 +117,8 @@ describe('SplashScreen', () => {
     await advance(kSplashMinimumMs);
     expect(screen.getByText('Welcome')).toBeInTheDocument();
     expect(backups.runs).toBe(2);
-    // The spy came after the first load had started: this is the retry's.
-    expect(loads).toHaveBeenCalledTimes(1);
+    // The first start's load and the retry's.
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failed view only once every load and the minimum time are over', async () => {
