@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { composeApp, startUp } from './composition';
+import { composeApp, loadAndBackUp, startUp } from './composition';
 import { AppDatabase } from './data/database';
 import { Settings } from './data/models/settings';
 import { createNodePlatform } from './platform/node_factory';
@@ -9,6 +9,8 @@ import { SettingsProvider } from './providers/settings_provider';
 import { BackupService } from './services/backup_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
+import { Rule } from './data/models/rule';
+import { openTempDatabase, seedSample } from './services/testing/export_import_fixtures';
 
 describe('start-up composition', () => {
   it('opens the database before any state holder exists and loads none of them', async () => {
@@ -82,6 +84,48 @@ describe('start-up composition', () => {
       });
     } finally {
       log.mockRestore();
+    }
+  });
+});
+
+describe('the start-up loads', () => {
+  it('give every holder the state its own load gives, and back the data up once', async () => {
+    const temp = await openTempDatabase();
+    try {
+      await seedSample(temp.database);
+      const together = composeApp(temp.database, temp.platform);
+      const alone = composeApp(temp.database, temp.platform);
+      await loadAndBackUp(together.scope);
+      for (const holder of [alone.settings, alone.mileage, alone.rules, alone.history]) {
+        await holder.load();
+      }
+      expect(together.settings.settings.equals(alone.settings.settings)).toBe(true);
+      expect(together.mileage.entries).toEqual(alone.mileage.entries);
+      expect(together.mileage.currentMileage).toBe(86100);
+      expect(together.rules.rules).toEqual(alone.rules.rules);
+      expect(together.history.records).toEqual(alone.history.records);
+      expect(await together.scope.read(BackupService).listBackups()).toHaveLength(1);
+    } finally {
+      await temp.dispose();
+    }
+  });
+
+  it('let a write asked for meanwhile land after them, and the holder then shows it', async () => {
+    const temp = await openTempDatabase();
+    try {
+      await seedSample(temp.database);
+      const app = composeApp(temp.database, temp.platform);
+      const seen: number[] = [];
+      app.rules.addListener(() => seen.push(app.rules.rules.length));
+      const loading = loadAndBackUp(app.scope);
+      const adding = app.rules.add(new Rule({ title: 'Cabin filter', note: '' }));
+      await Promise.all([loading, adding]);
+      // The start-up load read the state before the write; the write's own reload follows.
+      expect(seen).toEqual([3, 4]);
+      expect(app.rules.rules.map((rule) => rule.title)).toContain('Cabin filter');
+      expect((await temp.database.rules.getAll()).length).toBe(4);
+    } finally {
+      await temp.dispose();
     }
   });
 });

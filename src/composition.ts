@@ -90,6 +90,41 @@ export function composeApp(
 }
 
 /**
+ * Waits until every task has finished, then fails with the first failure, if any. A failed load
+ * must not cut the minimum splash time short, nor leave loads running under a retry.
+ */
+export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const failures: unknown[] = [];
+  await Promise.all(
+    tasks.map((task) =>
+      task.catch((error: unknown) => {
+        failures.push(error);
+      }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+}
+
+/**
+ * The splash screen's work: the five table holders loaded from one read transaction (one lock
+ * and one consistent state instead of a lock and a round of storage requests per statement),
+ * then the start-up backup. Every load is tried even when one fails; what loaded stays loaded.
+ */
+export async function loadAndBackUp(scope: Scope): Promise<void> {
+  const database = scope.read(AppDatabase);
+  await database.readTransaction((tables) =>
+    settleAll([
+      scope.read(SettingsProvider).load(tables),
+      scope.read(MileageProvider).load(tables),
+      scope.read(RulesProvider).load(tables),
+      scope.read(HistoryProvider).load(tables),
+      scope.read(PostponementsProvider).load(),
+    ]),
+  );
+  await scope.read(BackupService).createBackupIfNeeded();
+}
+
+/**
  * The start-up sequence up to the interface: prepare the notifications with the channel texts
  * of the device's language, register the daily background check, open the database of this
  * execution context, then create the state holders and the scope.

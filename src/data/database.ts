@@ -49,11 +49,30 @@ export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
   ...Settings.defaults.toMap(),
 });
 
+/** The tables' access objects, over the open handle or over one transaction. */
+export interface TableAccess {
+  readonly settings: SettingsDao;
+  readonly rules: RulesDao;
+  readonly mileage: MileageDao;
+  readonly history: HistoryDao;
+  readonly postponements: PostponementsDao;
+}
+
+function tablesOver(executor: SqlExecutor): TableAccess {
+  return {
+    settings: new SettingsDao(executor),
+    rules: new RulesDao(executor),
+    mileage: new MileageDao(executor),
+    history: new HistoryDao(executor),
+    postponements: new PostponementsDao(executor),
+  };
+}
+
 /**
  * The one database handle of an execution context. The foreground program and the background
  * check each have their own instance and handle on the same file. The handle is never closed.
  */
-export class AppDatabase {
+export class AppDatabase implements TableAccess {
   private static _instance: AppDatabase | null = null;
 
   private _db: Database | null = null;
@@ -143,6 +162,16 @@ export class AppDatabase {
   get db(): Database {
     if (this._db === null) throw new StateError('AppDatabase is not opened');
     return this._db;
+  }
+
+  /**
+   * Runs `action` over the tables in one read transaction: everything it reads is one committed
+   * state, for the price of one lock instead of one per statement. Writes wait until it ends.
+   */
+  readTransaction<T>(
+    action: (tables: TableAccess, executor: SqlExecutor) => Promise<T>,
+  ): Promise<T> {
+    return this.db.readTransaction((txn) => action(tablesOver(txn), txn));
   }
 
   get settings(): SettingsDao {

@@ -89,6 +89,8 @@ export function observeCommittedWrites(inner: Database, committed: () => void): 
       if (seen.writes) committed();
       return result;
     },
+    // The engine refuses writes inside it, so there is nothing to observe.
+    readTransaction: (action) => inner.readTransaction(action),
     getVersion: () => inner.getVersion(),
     close: () => inner.close(),
   };

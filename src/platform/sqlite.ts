@@ -62,6 +62,12 @@ export interface Database extends SqlExecutor {
   readonly path: string;
   /** Runs `action` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs `action` in one read transaction: its statements all see the same committed state and
+   * the file is locked once for all of them instead of once per statement. The engine refuses
+   * any write inside it. A write asked for meanwhile waits until it has ended.
+   */
+  readTransaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
   getVersion(): Promise<number>;
   close(): Promise<void>;
 }

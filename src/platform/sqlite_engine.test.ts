@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createNodePlatform, kMemoryDatabasePath, nodeSqliteEngine } from './node_factory';
 import { joinPath } from './files';
-import type { Database, OpenDatabaseOptions } from './sqlite';
+import type { Database, OpenDatabaseOptions, SqlExecutor } from './sqlite';
 import { openEngineDatabase, type SqliteEngine } from './sqlite_engine';
 
 const platform = createNodePlatform();
@@ -220,6 +220,85 @@ describe('batches and transactions', () => {
       },
     });
     await expect(db.insert('c', { pid: 1 })).rejects.toThrow(/FOREIGN KEY/);
+  });
+});
+
+describe('read transactions', () => {
+  it('reads one state while a write asked for meanwhile waits and lands after it', async () => {
+    const db = await memory();
+    await db.insert('t', { name: 'before' });
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const events: string[] = [];
+    const reading = db.readTransaction(async (txn) => {
+      const first = await txn.query('t');
+      await gate;
+      const second = await txn.query('t');
+      events.push(`read ${first.length} then ${second.length}`);
+    });
+    const writing = db.insert('t', { name: 'meanwhile' }).then(() => {
+      events.push('write landed');
+    });
+    release();
+    await Promise.all([reading, writing]);
+    expect(events).toEqual(['read 1 then 1', 'write landed']);
+    expect((await db.query('t')).map((row) => row['name'])).toEqual(['before', 'meanwhile']);
+  });
+
+  it('runs reads started together one after another and gives each its rows', async () => {
+    const db = await memory();
+    for (const name of ['a', 'b', 'c']) await db.insert('t', { name });
+    const [all, one, count] = await db.readTransaction((txn) =>
+      Promise.all([
+        txn.query('t', { orderBy: 'id' }),
+        txn.query('t', { where: 'name = ?', whereArgs: ['b'] }),
+        txn.rawQuery('SELECT count(*) AS n FROM t'),
+      ]),
+    );
+    expect(all.map((row) => row['name'])).toEqual(['a', 'b', 'c']);
+    expect(one.map((row) => row['name'])).toEqual(['b']);
+    expect(count).toEqual([{ n: 3 }]);
+  });
+
+  it.each<{ name: string; write: (txn: SqlExecutor) => Promise<unknown> }>([
+    { name: 'an insert', write: (txn: SqlExecutor) => txn.insert('t', { name: 'x' }) },
+    {
+      name: 'raw SQL',
+      write: (txn: SqlExecutor) => txn.execute("INSERT INTO t (name) VALUES ('x')"),
+    },
+    {
+      name: 'a batch',
+      write: (txn: SqlExecutor) => {
+        const batch = txn.batch();
+        batch.insert('t', { name: 'x' });
+        return batch.commit();
+      },
+    },
+  ])('refuses $name inside, and the handle writes normally afterwards', async ({ write }) => {
+    const db = await memory();
+    await expect(db.readTransaction((txn) => write(txn))).rejects.toThrow(/readonly/);
+    expect(await db.query('t')).toEqual([]);
+    await db.insert('t', { name: 'after' });
+    expect(await db.query('t')).toHaveLength(1);
+  });
+
+  it('ends when its action fails, and refuses statements after its end', async () => {
+    const db = await memory();
+    let kept: SqlExecutor | undefined;
+    await expect(
+      db.readTransaction(async (txn) => {
+        kept = txn;
+        await txn.query('t');
+        throw new Error('load failed');
+      }),
+    ).rejects.toThrow('load failed');
+    await expect(kept?.query('t')).rejects.toThrow('The transaction has already ended');
+    await db.transaction(async (txn) => {
+      await txn.insert('t', { name: 'next' });
+    });
+    expect(await db.query('t')).toHaveLength(1);
   });
 });
 

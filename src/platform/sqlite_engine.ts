@@ -299,14 +299,18 @@ async function withTransaction<T>(c: Connection, action: () => Promise<T>): Prom
 
 class EngineTransaction extends ExecutorBase implements Transaction {
   private _open = true;
+  // Statements started together (loads side by side) still reach the engine one at a time.
+  private readonly _queue = new SerialQueue();
 
   constructor(private readonly _connection: Connection) {
     super();
   }
 
   protected _run<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
-    if (!this._open) return Promise.reject(new Error('The transaction has already ended'));
-    return work(this._connection);
+    return this._queue.run(() => {
+      if (!this._open) throw new Error('The transaction has already ended');
+      return work(this._connection);
+    });
   }
 
   batch(): Batch {
@@ -317,8 +321,10 @@ class EngineTransaction extends ExecutorBase implements Transaction {
     return this._run((c) => c.prepare(sql));
   }
 
-  end(): void {
+  /** Refuses statements from now on and waits for one still running. */
+  async end(): Promise<void> {
     this._open = false;
+    await this._queue.run(() => Promise.resolve());
   }
 }
 
@@ -355,10 +361,31 @@ export class EngineDatabase extends ExecutorBase implements Database {
         try {
           return await action(txn);
         } finally {
-          txn.end();
+          await txn.end();
         }
       }),
     );
+  }
+
+  readTransaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this._run(async (c) => {
+      // A deferred transaction that only reads holds the shared lock from its first read to its
+      // end; query_only makes the engine itself refuse a write slipped in by mistake.
+      await c.run('PRAGMA query_only = 1');
+      try {
+        await c.run('BEGIN DEFERRED');
+        const txn = new EngineTransaction(c);
+        try {
+          return await action(txn);
+        } finally {
+          await txn.end();
+          // Nothing was written, so ending it either way keeps the same data.
+          if (c.api.get_autocommit(c.db) === 0) await c.run('ROLLBACK').catch(() => undefined);
+        }
+      } finally {
+        await c.run('PRAGMA query_only = 0');
+      }
+    });
   }
 
   async getVersion(): Promise<number> {

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../data/database';
+import type { AppDatabase, TableAccess } from '../data/database';
 import type { HistoryRecord } from '../data/models/history_record';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
@@ -14,8 +14,9 @@ export class HistoryProvider extends ChangeNotifier {
     return this._records;
   }
 
-  async load(): Promise<void> {
-    this._records = await this._db.history.getAll();
+  /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
+  async load(tables: TableAccess = this._db): Promise<void> {
+    this._records = await tables.history.getAll();
     this._notify();
   }
 

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../data/database';
+import type { AppDatabase, TableAccess } from '../data/database';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -30,8 +30,9 @@ export class MileageProvider extends ChangeNotifier {
     return this._lastUpdated;
   }
 
-  async load(): Promise<void> {
-    const entries = await this._db.mileage.getAll();
+  /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
+  async load(tables: TableAccess = this._db): Promise<void> {
+    const entries = await tables.mileage.getAll();
     this._entries = entries;
     // Seeded from the entries, not from 0: the due list measures from the highest reading
     // whatever its value, and the header must show that same reading.

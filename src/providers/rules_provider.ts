@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../data/database';
+import type { AppDatabase, TableAccess } from '../data/database';
 import type { Rule } from '../data/models/rule';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
@@ -14,8 +14,9 @@ export class RulesProvider extends ChangeNotifier {
     return this._rules;
   }
 
-  async load(): Promise<void> {
-    this._rules = await this._db.rules.getAll();
+  /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
+  async load(tables: TableAccess = this._db): Promise<void> {
+    this._rules = await tables.rules.getAll();
     this._notify();
   }
 

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../data/database';
+import type { AppDatabase, TableAccess } from '../data/database';
 import { Settings } from '../data/models/settings';
 import type { ThemeModePreference } from '../data/models/theme_mode_preference';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -24,8 +24,9 @@ export class SettingsProvider extends ChangeNotifier {
     return this._settings.themeMode;
   }
 
-  async load(): Promise<void> {
-    this._settings = await this._db.settings.get();
+  /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
+  async load(tables: TableAccess = this._db): Promise<void> {
+    this._settings = await tables.settings.get();
     this._notify();
   }
 

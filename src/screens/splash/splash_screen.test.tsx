@@ -38,13 +38,13 @@ describe('SplashScreen', () => {
   });
 
   it('shows the failed view when the backup step fails, and retry runs everything again', async () => {
+    const loads = vi.spyOn(RulesProvider.prototype, 'load');
     const { app } = await renderApp();
     const backup = app.scope.read(BackupService);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const made = vi
       .spyOn(backup, 'createBackupIfNeeded')
       .mockRejectedValueOnce(new Error('disk full'));
-    const loads = vi.spyOn(app.rules, 'load');
     expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
     expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk full');
 
@@ -53,8 +53,8 @@ describe('SplashScreen', () => {
     await waitFor(() => {
       expect(made).toHaveBeenCalledTimes(2);
     });
-    // The spy came after the first load had started: this is the retry's.
-    expect(loads).toHaveBeenCalledTimes(1);
+    // The first start's load and the retry's.
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failed view only once every load and the minimum time are over', async () => {

@@ -2,15 +2,11 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { firstPaintTime, removeBootSplash } from '../../boot_splash';
 import { kSeedColor } from '../../app_theme';
+import { loadAndBackUp, settleAll } from '../../composition';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
 import { ExportImportProvider } from '../../providers/export_import_provider';
-import { HistoryProvider } from '../../providers/history_provider';
-import { MileageProvider } from '../../providers/mileage_provider';
-import { PostponementsProvider } from '../../providers/postponements_provider';
-import { RulesProvider } from '../../providers/rules_provider';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
 import { debugLog } from '../../services/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
@@ -27,22 +23,6 @@ type SplashState = 'loading' | 'ready' | 'failed';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * Waits until every task has finished, then fails with the first failure, if any. A failed load
- * must not cut the minimum splash time short, nor leave loads running under a retry.
- */
-async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
-  const failures: unknown[] = [];
-  await Promise.all(
-    tasks.map((task) =>
-      task.catch((error: unknown) => {
-        failures.push(error);
-      }),
-    ),
-  );
-  if (failures.length > 0) throw failures[0];
 }
 
 /** Loads every data state holder and makes the start-up backup, then gives way to the app. */
@@ -62,19 +42,11 @@ export function SplashScreen(): ReactNode {
   // mount it already shows, and retry switches to it first.
   const load = useCallback(async (): Promise<SplashState> => {
     try {
-      const backup = scope.read(BackupService);
       const shownSince = firstLoad.current ? firstPaintTime() : undefined;
       firstLoad.current = false;
       const elapsed = shownSince === undefined ? 0 : performance.now() - shownSince;
       // The backup follows the five loads at once, inside the minimum time rather than after it.
-      const loadsAndBackup = settleAll([
-        scope.read(SettingsProvider).load(),
-        scope.read(MileageProvider).load(),
-        scope.read(RulesProvider).load(),
-        scope.read(HistoryProvider).load(),
-        scope.read(PostponementsProvider).load(),
-      ]).then(() => backup.createBackupIfNeeded());
-      await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loadsAndBackup]);
+      await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loadAndBackUp(scope)]);
       return 'ready';
     } catch (error) {
       debugLog('Splash load error: ', error);
