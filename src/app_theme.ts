@@ -66,6 +66,9 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         },
         m3: c,
       },
+      // Material 3's small top app bar is 64 px at every width, for the tabs and the pages alike
+      // (MUI's own toolbar is 56 on narrow windows and 48 in landscape).
+      mixins: { toolbar: { minHeight: 64 } },
       typography: {
         fontFamily: kFontFamily,
         // Material 3 type scale: title large, title medium, body large/medium/small, label large.
@@ -198,6 +201,24 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
                 transition: 'transform 200ms cubic-bezier(0.2, 0, 0, 1), opacity 200ms',
               },
               '& > .MuiSvgIcon-root': { position: 'relative', marginTop: 4, marginBottom: 4 },
+              // The press ripple, the hover layer and the focus ring belong to the pill alone.
+              '& .MuiTouchRipple-root': {
+                top: 12,
+                left: '50%',
+                right: 'auto',
+                bottom: 'auto',
+                width: 64,
+                height: 32,
+                marginLeft: -32,
+                borderRadius: 16,
+              },
+              '@media (hover: hover)': {
+                '&:hover .MuiTouchRipple-root': { backgroundColor: alpha(c.onSurface, 0.08) },
+              },
+              '&.Mui-focusVisible .MuiTouchRipple-root': {
+                outline: `3px solid ${c.secondary}`,
+                outlineOffset: 2,
+              },
               '&.Mui-selected': { color: c.onSurface },
               '&.Mui-selected::before': { transform: 'scaleX(1)', opacity: 1 },
               '&.Mui-selected > .MuiSvgIcon-root': { color: c.onSecondaryContainer },
