@@ -96,10 +96,6 @@ export class NotificationService {
     return this._initialized;
   }
 
-  get channelName(): string {
-    return this._channelName;
-  }
-
   get channelDescription(): string {
     return this._channelDescription;
   }
