@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kLazyProgressDelayMs, lazyView, type LazyFallbacks } from './lazy_view';
@@ -100,6 +100,33 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText('Hello, Ann')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the state of a view that arrived lazily when it renders again', async () => {
+    function Counter(props: GreetingProps): ReactNode {
+      const [count, setCount] = useState(0);
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            setCount(count + 1);
+          }}
+        >
+          {props.name} {count}
+        </button>
+      );
+    }
+    const load = gate<typeof Counter>();
+    const View = lazyView(() => load.promise, fallbacks);
+    const { rerender } = render(<View name="Ann" />);
+    await act(async () => {
+      load.resolve(Counter);
+      await load.promise;
+    });
+    (await screen.findByRole('button', { name: 'Ann 0' })).click();
+    expect(await screen.findByRole('button', { name: 'Ann 1' })).toBeTruthy();
+    rerender(<View name="Bob" />);
+    expect(screen.getByRole('button', { name: 'Bob 1' })).toBeTruthy();
   });
 
   it('rejects a preload that fails and loads again on the next one', async () => {

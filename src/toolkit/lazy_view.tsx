@@ -1,12 +1,15 @@
 import {
   Component,
   Suspense,
+  createElement,
   lazy,
   useEffect,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { focusArrivedContent } from './page_focus';
 
 /** How long a load may take before its progress indicator shows: a quick one shows nothing. */
 export const kLazyProgressDelayMs = 200;
@@ -34,6 +37,12 @@ export class LazyLoadError extends Error {
     super('The code of a view could not be loaded', { cause });
     this.name = 'LazyLoadError';
   }
+}
+
+/** The loaded view, taking the focus its page could not give it while it was loading. */
+function Arrived(props: { readonly children: ReactNode }): ReactNode {
+  useLayoutEffect(focusArrivedContent, []);
+  return props.children;
 }
 
 function AfterDelay(props: { readonly ms: number; readonly children: ReactNode }): ReactNode {
@@ -84,14 +93,23 @@ export function lazyView<P extends object>(
   fallbacks: LazyFallbacks<P>,
 ): LazyView<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // Once here (a preload finished), the view renders at once, without a round through Suspense.
+  let ready: ComponentType<P> | undefined;
   const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw new LazyLoadError(error);
-    });
+    loading ??= load().then(
+      (view) => {
+        ready = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw new LazyLoadError(error);
+      },
+    );
     return loading;
   };
-  const makeLazy = () => lazy(() => start().then((loaded) => ({ default: loaded })));
+  const makeLazy = (): ComponentType<P> =>
+    lazy(() => start().then((loaded) => ({ default: loaded })));
   // React keeps a failed lazy component failed; a retry gets a fresh one (and a fresh boundary).
   let Loaded = makeLazy();
   let attempts = 0;
@@ -105,12 +123,15 @@ export function lazyView<P extends object>(
   };
 
   function View(props: P): ReactNode {
-    const [attempt, setAttempt] = useState(attempts);
+    // Each shown view keeps the component it started with: switching from the lazy one to the
+    // loaded one later would remount the page and lose what was typed in it.
+    const [shown, setShown] = useState(() => ({ attempt: attempts, view: ready ?? Loaded }));
     const retry = (): void => {
-      setAttempt(renew(attempt));
+      const attempt = renew(shown.attempt);
+      setShown({ attempt, view: Loaded });
     };
     return (
-      <LoadBoundary key={attempt} failed={fallbacks.failed(retry, props)}>
+      <LoadBoundary key={shown.attempt} failed={fallbacks.failed(retry, props)}>
         <Suspense
           fallback={
             <AfterDelay ms={fallbacks.loadingDelayMs ?? kLazyProgressDelayMs}>
@@ -118,7 +139,7 @@ export function lazyView<P extends object>(
             </AfterDelay>
           }
         >
-          <Loaded {...props} />
+          <Arrived>{createElement(shown.view, props)}</Arrived>
         </Suspense>
       </LoadBoundary>
     );
