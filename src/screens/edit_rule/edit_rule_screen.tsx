@@ -328,7 +328,8 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           <FormattedTextField
             fullWidth
             label={l10n.editRuleCostLabel}
-            placeholder={l10n.editRuleCostHint}
+            // Under the field rather than inside it: a long hint would be cut off on a phone.
+            helperText={l10n.editRuleCostHint}
             value={values.cost}
             onChange={setField('cost')}
             onSelectionChange={setField('cost')}
