@@ -112,14 +112,24 @@ export async function waitForMainScreen(page: Page): Promise<number> {
   return (await readRecord(page)).mainScreenAt;
 }
 
-/** The medians of `kRuns` reloads, each timed from its navigation to the main screen. */
-async function timeStarts(page: Page): Promise<number[]> {
-  const times: number[] = [];
+interface Starts {
+  /** From navigation to the main screen, each reload. */
+  readonly times: number[];
+  /** IndexedDB requests before the main screen, each reload. */
+  readonly requests: number[];
+}
+
+/** `kRuns` reloads, each timed from its navigation to the main screen. */
+async function timeStarts(page: Page): Promise<Starts> {
+  const starts: Starts = { times: [], requests: [] };
   for (let run = 0; run < kRuns; run++) {
     await page.reload({ waitUntil: 'commit' });
-    times.push(await waitForMainScreen(page));
+    const at = await waitForMainScreen(page);
+    const { storageRequests } = await readRecord(page);
+    starts.times.push(at);
+    starts.requests.push(storageRequests.filter((moment) => moment <= at).length);
   }
-  return times;
+  return starts;
 }
 
 /** The export document of a filled database, made in Node on the real engine. */
@@ -201,15 +211,25 @@ function quietFrom(figures: QuietFigures): number {
   return from;
 }
 
-function startFigure(label: string, times: readonly number[], target?: number): Figure {
-  const middle = median(times);
+function startFigures(label: string, starts: Starts, target?: number): Figure[] {
+  const middle = median(starts.times);
   const over = Math.round(middle - kSplashMs);
-  return {
-    measure: `start to main screen, ${label} (median of ${times.length})`,
-    result: `${Math.round(middle)} ms = 1.5 s + ${over} ms  [${times.map(Math.round).join(', ')}]`,
-    target: target === undefined ? 'the floor' : `<= 1.5 s + ${target} ms`,
-    met: target === undefined ? undefined : over <= target,
-  };
+  const figures: Figure[] = [
+    {
+      measure: `start to main screen, ${label} (median of ${starts.times.length})`,
+      result: `${Math.round(middle)} ms = 1.5 s + ${over} ms  [${starts.times.map(Math.round).join(', ')}]`,
+      target: target === undefined ? 'the floor' : `<= 1.5 s + ${target} ms`,
+      met: target === undefined ? undefined : over <= target,
+    },
+  ];
+  if (target !== undefined) {
+    figures.push({
+      measure: `  IndexedDB requests before the main screen (median)`,
+      result: `${median(starts.requests)}`,
+      target: 'as few as the data needs',
+    });
+  }
+  return figures;
 }
 
 function firstLoadFigure(dist: string): Figure {
@@ -228,7 +248,7 @@ function firstLoadFigure(dist: string): Figure {
   };
 }
 
-async function bareStart(): Promise<number[]> {
+async function bareStart(): Promise<Starts> {
   await build({
     configFile: false,
     root: path.join(import.meta.dirname, 'bare_page'),
@@ -264,7 +284,7 @@ async function appStarts(): Promise<{ figures: Figure[]; quiet: QuietFigures }> 
           // finds the data unchanged.
           await page.reload({ waitUntil: 'commit' });
           await waitForMainScreen(page);
-          figures.push(startFigure(set.label, await timeStarts(page), set.overSplashTargetMs));
+          figures.push(...startFigures(set.label, await timeStarts(page), set.overSplashTargetMs));
           if (set === kLarge) quiet = await watchAfterStart(page);
         });
       }
@@ -290,7 +310,7 @@ function printTable(figures: readonly Figure[]): void {
 export async function run(): Promise<void> {
   buildApp(appDist, 'production');
   const figures: Figure[] = [firstLoadFigure(appDist)];
-  figures.push(startFigure('bare React page with the same 1.5 s rule', await bareStart()));
+  figures.push(...startFigures('bare React page with the same 1.5 s rule', await bareStart()));
   const { figures: starts, quiet } = await appStarts();
   figures.push(...starts);
   const from = quietFrom(quiet);
