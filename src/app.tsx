@@ -17,6 +17,7 @@ import { muiLocaleFor } from './l10n/mui_locale';
 import type { DeviceInfo } from './platform/device';
 import { usePlatform } from './platform_context';
 import { SettingsProvider } from './providers/settings_provider';
+import { PageColumn } from './screens/components/adaptive_layout';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { UpdateNotice } from './update_notice';
 import { SystemBackHost } from './toolkit/back_dispatch';
@@ -82,6 +83,10 @@ function useThemeColor(color: string): void {
   }, [color]);
 }
 
+function wrapInPageColumn(page: ReactNode): ReactNode {
+  return <PageColumn>{page}</PageColumn>;
+}
+
 export interface TavrixAppProps {
   /** Where the system back action comes from; the platform's unless a test gives one. */
   readonly backSource?: SystemBackSource | null;
@@ -131,7 +136,7 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
             <MessengerHost>
               <UpdateNotice />
               <DialogHost>
-                <NavigatorHost root={props.home ?? <SplashScreen />} />
+                <NavigatorHost root={props.home ?? <SplashScreen />} wrapPage={wrapInPageColumn} />
               </DialogHost>
             </MessengerHost>
           </SystemBackHost>

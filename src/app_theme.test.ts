@@ -2,7 +2,34 @@ import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-util
 import { ruRU } from '@mui/material/locale';
 import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
 import { describe, expect, it } from 'vitest';
-import { buildTheme, kSeedColor, m3Colors } from './app_theme';
+import { buildTheme, kHelperTextOpacity, kSeedColor, m3Colors } from './app_theme';
+
+type Rgb = readonly [number, number, number];
+
+function rgbOf(hex: string): Rgb {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+/** `hex` at `opacity` painted over `background`. */
+function over(hex: string, opacity: number, background: string): Rgb {
+  const [r, g, b] = rgbOf(hex);
+  const [backR, backG, backB] = rgbOf(background);
+  const mix = (front: number, back: number) => opacity * front + (1 - opacity) * back;
+  return [mix(r, backR), mix(g, backG), mix(b, backB)];
+}
+
+/** The WCAG 2 contrast ratio of two colours. */
+function contrastRatio(a: Rgb, b: Rgb): number {
+  const linear = (channel: number) => {
+    const s = channel / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ([r, g, bl]: Rgb) =>
+    0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
 
 function style(theme: ReturnType<typeof buildTheme>, component: string, slot: string): unknown {
   const components = theme.components as Record<
@@ -94,14 +121,25 @@ describe('buildTheme components', () => {
     expect(theme.typography.fontFamily).toMatch(/^Roboto, system-ui/);
   });
 
-  it('dims hint text to 50 % and helper text to 70 % of on-surface-variant', () => {
+  it('dims hint text to 50 % of on-surface-variant', () => {
     const input = style(theme, 'MuiInputBase', 'input') as Record<string, { color: string }>;
     const placeholder = Object.entries(input).find(([key]) => key.includes('::placeholder'));
     expect(placeholder?.[1].color).toBe(alphaOf(c.onSurfaceVariant, 0.5));
-    expect(style(theme, 'MuiFormHelperText', 'root')).toMatchObject({
-      color: alphaOf(c.onSurfaceVariant, 0.7),
-    });
   });
+
+  it.each(['light', 'dark'] as const)(
+    'mutes helper text only as far as 4.5 : 1 on the surface allows (%s)',
+    (brightness) => {
+      const colors = m3Colors(brightness);
+      const helper = style(buildTheme(brightness), 'MuiFormHelperText', 'root') as {
+        color: string;
+      };
+      expect(helper.color).toBe(alphaOf(colors.onSurfaceVariant, kHelperTextOpacity));
+      expect(kHelperTextOpacity).toBeLessThan(1);
+      const shown = over(colors.onSurfaceVariant, kHelperTextOpacity, colors.surface);
+      expect(contrastRatio(shown, rgbOf(colors.surface))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('puts the bottom navigation on the surface container with a secondary-container pill', () => {
     expect(style(theme, 'MuiBottomNavigation', 'root')).toMatchObject({

@@ -1,5 +1,6 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { kM3Schemes, type M3ColorRole } from './theme/m3_scheme_values';
+import { kExtendedTouchTarget, kMinTouchTarget } from './theme/touch_target';
 
 export type { M3ColorRole } from './theme/m3_scheme_values';
 
@@ -24,6 +25,9 @@ declare module '@mui/material/styles' {
 export function m3Colors(brightness: Brightness): M3Colors {
   return kM3Schemes[brightness];
 }
+
+/** The opacity of the explanatory line under a field. */
+export const kHelperTextOpacity = 0.8;
 
 const kFontFamily = [
   'Roboto',
@@ -62,6 +66,9 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         },
         m3: c,
       },
+      // Material 3's small top app bar is 64 px at every width, for the tabs and the pages alike
+      // (MUI's own toolbar is 56 on narrow windows and 48 in landscape).
+      mixins: { toolbar: { minHeight: 64 } },
       typography: {
         fontFamily: kFontFamily,
         // Material 3 type scale: title large, title medium, body large/medium/small, label large.
@@ -100,7 +107,15 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         },
         MuiButton: {
           styleOverrides: {
-            root: { borderRadius: 20, minHeight: 40, paddingLeft: 24, paddingRight: 24 },
+            // A full-size button is a whole touch target; a small one keeps its compact look
+            // and takes presses around it.
+            root: {
+              borderRadius: kMinTouchTarget / 2,
+              minHeight: kMinTouchTarget,
+              paddingLeft: 24,
+              paddingRight: 24,
+            },
+            sizeSmall: kExtendedTouchTarget,
             text: { paddingLeft: 12, paddingRight: 12 },
             contained: {
               borderRadius: 12,
@@ -110,6 +125,13 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
             },
           },
         },
+        MuiIconButton: {
+          // 24 px icons in a 48 px touch target; a small one extends its target instead.
+          styleOverrides: { sizeMedium: { padding: 12 }, sizeSmall: kExtendedTouchTarget },
+        },
+        MuiListItemButton: { styleOverrides: { root: { minHeight: kMinTouchTarget } } },
+        MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        MuiRadio: { styleOverrides: { root: { padding: 12 } } },
         MuiTextField: { defaultProps: { variant: 'outlined' } },
         MuiOutlinedInput: {
           styleOverrides: {
@@ -134,8 +156,10 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         },
         MuiInputLabel: { styleOverrides: { root: { color: c.onSurfaceVariant } } },
         MuiFormHelperText: {
-          // An error text keeps the error colour (its rule is more specific).
-          styleOverrides: { root: { color: alpha(c.onSurfaceVariant, 0.7) } },
+          // Muted, yet readable at 4.5 : 1 on the surface in both brightnesses (at 70 % the
+          // light one falls to 3.9 : 1). An error text keeps the error colour (its rule is
+          // more specific).
+          styleOverrides: { root: { color: alpha(c.onSurfaceVariant, kHelperTextOpacity) } },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
@@ -177,6 +201,24 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
                 transition: 'transform 200ms cubic-bezier(0.2, 0, 0, 1), opacity 200ms',
               },
               '& > .MuiSvgIcon-root': { position: 'relative', marginTop: 4, marginBottom: 4 },
+              // The press ripple, the hover layer and the focus ring belong to the pill alone.
+              '& .MuiTouchRipple-root': {
+                top: 12,
+                left: '50%',
+                right: 'auto',
+                bottom: 'auto',
+                width: 64,
+                height: 32,
+                marginLeft: -32,
+                borderRadius: 16,
+              },
+              '@media (hover: hover)': {
+                '&:hover .MuiTouchRipple-root': { backgroundColor: alpha(c.onSurface, 0.08) },
+              },
+              '&.Mui-focusVisible .MuiTouchRipple-root': {
+                outline: `3px solid ${c.secondary}`,
+                outlineOffset: 2,
+              },
               '&.Mui-selected': { color: c.onSurface },
               '&.Mui-selected::before': { transform: 'scaleX(1)', opacity: 1 },
               '&.Mui-selected > .MuiSvgIcon-root': { color: c.onSecondaryContainer },
@@ -193,6 +235,9 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         MuiDialog: {
           styleOverrides: {
             paper: {
+              // A calendar of 48 px days needs 336 px: on a phone such a dialog comes closer
+              // to the screen's edges.
+              '&:has(.MuiDateCalendar-root)': { margin: 16, maxWidth: 'calc(100% - 32px)' },
               borderRadius: 28,
               backgroundColor: c.surfaceContainerHigh,
               backgroundImage: 'none',

@@ -8,7 +8,10 @@ const kTabNames: Readonly<Record<MainTab, RegExp>> = {
   history: /^(Completed|Выполнено)$/,
 };
 
-/** The main screen: three tabs under a bottom navigation bar, each with a settings action. */
+/**
+ * The main screen: three tabs, each with a settings action, under a bottom navigation bar on a
+ * phone or beside a navigation rail on a wider window; either announces the tab shown.
+ */
 export class MainPage {
   readonly navigation: Locator;
   readonly exitNotice: Locator;
@@ -41,6 +44,6 @@ export class MainPage {
 
   async open(tab: MainTab): Promise<void> {
     await this.tab(tab).click();
-    await expect(this.tab(tab)).toHaveClass(/Mui-selected/);
+    await expect(this.tab(tab)).toHaveAttribute('aria-current', 'page');
   }
 }

@@ -11,18 +11,23 @@ export interface AxeCheckOptions {
   readonly settingsRows?: boolean;
 }
 
+/** Runs axe on what the page shows now; gives each violation as its rule and targets. */
+export async function axeViolations(page: Page, options: AxeCheckOptions = {}): Promise<string[]> {
+  // Only the violations are read: leaving out the passes makes a run several times quicker.
+  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  if (options.settingsRows === true)
+    builder = builder.disableRules(['label-content-name-mismatch']);
+  const results = await builder.analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
 /** Runs axe on what the page shows now and expects no violation (listed by rule and target). */
 export async function expectNoAxeViolations(
   page: Page,
   options: AxeCheckOptions = {},
 ): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  if (options.settingsRows === true)
-    builder = builder.disableRules(['label-content-name-mismatch']);
-  const results = await builder.analyze();
-  const found = results.violations.map(
-    (violation) =>
-      `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-  expect(found).toEqual([]);
+  expect(await axeViolations(page, options)).toEqual([]);
 }

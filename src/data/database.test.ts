@@ -14,6 +14,7 @@ import {
   kCreatePostponementsTable,
   kCreateRulesTable,
   kCreateSettingsTable,
+  kSchemaStatements,
   kDatabaseFileName,
 } from './database';
 import { StateError } from './errors';
@@ -77,16 +78,9 @@ async function createVersion1File(carName: string): Promise<void> {
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
     version: 1,
     onCreate: async (txn) => {
-      for (const statement of [
-        kCreateSettingsTable.replace(', locale TEXT', ''),
-        kCreateRulesTable,
-        kCreateHistoryTable,
-        kCreateMileageLogTable,
-        kCreatePostponementsTable,
-        kCreateHistoryIndex,
-        kCreateMileageIndex,
-      ]) {
-        await txn.execute(statement);
+      for (const statement of kSchemaStatements) {
+        const settings = statement === kCreateSettingsTable;
+        await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
       }
       await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
       await txn.insert('rules', { title: 'Oil change', interval_km: 10000 });
@@ -289,12 +283,12 @@ describe('AppDatabase lifecycle', () => {
 });
 
 describe('AppDatabase.instance', () => {
-  it('is the instance made by initialize, and can be replaced', () => {
+  it('is the instance made by the latest initialize', () => {
     const platform = createNodePlatform({ documentsDirectory: documents });
     const first = AppDatabase.initialize(platform);
     expect(AppDatabase.instance).toBe(first);
-    const second = new AppDatabase(platform);
-    AppDatabase.instance = second;
+    const second = AppDatabase.initialize(platform);
+    expect(second).not.toBe(first);
     expect(AppDatabase.instance).toBe(second);
   });
 });

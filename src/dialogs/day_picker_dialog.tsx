@@ -1,9 +1,7 @@
-import { DialogTitle } from '@mui/material';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { ReactNode } from 'react';
 import { localDate } from '../data/models/date_only';
 import type { DialogsApi } from '../toolkit/dialogs';
-import { PickerSurface } from '../toolkit/picker_surface';
+import { DatePickerDialogContent } from '../toolkit/date_picker_dialog';
 
 export interface DayPickerOptions {
   /** What the dialog is announced as: the field it fills in. */
@@ -16,47 +14,23 @@ export interface DayPickerOptions {
   readonly initial: Date;
 }
 
-/** Kept in the accessibility tree, off the screen. */
-const kScreenReaderOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
 function DayPickerContent(props: {
   readonly options: DayPickerOptions;
   readonly onDone: (picked?: Date) => void;
 }): ReactNode {
-  const { options, onDone } = props;
+  const { options } = props;
   return (
-    <>
-      {/* Names the dialog for assistive technology; the picker shows its own toolbar. */}
-      <DialogTitle sx={kScreenReaderOnly}>{options.title}</DialogTitle>
-      <PickerSurface>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          views={['year', 'day']}
-          openTo="day"
-          defaultValue={options.initial}
-          minDate={options.first}
-          maxDate={options.last}
-          autoFocus
-          onAccept={(value) => {
-            onDone(value ?? undefined);
-          }}
-          onCancel={() => {
-            onDone();
-          }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerSurface>
-    </>
+    <DatePickerDialogContent
+      title={options.title}
+      choice={{
+        views: ['year', 'day'],
+        openTo: 'day',
+        defaultValue: options.initial,
+        minDate: options.first,
+        maxDate: options.last,
+      }}
+      onDone={props.onDone}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import {
   insertKmRule,
   insertReading,
   insertRule,
+  insertUnreadableRule,
   readSnapshot,
   type DatabaseSnapshot,
 } from './database_probe';
@@ -38,6 +39,7 @@ export interface DatabaseHarnessApi {
     cost: number | null,
   ): Promise<number>;
   readInWorker(): Promise<DatabaseSnapshot>;
+  insertUnreadableRule(): Promise<void>;
 }
 
 declare global {
@@ -55,6 +57,7 @@ export function DatabaseHarness(): React.JSX.Element {
       insertKmRule,
       insertHistory,
       readInWorker,
+      insertUnreadableRule,
     };
     document.body.dataset.ready = 'true';
   }, []);

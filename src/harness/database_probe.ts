@@ -69,3 +69,9 @@ export async function insertHistory(
     new HistoryRecord({ title, note: '', mileage, performedAt: localDate(year, month, day), cost }),
   );
 }
+
+/** Stores a rule row that no record can hold, so that every start fails to load it. */
+export async function insertUnreadableRule(): Promise<void> {
+  const db = await opened();
+  await db.db.execute("INSERT INTO rules (title, note, next_km) VALUES ('Broken', '', 'soon')");
+}

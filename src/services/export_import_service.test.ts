@@ -122,12 +122,14 @@ describe('exportToJson', () => {
     expect((await exportedDocument())['settings']).toBeNull();
   });
 
-  it('writes the defaults of null settings columns', () => {
-    expect(service._settingsToJson({ car_name: null, onboarding_done: null })).toEqual({
-      car_name: '',
-      onboarding_done: 0,
-    });
-    expect(service._settingsToJson(null)).toBeNull();
+  it('writes the defaults of null settings columns', async () => {
+    // Only a file this schema did not write can hold them.
+    await database.db.execute('DROP TABLE settings');
+    await database.db.execute(
+      'CREATE TABLE settings (id INTEGER PRIMARY KEY, car_name TEXT, onboarding_done INTEGER)',
+    );
+    await database.db.insert('settings', { id: 1, car_name: null, onboarding_done: null });
+    expect((await exportedDocument())['settings']).toEqual({ car_name: '', onboarding_done: 0 });
   });
 
   it('fails without an open database', async () => {

@@ -1,8 +1,6 @@
-import { DialogTitle } from '@mui/material';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useState, type ReactNode } from 'react';
 import type { DialogsApi } from './dialogs';
-import { PickerSurface } from './picker_surface';
+import { DatePickerDialogContent } from './date_picker_dialog';
 
 export interface MonthPickerOptions {
   /** The month shown chosen when the dialog opens; moved into the bounds when outside them. */
@@ -29,19 +27,6 @@ function endOfMonth(date: Date): Date {
   return end;
 }
 
-/** Kept in the accessibility tree, off the screen. */
-const kScreenReaderOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
 function MonthPickerContent(props: {
   readonly options: MonthPickerOptions;
   readonly onDone: (month?: Date) => void;
@@ -56,32 +41,22 @@ function MonthPickerContent(props: {
     return initial;
   });
   return (
-    <>
-      {options.title !== undefined && (
-        <DialogTitle sx={kScreenReaderOnly}>{options.title}</DialogTitle>
-      )}
-      <PickerSurface>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          views={['year', 'month']}
-          openTo="month"
-          autoFocus
-          value={value}
-          minDate={first}
-          maxDate={last}
-          onChange={(next) => {
-            if (next !== null && !Number.isNaN(next.getTime())) setValue(next);
-          }}
-          onAccept={(accepted) => {
-            onDone(accepted === null ? undefined : startOfMonth(accepted));
-          }}
-          onCancel={() => {
-            onDone();
-          }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerSurface>
-    </>
+    <DatePickerDialogContent
+      title={options.title}
+      choice={{
+        views: ['year', 'month'],
+        openTo: 'month',
+        value,
+        minDate: first,
+        maxDate: last,
+        onChange: (next) => {
+          if (next !== null && !Number.isNaN(next.getTime())) setValue(next);
+        },
+      }}
+      onDone={(accepted) => {
+        onDone(accepted === undefined ? undefined : startOfMonth(accepted));
+      }}
+    />
   );
 }
 

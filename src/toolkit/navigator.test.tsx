@@ -445,6 +445,37 @@ describe('navigator with the browser back button', () => {
   });
 });
 
+describe('navigator page layout', () => {
+  it('lays out every pushed page through wrapPage, never the root page, and keeps its state', () => {
+    render(
+      <SystemBackHost source={new TestBackSource()}>
+        <NavigatorHost
+          root={
+            <>
+              <CaptureNavigator />
+              <Counter testId="root" />
+            </>
+          }
+          transitionDuration={0}
+          wrapPage={(element) => <section data-testid="column">{element}</section>}
+        />
+      </SystemBackHost>,
+    );
+    expect(screen.queryByTestId('column')).toBeNull();
+    void push(<Counter testId="first" />, 'first');
+    fireEvent.click(screen.getByTestId('first'));
+    void push(<Counter testId="second" />, 'second');
+    expect(screen.getAllByTestId('column')).toHaveLength(2);
+    expect(screen.getByTestId('first').closest('[data-testid="column"]')).not.toBeNull();
+    expect(screen.getByTestId('root').closest('[data-testid="column"]')).toBeNull();
+
+    act(() => {
+      page('second').close();
+    });
+    expect(screen.getByTestId('first')).toHaveTextContent('1');
+  });
+});
+
 describe('navigator focus', () => {
   function Titled(props: { readonly title: string; readonly children?: ReactNode }): ReactNode {
     return (

@@ -373,8 +373,9 @@ function PageFrame(props: {
   readonly state: FrameState;
   readonly enterMs: number;
   readonly exitMs: number;
+  readonly wrapPage: ((page: ReactNode) => ReactNode) | undefined;
 }): ReactNode {
-  const { controller, record, depth, state, enterMs, exitMs } = props;
+  const { controller, record, depth, state, enterMs, exitMs, wrapPage } = props;
   const isTop = state === 'top';
   const parentShown = useContext(ShownContext);
   const page = useMemo(() => ({ id: record.id, isTop }), [record.id, isTop]);
@@ -406,7 +407,7 @@ function PageFrame(props: {
             animation: frameAnimation(record, state, enterMs, exitMs),
           }}
         >
-          {record.element}
+          {wrapPage && record.id !== kRootPageId ? wrapPage(record.element) : record.element}
         </Box>
       </ShownContext>
     </PageContext>
@@ -419,13 +420,15 @@ export type TransitionDuration = number | { readonly enter: number; readonly exi
  * The page stack, full-screen, with `root` at the bottom. Pages below the top stay mounted
  * and keep their state; only the top page takes input. Back actions come from the nearest
  * `SystemBackHost`. `transitionDuration` (ms) defaults to 300 in and 200 out, and to none
- * when the user asks for reduced motion.
+ * when the user asks for reduced motion. `wrapPage` lays out every pushed page (not the root
+ * one), e.g. in a column of its own on a wide window.
  */
 export function NavigatorHost(props: {
   readonly root: ReactNode;
   readonly transitionDuration?: TransitionDuration;
+  readonly wrapPage?: (page: ReactNode) => ReactNode;
 }): ReactNode {
-  const { root, transitionDuration = { enter: 300, exit: 200 } } = props;
+  const { root, transitionDuration = { enter: 300, exit: 200 }, wrapPage } = props;
   const reduceMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const enterMs = reduceMotion
     ? 0
@@ -481,6 +484,7 @@ export function NavigatorHost(props: {
             state={stateOf(index)}
             enterMs={enterMs}
             exitMs={exitMs}
+            wrapPage={wrapPage}
           />
         ))}
         {leaving.map((record) => (
@@ -492,6 +496,7 @@ export function NavigatorHost(props: {
             state="leaving"
             enterMs={enterMs}
             exitMs={exitMs}
+            wrapPage={wrapPage}
           />
         ))}
       </Box>

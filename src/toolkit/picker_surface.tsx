@@ -1,4 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { ReactNode } from 'react';
 
 // The pickers write their toolbar's date as an h4 heading, which breaks the heading order of the
@@ -17,12 +18,84 @@ const kVariantMapping = {
   inherit: 'p',
 } as const;
 
+/** Every day, month and year of a picker is a whole touch target, 48 px high (and wide). */
+const kTarget = 48;
+/** What shows of a day: a 40 px circle, centred in its target. */
+const kDayCircle = 40;
+/** What shows of a month or a year: a 36 px pill, centred in its target. */
+const kChipHeight = 36;
+/** Room between the outer days and the dialog's edges. */
+const kCalendarInset = 8;
+
+/**
+ * The pickers draw 36 px days, months and years, too small for a finger. Each becomes a 48 px
+ * target while its look stays as small as Material's (a 40 px day circle, a 36 px pill): the
+ * background is painted in the content box only, inside transparent padding.
+ */
+const kTouchSizedPicker: Theme['components'] = {
+  MuiPickerDay: {
+    styleOverrides: {
+      root: {
+        '--PickerDay-size': `${kTarget}px`,
+        '--PickerDay-horizontalMargin': '0px',
+        padding: (kTarget - kDayCircle) / 2,
+        backgroundClip: 'content-box',
+        // The ring of today sits on the circle, not on the target.
+        outlineOffset: -((kTarget - kDayCircle) / 2 + 1),
+        '& .MuiTouchRipple-root': { inset: (kTarget - kDayCircle) / 2 },
+      },
+    },
+  },
+  MuiDayCalendar: {
+    styleOverrides: {
+      weekDayLabel: { width: kTarget, margin: 0 },
+      weekContainer: { margin: 0 },
+      slideTransition: { minHeight: kTarget * 6 },
+      loadingContainer: { minHeight: kTarget * 6 },
+    },
+  },
+  // Seven 48 px columns off the dialog's edges; the height follows the six weeks instead of a
+  // fixed view height.
+  MuiDateCalendar: {
+    styleOverrides: {
+      root: {
+        boxSizing: 'border-box',
+        width: kTarget * 7 + 2 * kCalendarInset,
+        paddingInline: kCalendarInset,
+        height: 'auto',
+        maxHeight: 'none',
+      },
+    },
+  },
+  MuiMonthCalendar: {
+    styleOverrides: {
+      root: { rowGap: 16 - (kTarget - kChipHeight), width: kTarget * 7 },
+      button: {
+        height: kTarget,
+        paddingBlock: (kTarget - kChipHeight) / 2,
+        backgroundClip: 'content-box',
+      },
+    },
+  },
+  MuiYearCalendar: {
+    styleOverrides: {
+      root: { rowGap: 12 - (kTarget - kChipHeight), width: kTarget * 7 },
+      button: {
+        height: kTarget,
+        paddingBlock: (kTarget - kChipHeight) / 2,
+        backgroundClip: 'content-box',
+      },
+    },
+  },
+};
+
 function withPickerHeadline(outer: Theme): Theme {
   const typography = outer.components?.MuiTypography;
   return {
     ...outer,
     components: {
       ...outer.components,
+      ...kTouchSizedPicker,
       MuiTypography: {
         ...typography,
         defaultProps: { ...typography?.defaultProps, variantMapping: kVariantMapping },
@@ -31,7 +104,10 @@ function withPickerHeadline(outer: Theme): Theme {
   };
 }
 
-/** Wraps a picker so that its toolbar's date reads as a headline, not as a heading. */
+/**
+ * Wraps a picker so that its toolbar's date reads as a headline, not as a heading, and its days,
+ * months and years are touch-sized.
+ */
 export function PickerSurface(props: { readonly children: ReactNode }): ReactNode {
   return <ThemeProvider theme={withPickerHeadline}>{props.children}</ThemeProvider>;
 }

@@ -1,25 +1,17 @@
 import type { Row } from '../../platform/sqlite';
 import { formatDateOnly, parseDateOnly, today } from './date_only';
 import { readInteger, readReal, readText } from './row_values';
-import { hashValues, sameDate } from './value_hash';
+import { readTitledFields, TitledItem } from './titled_item';
+import type { ModelFields } from './model_fields';
+import { hashValues, sameValues, type HashableValue } from './value_hash';
 
-export interface HistoryRecordFields {
-  /** Null until the record has been stored. */
-  readonly id?: number | null;
-  readonly title: string;
-  readonly note: string;
-  readonly mileage: number;
-  readonly performedAt: Date;
-  readonly cost?: number | null;
-}
+/** What a history record is built from; the id and the cost may be left out. */
+export type HistoryRecordFields = ModelFields<HistoryRecord>;
 
 const table = 'history';
 
 /** One piece of completed work. It carries its own title and does not refer to a rule. */
-export class HistoryRecord {
-  readonly id: number | null;
-  readonly title: string;
-  readonly note: string;
+export class HistoryRecord extends TitledItem {
   /** Odometer value (km) when the work was done. */
   readonly mileage: number;
   readonly performedAt: Date;
@@ -27,9 +19,7 @@ export class HistoryRecord {
   readonly cost: number | null;
 
   constructor(fields: HistoryRecordFields) {
-    this.id = fields.id ?? null;
-    this.title = fields.title;
-    this.note = fields.note;
+    super(fields);
     this.mileage = fields.mileage;
     this.performedAt = fields.performedAt;
     this.cost = fields.cost ?? null;
@@ -37,9 +27,7 @@ export class HistoryRecord {
 
   static fromMap(row: Row): HistoryRecord {
     return new HistoryRecord({
-      id: readInteger(row, table, 'id'),
-      title: readText(row, table, 'title') ?? '',
-      note: readText(row, table, 'note') ?? '',
+      ...readTitledFields(row, table),
       mileage: readInteger(row, table, 'mileage') ?? 0,
       performedAt: parseDateOnly(readText(row, table, 'performed_at')) ?? today(),
       cost: readReal(row, table, 'cost'),
@@ -49,32 +37,27 @@ export class HistoryRecord {
   /** The row map; `id` only once the record is stored. */
   toMap(): Row {
     return {
-      ...(this.id !== null ? { id: this.id } : {}),
-      title: this.title,
-      note: this.note,
+      ...this.titledColumns(),
       mileage: this.mileage,
       performed_at: formatDateOnly(this.performedAt),
       cost: this.cost,
     };
   }
 
+  /** Every field, in column order: what equality and the hash compare. */
+  private get values(): readonly HashableValue[] {
+    return [this.id, this.title, this.note, this.mileage, this.performedAt, this.cost];
+  }
+
   equals(other: unknown): boolean {
-    return (
-      other instanceof HistoryRecord &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.note === this.note &&
-      other.mileage === this.mileage &&
-      sameDate(other.performedAt, this.performedAt) &&
-      other.cost === this.cost
-    );
+    return other instanceof HistoryRecord && sameValues(other.values, this.values);
   }
 
   get hashCode(): number {
-    return hashValues([this.id, this.title, this.note, this.mileage, this.performedAt, this.cost]);
+    return hashValues(this.values);
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `HistoryRecord(id: ${String(this.id)}, title: ${this.title}, mileage: ${this.mileage}, ` +
       `performedAt: ${formatDateOnly(this.performedAt)}, cost: ${String(this.cost)})`

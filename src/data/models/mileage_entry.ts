@@ -1,12 +1,10 @@
 import type { Row } from '../../platform/sqlite';
 import { formatDateOnly, parseDateOnly, today } from './date_only';
 import { readInteger, readText } from './row_values';
-import { hashValues, sameDate } from './value_hash';
+import type { ModelFields } from './model_fields';
+import { hashValues, sameValues, type HashableValue } from './value_hash';
 
-export interface MileageEntryFields {
-  readonly mileage: number;
-  readonly recordedAt: Date;
-}
+export type MileageEntryFields = ModelFields<MileageEntry>;
 
 const table = 'mileage_log';
 
@@ -31,16 +29,17 @@ export class MileageEntry {
     return { mileage: this.mileage, recorded_at: formatDateOnly(this.recordedAt) };
   }
 
+  /** Every field, in column order: what equality and the hash compare. */
+  private get values(): readonly HashableValue[] {
+    return [this.mileage, this.recordedAt];
+  }
+
   equals(other: unknown): boolean {
-    return (
-      other instanceof MileageEntry &&
-      other.mileage === this.mileage &&
-      sameDate(other.recordedAt, this.recordedAt)
-    );
+    return other instanceof MileageEntry && sameValues(other.values, this.values);
   }
 
   get hashCode(): number {
-    return hashValues([this.mileage, this.recordedAt]);
+    return hashValues(this.values);
   }
 
   toString(): string {

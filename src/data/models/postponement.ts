@@ -1,20 +1,17 @@
 import type { Row } from '../../platform/sqlite';
 import { calendarDaysBetween, formatDateOnly, parseDateOnly, today } from './date_only';
 import { readInteger, readText } from './row_values';
-import { sameDate } from './value_hash';
+import type { ModelFields } from './model_fields';
+import { sameValues, type HashableValue } from './value_hash';
 
-export interface PostponementFields {
-  readonly ruleId: number;
-  /** Last day on which the postponement is in force. */
-  readonly untilDate: Date;
-  readonly createdAt: Date;
-}
+export type PostponementFields = ModelFields<Postponement>;
 
 const table = 'postponements';
 
 /** One rule set aside until a date; a rule has at most one. */
 export class Postponement {
   readonly ruleId: number;
+  /** Last day on which the postponement is in force. */
   readonly untilDate: Date;
   readonly createdAt: Date;
 
@@ -48,13 +45,13 @@ export class Postponement {
     return calendarDaysBetween(moment, this.untilDate) >= 0;
   }
 
+  /** Every field, in column order: what equality compares. */
+  private get values(): readonly HashableValue[] {
+    return [this.ruleId, this.untilDate, this.createdAt];
+  }
+
   equals(other: unknown): boolean {
-    return (
-      other instanceof Postponement &&
-      other.ruleId === this.ruleId &&
-      sameDate(other.untilDate, this.untilDate) &&
-      sameDate(other.createdAt, this.createdAt)
-    );
+    return other instanceof Postponement && sameValues(other.values, this.values);
   }
 
   toString(): string {

@@ -1,27 +1,17 @@
 import type { Row } from '../../platform/sqlite';
 import { formatDateOnly, formatDateTime, parseDateOnly } from './date_only';
 import { readInteger, readReal, readText } from './row_values';
-import { hashValues, sameDate } from './value_hash';
+import { readTitledFields, TitledItem } from './titled_item';
+import type { ModelFields } from './model_fields';
+import { hashValues, sameValues, type HashableValue } from './value_hash';
 
-export interface RuleFields {
-  /** Null until the rule has been stored. */
-  readonly id?: number | null;
-  readonly title: string;
-  readonly note: string;
-  readonly nextKm?: number | null;
-  readonly nextDate?: Date | null;
-  readonly intervalKm?: number | null;
-  readonly intervalMonths?: number | null;
-  readonly cost?: number | null;
-}
+/** What a rule is built from; every field but the title and the note may be left out. */
+export type RuleFields = ModelFields<Rule>;
 
 const table = 'rules';
 
 /** A maintenance work item with its repeat interval and the point at which it is next due. */
-export class Rule {
-  readonly id: number | null;
-  readonly title: string;
-  readonly note: string;
+export class Rule extends TitledItem {
   /** Odometer value (km) at which the work is next due. */
   readonly nextKm: number | null;
   /** Date on which the work is next due. */
@@ -32,9 +22,7 @@ export class Rule {
   readonly cost: number | null;
 
   constructor(fields: RuleFields) {
-    this.id = fields.id ?? null;
-    this.title = fields.title;
-    this.note = fields.note;
+    super(fields);
     this.nextKm = fields.nextKm ?? null;
     this.nextDate = fields.nextDate ?? null;
     this.intervalKm = fields.intervalKm ?? null;
@@ -44,9 +32,7 @@ export class Rule {
 
   static fromMap(row: Row): Rule {
     return new Rule({
-      id: readInteger(row, table, 'id'),
-      title: readText(row, table, 'title') ?? '',
-      note: readText(row, table, 'note') ?? '',
+      ...readTitledFields(row, table),
       nextKm: readInteger(row, table, 'next_km'),
       nextDate: parseDateOnly(readText(row, table, 'next_date')),
       intervalKm: readInteger(row, table, 'interval_km'),
@@ -58,9 +44,7 @@ export class Rule {
   /** The row map; `id` only once the rule is stored, every other column even when null. */
   toMap(): Row {
     return {
-      ...(this.id !== null ? { id: this.id } : {}),
-      title: this.title,
-      note: this.note,
+      ...this.titledColumns(),
       next_km: this.nextKm,
       next_date: this.nextDate !== null ? formatDateOnly(this.nextDate) : null,
       interval_km: this.intervalKm,
@@ -69,22 +53,9 @@ export class Rule {
     };
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Rule &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.note === this.note &&
-      other.nextKm === this.nextKm &&
-      sameDate(other.nextDate, this.nextDate) &&
-      other.intervalKm === this.intervalKm &&
-      other.intervalMonths === this.intervalMonths &&
-      other.cost === this.cost
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues([
+  /** Every field, in column order: what equality and the hash compare. */
+  private get values(): readonly HashableValue[] {
+    return [
       this.id,
       this.title,
       this.note,
@@ -93,10 +64,18 @@ export class Rule {
       this.intervalKm,
       this.intervalMonths,
       this.cost,
-    ]);
+    ];
   }
 
-  toString(): string {
+  equals(other: unknown): boolean {
+    return other instanceof Rule && sameValues(other.values, this.values);
+  }
+
+  get hashCode(): number {
+    return hashValues(this.values);
+  }
+
+  override toString(): string {
     const nextDate = this.nextDate !== null ? formatDateTime(this.nextDate) : 'null';
     return (
       `Rule(id: ${String(this.id)}, title: ${this.title}, nextKm: ${String(this.nextKm)}, ` +

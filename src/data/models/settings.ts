@@ -1,34 +1,17 @@
 import type { Row } from '../../platform/sqlite';
 import { readInteger, readText } from './row_values';
 import { ThemeModePreference, printThemeMode, themeModeFromString } from './theme_mode_preference';
-import { hashValues } from './value_hash';
+import type { ModelFields } from './model_fields';
+import { hashValues, sameValues, type HashableValue } from './value_hash';
 
-export interface SettingsFields {
-  readonly carName: string;
-  readonly remindEnabled: boolean;
-  readonly remindDays: number;
-  readonly yellowKm: number;
-  readonly yellowMonths: number;
-  readonly onboardingDone: boolean;
-  readonly themeMode: ThemeModePreference;
-  /** "en" or "ru"; null follows the device language. */
-  readonly locale?: string | null;
-}
+/** What settings are built from; `locale` may be left out. */
+export type SettingsFields = ModelFields<Settings>;
 
 /**
  * The changes for `copyWith`. An absent, undefined or null value keeps the current one, except for
  * `locale`: there a present key sets it, and null (or undefined) clears it.
  */
-export interface SettingsChanges {
-  readonly carName?: string | null;
-  readonly remindEnabled?: boolean | null;
-  readonly remindDays?: number | null;
-  readonly yellowKm?: number | null;
-  readonly yellowMonths?: number | null;
-  readonly onboardingDone?: boolean | null;
-  readonly themeMode?: ThemeModePreference | null;
-  readonly locale?: string | null;
-}
+export type SettingsChanges = { readonly [K in keyof SettingsFields]?: SettingsFields[K] | null };
 
 const table = 'settings';
 
@@ -44,6 +27,7 @@ export class Settings {
   readonly yellowMonths: number;
   readonly onboardingDone: boolean;
   readonly themeMode: ThemeModePreference;
+  /** "en" or "ru"; null follows the device language. */
   readonly locale: string | null;
 
   constructor(fields: SettingsFields) {
@@ -113,22 +97,9 @@ export class Settings {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Settings &&
-      other.carName === this.carName &&
-      other.remindEnabled === this.remindEnabled &&
-      other.remindDays === this.remindDays &&
-      other.yellowKm === this.yellowKm &&
-      other.yellowMonths === this.yellowMonths &&
-      other.onboardingDone === this.onboardingDone &&
-      other.themeMode === this.themeMode &&
-      other.locale === this.locale
-    );
-  }
-
-  get hashCode(): number {
-    return hashValues([
+  /** Every field, in column order: what equality and the hash compare. */
+  private get values(): readonly HashableValue[] {
+    return [
       this.carName,
       this.remindEnabled,
       this.remindDays,
@@ -137,7 +108,15 @@ export class Settings {
       this.onboardingDone,
       this.themeMode,
       this.locale,
-    ]);
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Settings && sameValues(other.values, this.values);
+  }
+
+  get hashCode(): number {
+    return hashValues(this.values);
   }
 
   toString(): string {

@@ -27,8 +27,12 @@ export function hashValues(values: readonly HashableValue[]): number {
   return hash;
 }
 
-/** Equality of two optional dates: the same instant, or both absent. */
-export function sameDate(a: Date | null, b: Date | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.getTime() === b.getTime();
+function sameValue(a: HashableValue, b: HashableValue): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a === b;
+}
+
+/** Equality of two value lists of one model: position by position, dates by their instant. */
+export function sameValues(a: readonly HashableValue[], b: readonly HashableValue[]): boolean {
+  return a.length === b.length && a.every((value, i) => sameValue(value, b[i] ?? null));
 }

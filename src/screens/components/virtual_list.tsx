@@ -41,7 +41,6 @@ const kRowStyle = {
   width: '100%',
   padding: '0 16px',
 } as const;
-const kRowInnerStyle = { maxWidth: 720, margin: '0 auto' } as const;
 
 /**
  * A scrolling column that only mounts the rows on screen (and a few around them), so that tens of
@@ -110,9 +109,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
               ref={virtualizer.measureElement}
               style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
             >
-              <div style={kRowInnerStyle}>
-                <RowContent item={item} index={row.index} render={renderItem} />
-              </div>
+              <RowContent item={item} index={row.index} render={renderItem} />
             </div>
           );
         })}

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
+import { setWindowWidth, useDefaultWindowSizeAfterEach } from '../testing/window_width';
 import { MainScreen } from './main_screen';
 
 afterEach(() => {
@@ -85,5 +86,84 @@ describe('MainScreen', () => {
     await waitFor(() => {
       expect(screen.getByRole('heading', { name: 'Ласточка' })).toBeVisible();
     });
+  });
+});
+
+describe('MainScreen at phone and wide window sizes', () => {
+  useDefaultWindowSizeAfterEach();
+
+  const tabNames = ['Work schedule', 'Planning', 'Completed'];
+
+  function expectCurrent(navigation: HTMLElement, current: string): void {
+    for (const name of tabNames) {
+      const item = within(navigation).getByRole('button', { name });
+      if (name === current) expect(item).toHaveAttribute('aria-current', 'page');
+      else expect(item).not.toHaveAttribute('aria-current');
+    }
+  }
+
+  it.each([
+    { size: 'a phone', width: 390, shown: 'navigation-bar', absent: 'navigation-rail' },
+    { size: 'the compact limit', width: 599, shown: 'navigation-bar', absent: 'navigation-rail' },
+    { size: 'the medium start', width: 600, shown: 'navigation-rail', absent: 'navigation-bar' },
+    { size: 'a desktop', width: 1280, shown: 'navigation-rail', absent: 'navigation-bar' },
+  ])(
+    'on $size ($width px) shows the $shown, announcing the selected tab',
+    async ({ width, shown, absent }) => {
+      setWindowWidth(width);
+      await renderApp({ home: <MainScreen />, load: true });
+      const user = userEvent.setup();
+      const navigation = screen.getByRole('navigation');
+      expect(navigation).toHaveAttribute('data-testid', shown);
+      expect(screen.queryByTestId(absent)).toBeNull();
+      expectCurrent(navigation, 'Work schedule');
+
+      await user.click(within(navigation).getByRole('button', { name: 'Completed' }));
+      expectCurrent(navigation, 'Completed');
+      expect(screen.getByRole('heading', { level: 1, name: 'Completed' })).toBeVisible();
+    },
+  );
+
+  it.each([
+    { layout: 'bar', width: 390 },
+    { layout: 'rail', width: 1280 },
+  ])('the $layout is worked with the keyboard alone', async ({ width }) => {
+    setWindowWidth(width);
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    const navigation = screen.getByRole('navigation');
+    const planning = within(navigation).getByRole('button', { name: 'Planning' });
+    const completed = within(navigation).getByRole('button', { name: 'Completed' });
+    planning.focus();
+    await user.keyboard('{Enter}');
+    expectCurrent(navigation, 'Planning');
+    await user.tab();
+    expect(completed).toHaveFocus();
+    await user.keyboard(' ');
+    expectCurrent(navigation, 'Completed');
+    expect(screen.getByRole('heading', { level: 1, name: 'Completed' })).toBeVisible();
+  });
+
+  it('a window growing past the phone size swaps the bar for the rail and keeps the tabs as they were', async () => {
+    setWindowWidth(390);
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Planning' }));
+    const panelsBefore = screen.getAllByRole('tabpanel', { hidden: true });
+
+    setWindowWidth(1280);
+    const navigation = await screen.findByTestId('navigation-rail');
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    expectCurrent(navigation, 'Planning');
+    // The same panels, not new ones: each tab keeps its scroll position and state.
+    const panelsAfter = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panelsAfter).toHaveLength(3);
+    panelsAfter.forEach((panel, index) => {
+      expect(panel).toBe(panelsBefore[index]);
+    });
+    expect(panelsAfter[1]).toHaveAttribute('aria-hidden', 'false');
+
+    setWindowWidth(390);
+    expectCurrent(await screen.findByTestId('navigation-bar'), 'Planning');
   });
 });

@@ -9,9 +9,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
 import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
+import { kContentMaxWidth, useIsWideWindow } from '../components/adaptive_layout';
 import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
+import { NavigationRail, type MainDestination } from './components/navigation_rail';
 
 /** A second back action within this time of the exit notice closes the app. */
 export const kExitWindowMs = 2000;
@@ -19,7 +21,8 @@ const kBottomBarHeight = 80;
 
 /**
  * The three tabs, all kept mounted side by side so each keeps its scroll position and state, and
- * the bottom navigation bar. Back never closes the app at once: it first asks to press again.
+ * the bottom navigation bar on a phone or the navigation rail on a wider window, where the tabs
+ * stay in a readable column. Back never closes the app at once: it first asks to press again.
  */
 export function MainScreen(): ReactNode {
   const l10n = useL10n();
@@ -30,7 +33,8 @@ export function MainScreen(): ReactNode {
   const lastExitNotice = useRef<number | null>(null);
   const exitNotice = useRef<NoticeHandle | null>(null);
   const isTop = useIsTopPage();
-  useMessengerBottomInset(kBottomBarHeight);
+  const isWide = useIsWideWindow();
+  useMessengerBottomInset(isWide ? 0 : kBottomBarHeight);
 
   // Back on a page above closes that page, so the notice would lie there; and a back press
   // after returning must start a new window rather than leave the app at once.
@@ -66,10 +70,26 @@ export function MainScreen(): ReactNode {
     <RulesScreen key="rules" />,
     <HistoryScreen key="history" />,
   ];
+  const destinations: readonly MainDestination[] = [
+    { label: l10n.tabWorkSchedule, icon: <HomeOutlined />, selectedIcon: <Home /> },
+    { label: l10n.planning, icon: <BuildOutlined />, selectedIcon: <Build /> },
+    { label: l10n.completed, icon: <HistoryOutlined />, selectedIcon: <History /> },
+  ];
+  const select = (next: number) => {
+    if (next !== tab) setTab(next);
+  };
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: isWide ? 'row' : 'column',
+      }}
+    >
+      {isWide && <NavigationRail destinations={destinations} selected={tab} onSelect={select} />}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>
         {tabs.map((screen, index) => (
           <Box
             key={index}
@@ -84,31 +104,41 @@ export function MainScreen(): ReactNode {
               bgcolor: 'background.default',
             }}
           >
-            {screen}
+            {/* The column is the tab's whole world: its lists, header and floating buttons
+                all keep to it, so a button sits at the column's edge, not the window's. */}
+            <Box
+              sx={{
+                position: 'relative',
+                height: '100%',
+                maxWidth: kContentMaxWidth,
+                mx: 'auto',
+              }}
+            >
+              {screen}
+            </Box>
           </Box>
         ))}
       </Box>
-      <BottomNavigation
-        component="nav"
-        showLabels
-        value={tab}
-        onChange={(_event, next: number) => {
-          if (next !== tab) setTab(next);
-        }}
-      >
-        <BottomNavigationAction
-          label={l10n.tabWorkSchedule}
-          icon={tab === 0 ? <Home /> : <HomeOutlined />}
-        />
-        <BottomNavigationAction
-          label={l10n.planning}
-          icon={tab === 1 ? <Build /> : <BuildOutlined />}
-        />
-        <BottomNavigationAction
-          label={l10n.completed}
-          icon={tab === 2 ? <History /> : <HistoryOutlined />}
-        />
-      </BottomNavigation>
+      {!isWide && (
+        <BottomNavigation
+          component="nav"
+          data-testid="navigation-bar"
+          showLabels
+          value={tab}
+          onChange={(_event, next: number) => {
+            select(next);
+          }}
+        >
+          {destinations.map((destination, index) => (
+            <BottomNavigationAction
+              key={index}
+              label={destination.label}
+              icon={index === tab ? destination.selectedIcon : destination.icon}
+              aria-current={index === tab ? 'page' : undefined}
+            />
+          ))}
+        </BottomNavigation>
+      )}
     </Box>
   );
 }

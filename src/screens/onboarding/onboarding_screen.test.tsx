@@ -173,6 +173,26 @@ describe('OnboardingScreen', () => {
     expect(app.settings.settings.onboardingDone).toBe(false);
   });
 
+  it('lists the language and theme as the two items of one list, each working from the keyboard', async () => {
+    const { app } = await open();
+    const user = userEvent.setup();
+    const list = screen.getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      'LanguageSystem',
+      'ThemeSystem',
+    ]);
+    within(items[1] ?? list)
+      .getByRole('button')
+      .focus();
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('radio', { name: 'Light' }));
+    await waitFor(() => {
+      expect(app.settings.themeMode).toBe('light');
+    });
+  });
+
   it('changes nothing when a dialog is dismissed', async () => {
     const { app } = await open();
     const user = userEvent.setup();

@@ -95,6 +95,7 @@ function SplashView(props: {
   useEffect(removeBootSplash, []);
   return (
     <Box
+      component="main"
       data-testid="splash"
       sx={{
         position: 'fixed',
@@ -115,7 +116,12 @@ function SplashView(props: {
             {l10n.splashLoadFailed}
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-            <Button variant="contained" onClick={props.onRetry}>
+            {/* The splash is white in either theme, so its buttons keep the seed colour. */}
+            <Button
+              variant="contained"
+              onClick={props.onRetry}
+              sx={{ bgcolor: kSeedColor, color: '#FFFFFF' }}
+            >
               {l10n.splashRetry}
             </Button>
             <Button variant="outlined" onClick={props.onRestore} sx={{ color: kSeedColor }}>

@@ -9,7 +9,9 @@ export function TabAppBar(props: {
 }): ReactNode {
   return (
     <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar sx={{ gap: 1 }}>
+      {/* The title keeps the cards' 16 px margin at every width (MUI's toolbar widens it to
+          24 px from 600 px on), so it lines up with the column below. */}
+      <Toolbar sx={{ gap: 1, px: { xs: 2 } }}>
         {props.leading}
         <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontWeight: 400 }}>
           {props.title}
