@@ -115,7 +115,9 @@ export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<voi
 export async function loadAndBackUp(scope: Scope): Promise<void> {
   const database = scope.read(AppDatabase);
   await database.readTransaction(async (txn) => {
-    // The backup's document takes the rules and history from the rows the holders read.
+    // Everything in here reads through `reads`: a statement on the open handle would wait for
+    // this transaction to end. The backup's document takes the rules and history from the rows
+    // the holders read.
     const reads = new RememberedReads(txn);
     const tables = tablesOver(reads);
     await settleAll([
