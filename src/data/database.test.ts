@@ -22,6 +22,7 @@ import { localDate } from './models/date_only';
 import { Settings } from './models/settings';
 import { Postponement } from './models/postponement';
 import { Rule } from './models/rule';
+import { kDefaultSettingsRow } from './testing/rows';
 
 let documents: string;
 const opened: Database[] = [];
@@ -109,19 +110,7 @@ describe('AppDatabase schema', () => {
       { type: 'index', name: 'idx_mileage_recorded', sql: kCreateMileageIndex },
     ]);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
-    expect(await db.rawQuery('SELECT * FROM settings')).toEqual([
-      {
-        id: 1,
-        car_name: '',
-        remind_enabled: 1,
-        remind_days: 30,
-        yellow_km: 500,
-        yellow_months: 1,
-        onboarding_done: 0,
-        theme_mode: 'system',
-        locale: null,
-      },
-    ]);
+    expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);
   });
 
   it('keeps the data of an existing current file and runs no create or upgrade', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../data/database';
 import { Rule } from '../data/models/rule';
+import { kRuleColumns } from '../data/testing/rows';
 import type { Row } from '../platform/sqlite';
 import { HistoryProvider } from '../providers/history_provider';
 import { MileageProvider } from '../providers/mileage_provider';
@@ -70,18 +71,7 @@ describe('exportToJson', () => {
       'postponements',
     ]);
     expect(document['settings']).toEqual({ car_name: 'Niva', onboarding_done: 1 });
-    expect(document['rules']?.map((r) => Object.keys(r))).toEqual(
-      Array(3).fill([
-        'id',
-        'title',
-        'note',
-        'next_km',
-        'next_date',
-        'interval_km',
-        'interval_months',
-        'cost',
-      ]),
-    );
+    expect(document['rules']?.map((r) => Object.keys(r))).toEqual(Array(3).fill(kRuleColumns));
     expect(document['rules']?.[0]).toEqual({
       id: 3,
       title: 'Engine oil',
