@@ -66,6 +66,8 @@ async function checkEverywhere(
   what: string,
   options: AxeCheckOptions = {},
 ): Promise<void> {
+  // The pointer rests off the app: the tooltip of whatever it last clicked is no part of the screen.
+  await page.mouse.move(0, 0);
   for (const viewport of kViewports) {
     await page.setViewportSize(viewport);
     for (const colorScheme of kSchemes) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
+import { anyLanguage, anyNumber, en, kLanguages } from './support/l10n';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
@@ -32,22 +33,14 @@ function documentText(titles: readonly string[], carName = 'Volga'): string {
   );
 }
 
-const kTexts = {
-  en: {
-    imported: 'Data imported',
-    importFailed: 'Failed to import file',
-    wrongExtension: 'Choose a file with the .json extension',
-    restored: 'Data restored from backup',
-    saved: /^File saved: tavrix_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/,
-  },
-  ru: {
-    imported: 'Данные импортированы',
-    importFailed: 'Не удалось импортировать файл',
-    wrongExtension: 'Выберите файл с расширением .json',
-    restored: 'Данные восстановлены из архива',
-    saved: /^Файл сохранён: tavrix_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/,
-  },
-} as const;
+/** A backup's row ends with its size: a number and the unit, bytes or KB, in either language. */
+const kBackupSize = anyLanguage(
+  (l) =>
+    [l.settingsBackupSizeBytes(0), l.settingsBackupSizeKb(0)].map((size) =>
+      size.replace(/^[\d.,]+/, String(anyNumber)),
+    ),
+  { at: 'end' },
+);
 
 /** The rule titles the home screen lists now. */
 function homeCard(page: Page, title: string) {
@@ -55,10 +48,10 @@ function homeCard(page: Page, title: string) {
 }
 
 for (const language of ['en', 'ru'] as const) {
-  const texts = kTexts[language];
+  const { locale, l10n: l } = kLanguages[language];
 
   test.describe(`in ${language === 'en' ? 'English' : 'Russian'}`, () => {
-    test.use({ locale: language === 'en' ? 'en-US' : 'ru-RU' });
+    test.use({ locale });
 
     test('an export downloads a .json file that imports back to the same data', async ({
       page,
@@ -66,18 +59,18 @@ for (const language of ['en', 'ru'] as const) {
       await completeOnboarding(page);
       let settings = await SettingsPage.open(page);
       await settings.importFile('start.json', documentText(['Engine oil', 'Air filter']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
 
       const exported = await settings.exportToDownload();
       expect(exported.name).toMatch(/^tavrix_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/);
-      await expect(settings.notice).toHaveText(texts.saved);
+      await expect(settings.notice).toHaveText(l.settingsExportSaved(exported.name));
       const document = JSON.parse(exported.text) as { rules: { title: string }[] };
       expect(document.rules.map((r) => r.title)).toEqual(['Engine oil', 'Air filter']);
 
       await settings.importFile('other.json', documentText(['Coolant']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
       await settings.importFile(exported.name, exported.text);
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
       await settings.back();
       await expect(homeCard(page, 'Engine oil')).toBeVisible();
       await expect(homeCard(page, 'Air filter')).toBeVisible();
@@ -96,9 +89,9 @@ for (const language of ['en', 'ru'] as const) {
       await completeOnboarding(page);
       const settings = await SettingsPage.open(page);
       await settings.importFile('DATA.JSON', documentText(['Brake fluid']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
       await settings.importFile('data.txt', documentText(['Spark plugs']));
-      await expect(settings.notice).toHaveText(texts.wrongExtension);
+      await expect(settings.notice).toHaveText(l.settingsImportWrongExtension);
       await settings.back();
       await expect(homeCard(page, 'Brake fluid')).toBeVisible();
       await expect(homeCard(page, 'Spark plugs')).toBeHidden();
@@ -108,12 +101,12 @@ for (const language of ['en', 'ru'] as const) {
       await completeOnboarding(page);
       const settings = await SettingsPage.open(page);
       await settings.importFile('mine.json', documentText(['Timing belt']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
       await settings.importFile(
         'theirs.json',
         JSON.stringify({ app: 'other-diary', schema_version: 2, rules: [] }),
       );
-      await expect(settings.notice).toHaveText(texts.importFailed);
+      await expect(settings.notice).toHaveText(l.settingsImportFailed);
       await settings.back();
       await expect(homeCard(page, 'Timing belt')).toBeVisible();
     });
@@ -122,19 +115,19 @@ for (const language of ['en', 'ru'] as const) {
       await completeOnboarding(page);
       let settings = await SettingsPage.open(page);
       await settings.importFile('start.json', documentText(['Gearbox oil']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
       // The next start backs the imported data up.
       await page.reload();
       await new MainPage(page).waitUntilShown();
       settings = await SettingsPage.open(page);
       await settings.importFile('later.json', documentText(['Wipers']));
-      await expect(settings.notice).toHaveText(texts.imported);
+      await expect(settings.notice).toHaveText(l.settingsImportDone);
 
       const picker = await settings.openBackupPicker();
       await expect(picker.entries).toHaveCount(1);
-      await expect(picker.entries.first()).toContainText(/\d (B|Б|KB|КБ)$/);
+      await expect(picker.entries.first()).toContainText(kBackupSize);
       await picker.restoreNewest();
-      await expect(settings.notice).toHaveText(texts.restored);
+      await expect(settings.notice).toHaveText(l.settingsRestoreDone);
       await settings.back();
       await expect(homeCard(page, 'Gearbox oil')).toBeVisible();
       await expect(homeCard(page, 'Wipers')).toBeHidden();
@@ -176,7 +169,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(settings.versionTile).toHaveAccessibleDescription(/^\d+\.\d+\.\d+/);
     await expectNoAxeViolations(page, { settingsRows: true });
     await settings.importFile('start.json', documentText(['Engine oil']));
-    await expect(settings.notice).toHaveText(kTexts.en.imported);
+    await expect(settings.notice).toHaveText(en.settingsImportDone);
     await page.reload();
     await new MainPage(page).waitUntilShown();
     const again = await SettingsPage.open(page);

@@ -2,7 +2,8 @@ import type {} from '../src/harness/help_harness';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
-import { HelpPage, kGuideTitles } from './pages/help_page';
+import { anyLanguage } from './support/l10n';
+import { guideTitle, HelpPage } from './pages/help_page';
 import { MainPage, type MainTab } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
@@ -28,13 +29,13 @@ for (const language of ['en', 'ru'] as const) {
       await settings.helpTile.click();
       const help = new HelpPage(page);
       await help.waitUntilShown();
-      await expect(help.guideTitle).toHaveText(kGuideTitles[language]);
+      await expect(help.guideTitle).toHaveText(guideTitle(language));
       await expect(help.document.getByRole('heading', { level: 2 }).first()).toBeVisible();
       await expect(help.document.locator('.note').first()).toBeVisible();
 
       const other = language === 'en' ? 'ru' : 'en';
       await switchDeviceLanguage(page, [other === 'en' ? 'en-US' : 'ru-RU']);
-      await expect(help.guideTitle).toHaveText(kGuideTitles[other]);
+      await expect(help.guideTitle).toHaveText(guideTitle(other));
       await expect(help.document).toHaveAttribute('lang', other);
 
       await help.back();
@@ -46,14 +47,13 @@ for (const language of ['en', 'ru'] as const) {
         await completeOnboarding(page);
         const main = new MainPage(page);
         await main.open(tab);
-        const label =
-          tab === 'rules'
-            ? /^(Where to start\?|С чего начать\?)$/
-            : /^(How does it work\?|Как это работает\?)$/;
+        const label = anyLanguage((l) =>
+          tab === 'rules' ? l.rulesEmptyHelpButton : l.howDoesItWork,
+        );
         await main.visiblePanel.getByRole('button', { name: label }).click();
         const help = new HelpPage(page);
         await help.waitUntilShown();
-        await expect(help.guideTitle).toHaveText(kGuideTitles[language]);
+        await expect(help.guideTitle).toHaveText(guideTitle(language));
         await help.back();
         await expect(main.navigation).toBeVisible();
       });

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { expectNoAxeViolations } from './support/axe';
+import { anyText, en, grouped, kLanguages, matching } from './support/l10n';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-
-const nbsp = '\u00a0';
 
 const kRules = [
   { title: 'Oil change', nextKm: 12000, intervalKm: 10000 },
@@ -13,61 +12,6 @@ const kRules = [
   { title: 'Wipers', nextKm: 30000, intervalKm: 20000 },
   { title: 'Brake fluid', nextKm: 12800, intervalKm: 40000 },
 ];
-
-interface Texts {
-  readonly overdue: string;
-  readonly soon: string;
-  readonly ok: string;
-  readonly postponed: string;
-  readonly nearest: string;
-  readonly yes: RegExp;
-  readonly updateTitle: RegExp;
-  readonly selected: (count: number) => string;
-  readonly singleNotice: RegExp;
-  readonly multiNotice: RegExp;
-  readonly postpone: RegExp;
-  readonly postponeTitle: RegExp;
-  readonly exitNotice: RegExp;
-}
-
-const kLanguages: Record<'en' | 'ru', { locale: string; texts: Texts }> = {
-  en: {
-    locale: 'en-US',
-    texts: {
-      overdue: 'Overdue',
-      soon: 'Due soon',
-      ok: 'On track',
-      postponed: 'Postponed',
-      nearest: 'Overdue: 300 km',
-      yes: /^Yes$/,
-      updateTitle: /^Update car mileage\?$/,
-      selected: (count) => `Selected: ${count}`,
-      singleNotice: /^Oil change completed — 13,000 km, /,
-      multiNotice: /^3 works completed — 12,345 km, /,
-      postpone: /^Postpone$/,
-      postponeTitle: /^Postpone maintenance$/,
-      exitNotice: /^Press again to exit$/,
-    },
-  },
-  ru: {
-    locale: 'ru-RU',
-    texts: {
-      overdue: 'Просрочено',
-      soon: 'Скоро',
-      ok: 'В норме',
-      postponed: 'Отложенные',
-      nearest: 'Просрочено: 300 км',
-      yes: /^Да$/,
-      updateTitle: /^Обновить пробег машины\?$/,
-      selected: (count) => `Выбрано: ${count}`,
-      singleNotice: new RegExp(`^Oil change выполнено — 13${nbsp}000 км, `),
-      multiNotice: new RegExp(`^Выполнено 3 работы — 12${nbsp}345 км, `),
-      postpone: /^Отложить$/,
-      postponeTitle: /^Отложить ТО$/,
-      exitNotice: /^Нажмите ещё раз для выхода$/,
-    },
-  },
-};
 
 async function startWithRules(page: Page): Promise<HomePage> {
   await seedRules(page, kRules);
@@ -77,32 +21,33 @@ async function startWithRules(page: Page): Promise<HomePage> {
   return home;
 }
 
-for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
+for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
 
     test('the first reading brings the due list, most urgent first', async ({ page }) => {
       const home = await startWithRules(page);
-      const names = await home.cards.evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('aria-label')),
-      );
-      expect(names).toEqual([
-        `Oil change, ${texts.overdue}`,
-        `Air filter, ${texts.soon}`,
-        `Brake fluid, ${texts.soon}`,
-        `Wipers, ${texts.ok}`,
-      ]);
-      await expect(home.panel.getByText(texts.nearest)).toBeVisible();
+      await expect
+        .poll(() => home.cardNames())
+        .toEqual([
+          `Oil change, ${l.dueStatusOverdue}`,
+          `Air filter, ${l.dueStatusSoon}`,
+          `Brake fluid, ${l.dueStatusSoon}`,
+          `Wipers, ${l.dueStatusOk}`,
+        ]);
+      await expect(home.panel.getByText(l.nearestDueOverdue(l.kmWithValue('300')))).toBeVisible();
     });
 
     test('a jump of 50 001 km asks first, then the list follows the reading', async ({ page }) => {
       const home = await startWithRules(page);
       await home.updateMileage('62346', { confirmJump: true });
-      await expect(home.mileage(language === 'en' ? '62,346' : `62${nbsp}346`)).toBeVisible();
-      const names = await home.cards.evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('aria-label')),
-      );
-      expect(names.every((name) => name?.endsWith(texts.overdue) === true)).toBe(true);
+      await expect(home.mileage(grouped(l, 62346))).toBeVisible();
+      // The list follows the header once the due list is computed again.
+      await expect
+        .poll(async () =>
+          (await home.cardNames()).every((name) => name.endsWith(l.dueStatusOverdue)),
+        )
+        .toBe(true);
     });
 
     test('completing one rule highlights its card and shows the notice', async ({ page }) => {
@@ -111,12 +56,14 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       const markDone = new MarkDonePage(page);
       await markDone.mileage.fill('13000');
       await markDone.saveButton.click();
-      await markDone.answer(texts.updateTitle, texts.yes);
-      await expect(home.notice).toHaveText(texts.singleNotice);
+      await markDone.answer(matching(l.markDoneUpdateMileageTitle), matching(l.yes));
+      await expect(home.notice).toHaveText(
+        matching(l.homeDoneSingleSnack('Oil change', anyText, grouped(l, 13000))),
+      );
       await expect(home.card('Oil change').getByTestId('completion-highlight')).toBeVisible();
       await expect(home.card('Oil change')).toHaveAttribute(
         'aria-label',
-        `Oil change, ${texts.ok}`,
+        `Oil change, ${l.dueStatusOk}`,
       );
       // The highlight goes after 3 seconds.
       await expect(home.card('Oil change').getByTestId('completion-highlight')).toHaveCount(0, {
@@ -127,29 +74,31 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
     test('three selected rules are completed together', async ({ page }) => {
       const home = await startWithRules(page);
       await home.longPress('Oil change');
-      await expect(home.title).toHaveText(texts.selected(1));
+      await expect(home.title).toHaveText(l.homeSelectionCount(1));
       await home.toggle('Air filter');
       await home.card('Wipers').click();
-      await expect(home.title).toHaveText(texts.selected(3));
+      await expect(home.title).toHaveText(l.homeSelectionCount(3));
       await home.completeSelectedButton.click();
       const markDone = new MarkDonePage(page);
       await expect(markDone.heading).toBeVisible();
       await markDone.saveButton.click();
-      await expect(home.notice).toHaveText(texts.multiNotice);
-      await expect(home.title).not.toHaveText(texts.selected(3));
+      await expect(home.notice).toHaveText(
+        matching(l.homeDoneSelectedSnack(3, anyText, grouped(l, 12345))),
+      );
+      await expect(home.title).not.toHaveText(l.homeSelectionCount(3));
       await expect(home.completeSelectedButton).toHaveCount(0);
     });
 
     test('a postponed rule moves to the postponed section', async ({ page }) => {
       const home = await startWithRules(page);
       await home.openPostpone('Air filter');
-      const dialog = page.getByRole('dialog', { name: texts.postponeTitle });
-      await dialog.getByRole('button', { name: texts.postpone }).click();
+      const dialog = page.getByRole('dialog', { name: l.postponeTitle });
+      await dialog.getByRole('button', { name: matching(l.postponeButton) }).click();
       await expect(home.postponedHeading).toBeVisible();
       await expect.poll(() => home.postponedTitles()).toEqual(['Air filter']);
       await expect(home.card('Air filter')).toHaveAttribute(
         'aria-label',
-        `Air filter, ${texts.postponed}`,
+        `Air filter, ${l.homePostponed}`,
       );
     });
 
@@ -158,13 +107,13 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
     }) => {
       const home = await startWithRules(page);
       await home.select('Wipers');
-      await expect(home.title).toHaveText(texts.selected(1));
+      await expect(home.title).toHaveText(l.homeSelectionCount(1));
       const main = new MainPage(page);
       await main.open('rules');
       await page.goBack();
-      await expect(page.getByText(texts.exitNotice)).toHaveCount(0);
+      await expect(page.getByText(l.pressAgainToExit, { exact: true })).toHaveCount(0);
       await main.open('home');
-      await expect(home.title).not.toHaveText(texts.selected(1));
+      await expect(home.title).not.toHaveText(l.homeSelectionCount(1));
       await expect(home.completeSelectedButton).toHaveCount(0);
     });
   });
@@ -182,18 +131,21 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.getByRole('dialog').getByRole('textbox').fill('99999');
     await expectNoAxeViolations(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('dialog', { name: 'Mileage jumped sharply' })).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: matching(en.save) })
+      .click();
+    await expect(page.getByRole('dialog', { name: en.mileageJumpTitle })).toBeVisible();
     await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Mileage jumped sharply' })).toHaveCount(0);
-    await page.getByRole('dialog', { name: 'Update mileage' }).getByRole('textbox').press('Escape');
+    await expect(page.getByRole('dialog', { name: en.mileageJumpTitle })).toHaveCount(0);
+    await page.getByRole('dialog', { name: en.updateMileage }).getByRole('textbox').press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await home.openPostpone('Air filter');
-    await page.getByRole('radio', { name: 'Custom date' }).click();
+    await page.getByRole('radio', { name: en.postponeCustom }).click();
     await expectNoAxeViolations(page);
-    await page.getByRole('button', { name: 'Date' }).click();
+    await page.getByRole('button', { name: matching(en.postponeDateLabel) }).click();
     await expect(page.getByRole('grid')).toBeVisible();
     await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
@@ -203,24 +155,24 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await home.openComplete('Wipers');
     const markDone = new MarkDonePage(page);
-    await expect(markDone.heading).toHaveText('Complete work');
+    await expect(markDone.heading).toHaveText(en.markDoneTitleComplete);
     await expectNoAxeViolations(page);
-    await page.getByRole('button', { name: 'Completion month' }).click();
+    await page.getByRole('button', { name: en.completionMonth }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await markDone.mileage.fill('12000');
     await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'Exit without saving?' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: en.confirmExitTitle })).toBeVisible();
     await expectNoAxeViolations(page);
-    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: matching(en.confirmExitButton) }).click();
 
     await home.select('Wipers');
     await home.toggle('Oil change');
     await expectNoAxeViolations(page);
     await home.completeSelectedButton.click();
-    await expect(markDone.heading).toHaveText('Complete 2 works');
+    await expect(markDone.heading).toHaveText(en.markDoneMultiTitle(2));
     await expectNoAxeViolations(page);
   });
 }

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import type {} from '../src/harness/database_harness';
 import { localDate } from '../src/data/models/date_only';
 import { formatMonthYear } from '../src/utils/formatting';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import { expectNoAxeViolations } from './support/axe';
+import { withDatabaseHarness } from './support/database_seed';
+import { en, kLanguages } from './support/l10n';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 
@@ -33,37 +34,22 @@ interface Seed {
   ])[];
 }
 
-/** Stores `data` through the database harness page of the same origin, then reloads the app. */
+/** Stores `data`, then reloads the app. */
 async function seed(page: Page, data: Seed): Promise<void> {
-  const harness = await page.context().newPage();
-  await harness.goto('/harness.html?harness=database');
-  await expect(harness.locator('body[data-ready="true"]')).toBeAttached();
-  await harness.evaluate(async ({ readings = [], kmRules = [], history = [] }) => {
-    const db = window.tavrixDatabase;
-    for (const [km, day] of readings) await db.insertReading(km, day);
-    for (const [title, nextKm, intervalKm] of kmRules)
-      await db.insertKmRule(title, nextKm, intervalKm);
-    for (const [title, km, performed, cost] of history)
-      await db.insertHistory(title, km, performed, cost);
-  }, data);
-  await harness.close();
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(async ({ readings = [], kmRules = [], history = [] }) => {
+      const db = window.tavrixDatabase;
+      for (const [km, day] of readings) await db.insertReading(km, day);
+      for (const [title, nextKm, intervalKm] of kmRules)
+        await db.insertKmRule(title, nextKm, intervalKm);
+      for (const [title, km, performed, cost] of history)
+        await db.insertHistory(title, km, performed, cost);
+    }, data),
+  );
   await page.reload();
 }
 
-for (const { locale, language, line, pace } of [
-  {
-    locale: 'en-US',
-    language: 'en',
-    line: 'At your pace: around',
-    pace: 'Your pace: about 50 km a day',
-  },
-  {
-    locale: 'ru-RU',
-    language: 'ru',
-    line: 'При вашем темпе: примерно',
-    pace: 'Ваш темп: около 50 км в день',
-  },
-] as const) {
+for (const [language, { locale, l10n }] of Object.entries(kLanguages)) {
   test(`two months at 50 km a day put a mark 3,000 km ahead 60 days out (${language})`, async ({
     browser,
   }) => {
@@ -79,8 +65,10 @@ for (const { locale, language, line, pace } of [
     await new MainPage(page).waitUntilShown();
     const [year, month, day] = (await dayText(page, 60)).split('-').map(Number);
     const expected = formatMonthYear(localDate(year ?? 0, month ?? 1, day ?? 1), language);
-    await expect(home.paceProjection('Oil change')).toHaveText(`${line} ${expected}`);
-    await expect(home.freshness).toHaveAccessibleDescription(pace);
+    await expect(home.paceProjection('Oil change')).toHaveText(
+      l10n.dueCardPaceProjection(expected),
+    );
+    await expect(home.freshness).toHaveAccessibleDescription(l10n.mileageHeaderPace('50'));
     await expectNoAxeViolations(page);
     await context.close();
   });
@@ -99,7 +87,7 @@ test('a year section of the history ends with what the year cost', async ({ page
   const history = new HistoryPage(page);
   await history.main.waitUntilShown();
   await history.main.open('history');
-  await expect(history.yearCost(2025)).toHaveText('~15,501 ₽');
+  await expect(history.yearCost(2025)).toHaveText(en.historyYearCost('15,501'));
   await expect(history.yearHeader(2024)).toBeVisible();
   await expect(history.yearCost(2024)).toHaveCount(0);
   await expectNoAxeViolations(page);

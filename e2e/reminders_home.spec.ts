@@ -1,33 +1,18 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { completeOnboarding } from './pages/onboarding_page';
 import {
   clickNotification,
   dismissNotifications,
   pendingReminderAt,
-  runPeriodicSync,
   serviceWorkerOf,
+  showReminder,
   shownNotifications,
 } from './support/reminder_worker';
+import { HomePage, mileageDialog } from './pages/home_page';
+import { en } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 
 test.use({ permissions: ['notifications'] });
-
-function mileageDialog(page: Page) {
-  return page.getByRole('dialog', { name: /^(Update mileage|Обновить пробег)$/ });
-}
-
-/** Enters a reading through the home screen's mileage dialog. */
-async function enterReading(page: Page, mileage: string): Promise<void> {
-  await page
-    .getByRole('button', { name: /^(Update mileage|Обновить пробег)$/ })
-    .first()
-    .click();
-  const dialog = mileageDialog(page);
-  await dialog.getByRole('textbox').fill(mileage);
-  await dialog.getByRole('button', { name: /^(Save|Сохранить)$/ }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** 10:00 of the day after `now`, from the calendar fields as the app builds it. */
 function tomorrowAtTen(now: Date): number {
@@ -44,18 +29,19 @@ test('a new reading leaves one reminder for 10:00 tomorrow; the clock past it sh
   await waitForOfflineReady(page);
   expect(await pendingReminderAt(page)).toBeNull();
 
-  await enterReading(page, '1200');
+  const home = new HomePage(page);
+  await home.updateMileage('1200');
   await expect.poll(() => pendingReminderAt(page)).toBe(tomorrowAtTen(start));
   expect(await shownNotifications(page)).toEqual([]);
 
   // A second reading replaces the pending reminder; there is still one.
-  await enterReading(page, '1300');
+  await home.updateMileage('1300');
   await expect.poll(() => pendingReminderAt(page)).toBe(tomorrowAtTen(start));
 
   await page.clock.fastForward('20:00:00');
   await expect
     .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]))
-    .toEqual([['Volga: time to update mileage', 'Mileage data is out of date']]);
+    .toEqual([[en.notificationMileageTitleWithCar('Volga'), en.notificationMileageBodyOutdated]]);
   expect(await pendingReminderAt(page)).toBeNull();
 
   // Delivered once: neither a page turning visible nor the next start shows it again.
@@ -65,27 +51,6 @@ test('a new reading leaves one reminder for 10:00 tomorrow; the clock past it sh
   await page.clock.fastForward('01:00:00');
   expect(await shownNotifications(page)).toEqual([]);
 });
-
-/** Shows the reminder the way the background check does, for a reading 30 days old. */
-async function showReminder(page: Page): Promise<void> {
-  const worker = await serviceWorkerOf(page.context());
-  const harness = await page.context().newPage();
-  await harness.goto('/harness.html?harness=database');
-  await expect(harness.locator('body[data-ready="true"]')).toBeAttached();
-  await harness.evaluate(async () => {
-    const day = new Date();
-    day.setDate(day.getDate() - 30);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    await window.tavrixDatabase.insertRule('Oil change');
-    await window.tavrixDatabase.insertReading(
-      90_000,
-      `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-    );
-  });
-  await harness.close();
-  await runPeriodicSync(worker, 'mileage_reminder');
-  expect(await shownNotifications(page)).toHaveLength(1);
-}
 
 test.describe('a press on the reminder', () => {
   test('"update" opens the mileage dialog in the open page and closes the notification', async ({

@@ -3,62 +3,38 @@ import { expect, test } from './support/test';
 import { HistoryPage } from './pages/history_page';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { expectNoAxeViolations } from './support/axe';
+import { anyLanguage, en, grouped, kLanguages, matching, ru } from './support/l10n';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { completeOnboarding } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 
-const nbsp = '\u00a0';
-
-interface Texts {
-  readonly oilTemplate: string;
-  readonly padsTemplate: string;
-  readonly categories: readonly string[];
-  readonly oilLines: readonly string[];
-  readonly editedOilLines: readonly string[];
-  readonly deleteTitle: string;
-  readonly confirmDelete: RegExp;
-  readonly intervalError: string;
-  readonly work: RegExp;
+/** The template picker's categories, top to bottom. */
+function categories(l: AppLocalizations): string[] {
+  return [
+    l.templateCategoryEngine,
+    l.templateCategoryTransmission,
+    l.templateCategoryAllWheelDrive,
+    l.templateCategoryBrakes,
+    l.templateCategoryInterior,
+  ];
 }
 
-const kLanguages: Record<'en' | 'ru', { locale: string; texts: Texts }> = {
-  en: {
-    locale: 'en-US',
-    texts: {
-      oilTemplate: 'Engine oil change',
-      padsTemplate: 'Brake pad replacement',
-      categories: ['Engine', 'Transmission', 'All-wheel drive', 'Brakes', 'Interior'],
-      oilLines: ['Engine oil change', 'Every 10,000 km or 12 mo', 'Next: 20,000 km'],
-      editedOilLines: ['Engine oil change', 'Every 7,500 km or 12 mo', 'Next: 17,500 km'],
-      deleteTitle: 'Delete rule “Wipers”?',
-      confirmDelete: /^Delete$/,
-      intervalError: 'Fill in at least one interval',
-      work: /^Work$/,
-    },
-  },
-  ru: {
-    locale: 'ru-RU',
-    texts: {
-      oilTemplate: 'Замена масла в двигателе',
-      padsTemplate: 'Замена тормозных колодок',
-      categories: ['Двигатель', 'Трансмиссия', 'Полный привод', 'Тормоза', 'Салон'],
-      oilLines: [
-        'Замена масла в двигателе',
-        `Каждые 10${nbsp}000 км или 12 мес`,
-        `Следующее: 20${nbsp}000 км`,
-      ],
-      editedOilLines: [
-        'Замена масла в двигателе',
-        `Каждые 7${nbsp}500 км или 12 мес`,
-        `Следующее: 17${nbsp}500 км`,
-      ],
-      deleteTitle: 'Удалить правило «Wipers»?',
-      confirmDelete: /^Удалить$/,
-      intervalError: 'Заполните хотя бы один интервал',
-      work: /^Работа$/,
-    },
-  },
-};
+/** A rule card's lines for a km and month interval and a next km mark. */
+function ruleLines(
+  l: AppLocalizations,
+  title: string,
+  everyKm: number,
+  months: number | null,
+  nextKm: number,
+) {
+  const km = l.kmWithValue(grouped(l, everyKm));
+  return [
+    title,
+    months === null ? l.ruleCardEveryOne(km) : l.ruleCardEveryTwo(km, l.monthsWithValue(months)),
+    l.ruleCardNextOne(l.kmWithValue(grouped(l, nextKm))),
+  ];
+}
 
 async function start(
   page: Page,
@@ -71,7 +47,7 @@ async function start(
   return rulesPage;
 }
 
-for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
+for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
 
@@ -80,13 +56,15 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       await expect(rules.emptyHeading).toBeVisible();
 
       let picker = await rules.openPicker();
-      await picker.pick(texts.oilTemplate);
+      await picker.pick(l.templateEngineOil);
       let form = new EditRulePage(page);
       await expect(form.nextKm).toBeFocused();
       await form.nextKm.fill('20000');
       await form.save();
       await expect(picker.heading).toHaveCount(0);
-      await expect.poll(() => rules.lines(texts.oilTemplate)).toEqual(texts.oilLines);
+      await expect
+        .poll(() => rules.lines(l.templateEngineOil))
+        .toEqual(ruleLines(l, l.templateEngineOil, 10000, 12, 20000));
 
       picker = await rules.openPicker();
       await picker.pickCustom();
@@ -95,7 +73,7 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       await form.title.fill('Wipers');
       await form.nextKm.fill('30000');
       await form.saveButton.click();
-      await expect(page.getByText(texts.intervalError)).toBeVisible();
+      await expect(page.getByText(l.editRuleIntervalError)).toBeVisible();
       await expectNoAxeViolations(page);
       await form.intervalMonths.fill('6');
       await expect(form.nextDate).toBeVisible();
@@ -104,7 +82,7 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
 
       await rules.main.open('home');
       const home = new HomePage(page);
-      await expect(home.card(texts.oilTemplate)).toBeVisible();
+      await expect(home.card(l.templateEngineOil)).toBeVisible();
       await expect(home.card('Wipers')).toBeVisible();
     });
 
@@ -118,27 +96,21 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       await rules.open();
 
       const form = await rules.edit('Wipers');
-      await expect(form.intervalKm).toHaveValue(language === 'en' ? '20,000' : `20${nbsp}000`);
+      await expect(form.intervalKm).toHaveValue(grouped(l, 20000));
       await form.intervalKm.fill('25000');
       await form.nextKm.fill('40000');
       await form.save();
       await expect
         .poll(() => rules.lines('Wipers'))
-        .toEqual(
-          language === 'en'
-            ? ['Wipers', 'Every 25,000 km', 'Next: 40,000 km']
-            : ['Wipers', `Каждые 25${nbsp}000 км`, `Следующее: 40${nbsp}000 км`],
-        );
+        .toEqual(ruleLines(l, 'Wipers', 25000, null, 40000));
       await rules.main.open('home');
-      await expect(home.card('Wipers')).toContainText(
-        language === 'en' ? '40,000' : `40${nbsp}000`,
-      );
+      await expect(home.card('Wipers')).toContainText(grouped(l, 40000));
       await rules.open();
 
       const dialog = await rules.delete('Wipers');
-      await expect(dialog.getByRole('heading')).toHaveText(texts.deleteTitle);
+      await expect(dialog.getByRole('heading')).toHaveText(l.rulesDeleteTitle('Wipers'));
       await expectNoAxeViolations(page);
-      await dialog.getByRole('button', { name: texts.confirmDelete }).click();
+      await dialog.getByRole('button', { name: matching(l.delete) }).click();
       await expect(rules.emptyHeading).toBeVisible();
       await expect(rules.cards).toHaveCount(0);
     });
@@ -149,18 +121,20 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       const years = new HistoryPage(page);
       await history.main.open('history');
       const picker = await history.openPicker();
-      await picker.pick(texts.oilTemplate);
+      await picker.pick(l.templateEngineOil);
       const markDone = new MarkDonePage(page);
-      await expect(page.getByRole('textbox', { name: texts.work })).toHaveValue(texts.oilTemplate);
+      await expect(page.getByRole('textbox', { name: matching(l.markDoneWorkLabel) })).toHaveValue(
+        l.templateEngineOil,
+      );
       await markDone.saveButton.click();
       await expect(picker.heading).toHaveCount(0);
       const thisYear = new Date().getFullYear();
       await expect(years.yearHeader(thisYear)).toBeVisible();
       await expectNoAxeViolations(page);
 
-      await history.card(texts.oilTemplate).click();
+      await history.card(l.templateEngineOil).click();
       await expect(markDone.mileage).toBeVisible();
-      await page.getByRole('button', { name: /^(Completion month|Месяц выполнения)$/ }).click();
+      await page.getByRole('button', { name: anyLanguage((l10n) => l10n.completionMonth) }).click();
       const monthPicker = page.getByRole('dialog');
       await monthPicker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
       await monthPicker.getByRole('radio', { name: String(thisYear - 2), exact: true }).click();
@@ -172,7 +146,7 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
       await expect(years.yearHeader(thisYear)).toHaveCount(0);
       await expect
         .poll(() => history.sections())
-        .toEqual([String(thisYear - 2), texts.oilTemplate]);
+        .toEqual([String(thisYear - 2), l.templateEngineOil]);
     });
   });
 }
@@ -180,17 +154,17 @@ for (const [language, { locale, texts }] of Object.entries(kLanguages)) {
 test('the picker follows a change of language', async ({ page }) => {
   const rules = await start(page);
   let picker = await rules.openPicker();
-  expect(await picker.categories()).toEqual(kLanguages.en.texts.categories);
+  expect(await picker.categories()).toEqual(categories(en));
   await picker.back();
 
   const settings = await SettingsPage.open(page);
   await settings.chooseLanguage('ru');
   await settings.back();
   picker = await rules.openPicker();
-  expect(await picker.categories()).toEqual(kLanguages.ru.texts.categories);
-  await expect(page.getByRole('button', { name: /^Замена тормозных колодок/ })).toContainText(
-    `каждые 30${nbsp}000 км`,
-  );
+  expect(await picker.categories()).toEqual(categories(ru));
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${ru.templateBrakePads}`) }),
+  ).toContainText(ru.templateIntervalEveryKm(grouped(ru, 30000)));
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -203,7 +177,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectNoAxeViolations(page);
     const picker = await rules.openPicker();
     await expectNoAxeViolations(page);
-    await picker.pick(kLanguages.en.texts.padsTemplate);
+    await picker.pick(en.templateBrakePads);
     const form = new EditRulePage(page);
     await form.nextKm.fill('1');
     await form.intervalKm.fill('');
@@ -216,13 +190,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page
-      .getByRole('button', { name: /^Back$/ })
+      .getByRole('button', { name: matching(en.back) })
       .last()
       .click();
     await expectNoAxeViolations(page);
     await page
       .getByRole('dialog')
-      .getByRole('button', { name: /^Exit$/ })
+      .getByRole('button', { name: matching(en.confirmExitButton) })
       .click();
     await expect(picker.heading).toBeVisible();
     await picker.back();

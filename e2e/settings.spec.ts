@@ -1,7 +1,9 @@
-import { type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { completeOnboarding, mainScreenTab } from './pages/onboarding_page';
-import { SettingsPage } from './pages/settings_page';
+import { SettingsPage, type CloseBy, type SettingsDialog } from './pages/settings_page';
+import { en, ru } from './support/l10n';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
 
 const nbsp = '\u00a0';
 
@@ -27,25 +29,89 @@ async function openSettings(page: Page, name = 'Volga'): Promise<SettingsPage> {
   return SettingsPage.open(page);
 }
 
+/** The section headings, top to bottom. */
+function sectionTitles(l: AppLocalizations): string[] {
+  return [
+    l.settingsSectionCar,
+    l.settingsSectionReminders,
+    l.settingsSectionThresholds,
+    l.settingsSectionAppearance,
+    l.settingsSectionData,
+    l.settingsSectionSupport,
+    l.settingsSectionAbout,
+  ];
+}
+
+/** The tiles' values on a fresh start, after onboarding with the car name `name`. */
+async function expectDefaults(settings: SettingsPage, l: AppLocalizations, name: string) {
+  await settings.expectSubtitle(settings.carNameTile, name);
+  await expect(settings.remindSwitch).toBeChecked();
+  await settings.expectSubtitle(settings.remindDaysTile, l.settingsRemindDaysValue(30));
+  await settings.expectSubtitle(settings.yellowKmTile, l.kmWithValue('500'));
+  await settings.expectSubtitle(settings.yellowMonthsTile, l.monthsWithValue(1));
+  await settings.expectSubtitle(settings.themeTile, l.followSystem);
+  await settings.expectSubtitle(settings.languageTile, l.followSystem);
+}
+
+/** A numeric tile's dialog: its title, the focused field with the stored value, its unit. */
+async function expectNumberDialog(
+  dialog: SettingsDialog,
+  texts: { readonly title: string; readonly value: string; readonly unit: string },
+): Promise<void> {
+  await expect(dialog.title).toHaveText(texts.title);
+  await expect(dialog.field).toBeFocused();
+  await expect(dialog.field).toHaveValue(texts.value);
+  await expect(dialog.field).toHaveAttribute('inputmode', 'numeric');
+  await expect(dialog.suffix(texts.unit)).toBeVisible();
+}
+
+interface NumberTileCase {
+  readonly name: string;
+  readonly tile: (settings: SettingsPage) => Locator;
+  readonly dialog: { readonly title: string; readonly value: string; readonly unit: string };
+  /** What the tile shows for the stored value. */
+  readonly shown: string;
+  /** Typed values, how the dialog is closed, and what the tile shows then. */
+  readonly saves: readonly (readonly [string, CloseBy, string])[];
+}
+
+// Every numeric tile keeps its value for 0 and an empty field and stores 1 or more.
+const kNumberTiles: readonly NumberTileCase[] = [
+  {
+    name: 'reminder days',
+    tile: (settings) => settings.remindDaysTile,
+    dialog: {
+      title: en.settingsRemindDaysDialogTitle,
+      value: '30',
+      unit: en.settingsRemindDaysSuffix,
+    },
+    shown: en.settingsRemindDaysValue(30),
+    saves: [
+      ['1', 'enter', en.settingsRemindDaysValue(1)],
+      ['21', 'save', en.settingsRemindDaysValue(21)],
+    ],
+  },
+  {
+    name: 'threshold km',
+    tile: (settings) => settings.yellowKmTile,
+    dialog: { title: en.settingsYellowKmDialogTitle, value: '500', unit: en.kmUnit },
+    shown: en.kmWithValue('500'),
+    saves: [['1500', 'enter', en.kmWithValue('1,500')]],
+  },
+  {
+    name: 'threshold months',
+    tile: (settings) => settings.yellowMonthsTile,
+    dialog: { title: en.settingsYellowMonthsDialogTitle, value: '1', unit: en.monthsUnit },
+    shown: en.monthsWithValue(1),
+    saves: [['3', 'save', en.monthsWithValue(3)]],
+  },
+];
+
 test.describe('in English', () => {
   test('lists the sections and tiles with the stored values', async ({ page }) => {
     const settings = await openSettings(page);
-    await expect(settings.sectionHeadings).toHaveText([
-      'Car',
-      'Mileage reminders',
-      'Warning thresholds',
-      'Appearance',
-      'Data',
-      'Help and support',
-      'About',
-    ]);
-    await settings.expectSubtitle(settings.carNameTile, 'Volga');
-    await expect(settings.remindSwitch).toBeChecked();
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
-    await settings.expectSubtitle(settings.yellowKmTile, '500 km');
-    await settings.expectSubtitle(settings.yellowMonthsTile, '1 mo');
-    await settings.expectSubtitle(settings.themeTile, 'System');
-    await settings.expectSubtitle(settings.languageTile, 'System');
+    await expect(settings.sectionHeadings).toHaveText(sectionTitles(en));
+    await expectDefaults(settings, en, 'Volga');
 
     await settings.back();
     await expect(mainScreenTab(page)).toBeVisible();
@@ -55,22 +121,22 @@ test.describe('in English', () => {
     const settings = await openSettings(page);
     await settings.carNameTile.click();
     const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('Car name');
+    await expect(dialog.title).toHaveText(en.carName);
     await expect(dialog.field).toBeFocused();
     await expect(dialog.field).toHaveValue('Volga');
     await dialog.field.fill('');
-    await expect(dialog.field).toHaveAttribute('placeholder', 'For example, My swallow');
+    await expect(dialog.field).toHaveAttribute('placeholder', en.settingsCarNameHint);
     await dialog.field.fill('  Lada Niva  ');
     await dialog.close('save');
     await settings.expectSubtitle(settings.carNameTile, 'Lada Niva');
 
-    await settings.editText(settings.carNameTile, 'Moskvich', 'cancel');
-    await settings.expectSubtitle(settings.carNameTile, 'Lada Niva');
-    await settings.editText(settings.carNameTile, 'Moskvich', 'escape');
-    await settings.expectSubtitle(settings.carNameTile, 'Lada Niva');
+    for (const by of ['cancel', 'escape'] as const) {
+      await settings.editText(settings.carNameTile, 'Moskvich', by);
+      await settings.expectSubtitle(settings.carNameTile, 'Lada Niva');
+    }
 
     await settings.editText(settings.carNameTile, '   ', 'enter');
-    await settings.expectSubtitle(settings.carNameTile, 'Not set');
+    await settings.expectSubtitle(settings.carNameTile, en.settingsCarNameNotSet);
   });
 
   test('switching reminders off greys "How often", which then opens nothing', async ({ page }) => {
@@ -78,81 +144,63 @@ test.describe('in English', () => {
     await settings.remindSwitch.click();
     await expect(settings.remindSwitch).not.toBeChecked();
     await expect(settings.remindDaysTile).toBeDisabled();
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
+    await settings.expectSubtitle(settings.remindDaysTile, en.settingsRemindDaysValue(30));
     await settings.remindDaysTile.click({ force: true });
     await expect(settings.dialog.root).toBeHidden();
 
     // The whole row toggles, not only the switch itself.
-    await page.getByText('Remind to update mileage').click();
+    await page.getByText(en.settingsRemindEnabled).click();
     await expect(settings.remindSwitch).toBeChecked();
     await expect(settings.remindDaysTile).toBeEnabled();
   });
 
-  test('reminder days dialog stores 1 or more and ignores 0 and an empty field', async ({
-    page,
-  }) => {
+  for (const item of kNumberTiles) {
+    test(`${item.name} dialog stores 1 or more and ignores 0 and an empty field`, async ({
+      page,
+    }) => {
+      const settings = await openSettings(page);
+      const tile = item.tile(settings);
+      await tile.click();
+      await expectNumberDialog(settings.dialog, item.dialog);
+      await settings.dialog.close('escape');
+      await settings.expectSubtitle(tile, item.shown);
+
+      for (const [typed, by] of [
+        ['0', 'save'],
+        ['', 'save'],
+        ['', 'enter'],
+      ] as const) {
+        await settings.editText(tile, typed, by);
+        await settings.expectSubtitle(tile, item.shown);
+      }
+      for (const [typed, by, shown] of item.saves) {
+        await settings.editText(tile, typed, by);
+        await settings.expectSubtitle(tile, shown);
+      }
+    });
+  }
+
+  test('reminder days dialog takes digits only', async ({ page }) => {
     const settings = await openSettings(page);
     await settings.remindDaysTile.click();
     const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('Remind every');
-    await expect(dialog.field).toBeFocused();
-    await expect(dialog.field).toHaveValue('30');
-    await expect(dialog.field).toHaveAttribute('inputmode', 'numeric');
-    await expect(dialog.suffix('days')).toBeVisible();
     await dialog.field.pressSequentially('x-1');
     await expect(dialog.field).toHaveValue('301');
     await dialog.close('cancel');
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
-
-    await settings.editText(settings.remindDaysTile, '0');
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
-    await settings.editText(settings.remindDaysTile, '');
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
-    await settings.editText(settings.remindDaysTile, '1', 'enter');
-    await settings.expectSubtitle(settings.remindDaysTile, '1 day');
-    await settings.editText(settings.remindDaysTile, '21');
-    await settings.expectSubtitle(settings.remindDaysTile, '21 days');
+    await settings.expectSubtitle(settings.remindDaysTile, en.settingsRemindDaysValue(30));
   });
 
   test('threshold km dialog regroups while typing and keeps at most 8 digits', async ({ page }) => {
     const settings = await openSettings(page);
     await settings.yellowKmTile.click();
     const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('Warning threshold by km');
-    await expect(dialog.field).toBeFocused();
-    await expect(dialog.field).toHaveValue('500');
-    await expect(dialog.field).toHaveAttribute('inputmode', 'numeric');
-    await expect(dialog.suffix('km')).toBeVisible();
     await dialog.field.fill('');
     await dialog.field.pressSequentially('1234');
     await expect(dialog.field).toHaveValue('1,234');
     await dialog.field.pressSequentially('56789');
     await expect(dialog.field).toHaveValue('12,345,678');
     await dialog.close('save');
-    await settings.expectSubtitle(settings.yellowKmTile, '12,345,678 km');
-
-    await settings.editText(settings.yellowKmTile, '0');
-    await settings.expectSubtitle(settings.yellowKmTile, '12,345,678 km');
-    await settings.editText(settings.yellowKmTile, '', 'enter');
-    await settings.expectSubtitle(settings.yellowKmTile, '12,345,678 km');
-    await settings.editText(settings.yellowKmTile, '1500', 'enter');
-    await settings.expectSubtitle(settings.yellowKmTile, '1,500 km');
-  });
-
-  test('threshold months dialog stores 1 or more', async ({ page }) => {
-    const settings = await openSettings(page);
-    await settings.yellowMonthsTile.click();
-    const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('Warning threshold by time');
-    await expect(dialog.field).toBeFocused();
-    await expect(dialog.field).toHaveValue('1');
-    await expect(dialog.suffix('mo')).toBeVisible();
-    await dialog.close('escape');
-
-    await settings.editText(settings.yellowMonthsTile, '0');
-    await settings.expectSubtitle(settings.yellowMonthsTile, '1 mo');
-    await settings.editText(settings.yellowMonthsTile, '3');
-    await settings.expectSubtitle(settings.yellowMonthsTile, '3 mo');
+    await settings.expectSubtitle(settings.yellowKmTile, en.kmWithValue('12,345,678'));
   });
 
   test('the theme switches the whole app at once', async ({ page }) => {
@@ -161,18 +209,18 @@ test.describe('in English', () => {
     await expectLight(page);
     await settings.themeTile.click();
     const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('Appearance theme');
-    await expect(dialog.choices).toHaveText(['System', 'Light', 'Dark']);
-    await expect(dialog.checkedChoice).toHaveText('System');
-    await dialog.choice('Dark').click();
+    await expect(dialog.title).toHaveText(en.settingsThemeDialogTitle);
+    await expect(dialog.choices).toHaveText([en.followSystem, en.themeLight, en.themeDark]);
+    await expect(dialog.checkedChoice).toHaveText(en.followSystem);
+    await dialog.choice(en.themeDark).click();
     await expect(dialog.root).toBeHidden();
     await expectDark(page);
-    await settings.expectSubtitle(settings.themeTile, 'Dark');
+    await settings.expectSubtitle(settings.themeTile, en.themeDark);
 
     // Picking the theme already set just closes the dialog.
     await settings.themeTile.click();
-    await expect(dialog.checkedChoice).toHaveText('Dark');
-    await dialog.choice('Dark').click();
+    await expect(dialog.checkedChoice).toHaveText(en.themeDark);
+    await dialog.choice(en.themeDark).click();
     await expect(dialog.root).toBeHidden();
     await expectDark(page);
 
@@ -192,32 +240,28 @@ test.describe('in English', () => {
     const settings = await openSettings(page);
     await settings.languageTile.click();
     const dialog = settings.dialog;
-    await expect(dialog.title).toHaveText('App language');
-    await expect(dialog.choices).toHaveText(['System', 'Русский', 'English']);
-    await expect(dialog.checkedChoice).toHaveText('System');
-    await dialog.choice('Русский').click();
+    await expect(dialog.title).toHaveText(en.settingsLanguageDialogTitle);
+    await expect(dialog.choices).toHaveText([
+      en.followSystem,
+      en.languageRussian,
+      en.languageEnglish,
+    ]);
+    await expect(dialog.checkedChoice).toHaveText(en.followSystem);
+    await dialog.choice(en.languageRussian).click();
     await expect(dialog.root).toBeHidden();
 
-    await expect(settings.heading).toHaveText('Настройки');
-    await expect(settings.sectionHeadings).toHaveText([
-      'Автомобиль',
-      'Напоминания о пробеге',
-      'Пороги предупреждения',
-      'Внешний вид',
-      'Данные',
-      'Помощь и поддержка',
-      'О приложении',
-    ]);
-    await settings.expectSubtitle(settings.languageTile, 'Русский');
+    await expect(settings.heading).toHaveText(ru.settings);
+    await expect(settings.sectionHeadings).toHaveText(sectionTitles(ru));
+    await settings.expectSubtitle(settings.languageTile, ru.languageRussian);
     await settings.back();
-    await expect(page.getByRole('button', { name: 'График работ' })).toBeVisible();
+    await expect(page.getByRole('button', { name: ru.tabWorkSchedule })).toBeVisible();
 
     const again = await SettingsPage.open(page);
     await again.languageTile.click();
-    await expect(again.dialog.checkedChoice).toHaveText('Русский');
-    await again.dialog.choice('Как в системе').click();
-    await expect(again.heading).toHaveText('Settings');
-    await again.expectSubtitle(again.languageTile, 'System');
+    await expect(again.dialog.checkedChoice).toHaveText(ru.languageRussian);
+    await again.dialog.choice(ru.followSystem).click();
+    await expect(again.heading).toHaveText(en.settings);
+    await again.expectSubtitle(again.languageTile, en.followSystem);
   });
 });
 
@@ -226,86 +270,82 @@ test.describe('in Russian', () => {
 
   test('every tile and dialog speaks Russian', async ({ page }) => {
     const settings = await openSettings(page, 'Ласточка');
-    await expect(settings.heading).toHaveText('Настройки');
-    await expect(settings.backButton).toHaveAccessibleName('Назад');
-    await expect(settings.sectionHeadings).toHaveText([
-      'Автомобиль',
-      'Напоминания о пробеге',
-      'Пороги предупреждения',
-      'Внешний вид',
-      'Данные',
-      'Помощь и поддержка',
-      'О приложении',
-    ]);
-    await settings.expectSubtitle(settings.carNameTile, 'Ласточка');
-    await settings.expectSubtitle(settings.remindDaysTile, '30 дней');
-    await settings.expectSubtitle(settings.yellowKmTile, '500 км');
-    await settings.expectSubtitle(settings.yellowMonthsTile, '1 мес');
-    await settings.expectSubtitle(settings.themeTile, 'Как в системе');
-    await settings.expectSubtitle(settings.languageTile, 'Как в системе');
+    await expect(settings.heading).toHaveText(ru.settings);
+    await expect(settings.backButton).toHaveAccessibleName(ru.back);
+    await expect(settings.sectionHeadings).toHaveText(sectionTitles(ru));
+    await expectDefaults(settings, ru, 'Ласточка');
     const dialog = settings.dialog;
 
     await settings.carNameTile.click();
-    await expect(dialog.title).toHaveText('Название машины');
-    await expect(dialog.saveButton).toHaveText('Сохранить');
-    await expect(dialog.cancelButton).toHaveText('Отмена');
+    await expect(dialog.title).toHaveText(ru.carName);
+    await expect(dialog.saveButton).toHaveText(ru.save);
+    await expect(dialog.cancelButton).toHaveText(ru.cancel);
     await dialog.field.fill('');
-    await expect(dialog.field).toHaveAttribute('placeholder', 'Например, Моя ласточка');
+    await expect(dialog.field).toHaveAttribute('placeholder', ru.settingsCarNameHint);
     await dialog.field.fill('   ');
     await dialog.close('save');
-    await settings.expectSubtitle(settings.carNameTile, 'Не задано');
+    await settings.expectSubtitle(settings.carNameTile, ru.settingsCarNameNotSet);
 
     await settings.remindDaysTile.click();
-    await expect(dialog.title).toHaveText('Напоминать каждые');
-    await expect(dialog.suffix('дней')).toBeVisible();
+    await expectNumberDialog(dialog, {
+      title: ru.settingsRemindDaysDialogTitle,
+      value: '30',
+      unit: ru.settingsRemindDaysSuffix,
+    });
     await dialog.close('cancel');
-    for (const [days, text] of [
-      ['1', '1 день'],
-      ['3', '3 дня'],
-      ['21', '21 день'],
-      ['30', '30 дней'],
-    ] as const) {
-      await settings.editText(settings.remindDaysTile, days, 'enter');
-      await settings.expectSubtitle(settings.remindDaysTile, text);
+    // Each of the plural forms.
+    for (const days of [1, 3, 21, 30]) {
+      await settings.editText(settings.remindDaysTile, String(days), 'enter');
+      await settings.expectSubtitle(settings.remindDaysTile, ru.settingsRemindDaysValue(days));
     }
 
     await settings.yellowKmTile.click();
-    await expect(dialog.title).toHaveText('Порог предупреждения по км');
-    await expect(dialog.suffix('км')).toBeVisible();
+    await expectNumberDialog(dialog, {
+      title: ru.settingsYellowKmDialogTitle,
+      value: '500',
+      unit: ru.kmUnit,
+    });
     await dialog.field.press('End');
     await dialog.field.pressSequentially('0');
     await expect(dialog.field).toHaveValue(`5${nbsp}000`);
     await dialog.close('save');
-    await settings.expectSubtitle(settings.yellowKmTile, `5${nbsp}000 км`);
+    await settings.expectSubtitle(settings.yellowKmTile, ru.kmWithValue(`5${nbsp}000`));
 
     await settings.yellowMonthsTile.click();
-    await expect(dialog.title).toHaveText('Порог предупреждения по сроку');
-    await expect(dialog.suffix('мес')).toBeVisible();
+    await expectNumberDialog(dialog, {
+      title: ru.settingsYellowMonthsDialogTitle,
+      value: '1',
+      unit: ru.monthsUnit,
+    });
     await dialog.field.fill('2');
     await dialog.close('enter');
-    await settings.expectSubtitle(settings.yellowMonthsTile, '2 мес');
+    await settings.expectSubtitle(settings.yellowMonthsTile, ru.monthsWithValue(2));
 
     await settings.themeTile.click();
-    await expect(dialog.title).toHaveText('Тема оформления');
-    await expect(dialog.choices).toHaveText(['Как в системе', 'Светлая', 'Тёмная']);
+    await expect(dialog.title).toHaveText(ru.settingsThemeDialogTitle);
+    await expect(dialog.choices).toHaveText([ru.followSystem, ru.themeLight, ru.themeDark]);
     await dialog.close('escape');
 
     await settings.languageTile.click();
-    await expect(dialog.title).toHaveText('Язык приложения');
-    await expect(dialog.choices).toHaveText(['Как в системе', 'Русский', 'English']);
-    await dialog.choice('English').click();
-    await expect(settings.heading).toHaveText('Settings');
-    await settings.expectSubtitle(settings.remindDaysTile, '30 days');
+    await expect(dialog.title).toHaveText(ru.settingsLanguageDialogTitle);
+    await expect(dialog.choices).toHaveText([
+      ru.followSystem,
+      ru.languageRussian,
+      ru.languageEnglish,
+    ]);
+    await dialog.choice(ru.languageEnglish).click();
+    await expect(settings.heading).toHaveText(en.settings);
+    await settings.expectSubtitle(settings.remindDaysTile, en.settingsRemindDaysValue(30));
 
     await settings.chooseLanguage('system');
-    await expect(settings.heading).toHaveText('Настройки');
+    await expect(settings.heading).toHaveText(ru.settings);
   });
 
   test('switching reminders off greys "Как часто"', async ({ page }) => {
     const settings = await openSettings(page);
     await settings.remindSwitch.click();
     await expect(settings.remindDaysTile).toBeDisabled();
-    await settings.expectSubtitle(settings.remindDaysTile, '30 дней');
+    await settings.expectSubtitle(settings.remindDaysTile, ru.settingsRemindDaysValue(30));
   });
 });
 
@@ -318,19 +358,19 @@ test('the settings survive a reload', async ({ page }) => {
   await settings.editText(settings.yellowMonthsTile, '2');
   await settings.chooseTheme('dark');
   await settings.chooseLanguage('ru');
-  await expect(settings.heading).toHaveText('Настройки');
+  await expect(settings.heading).toHaveText(ru.settings);
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'График работ' })).toBeVisible({
+  await expect(page.getByRole('button', { name: ru.tabWorkSchedule })).toBeVisible({
     timeout: 20_000,
   });
   await expectDark(page);
   const reloaded = await SettingsPage.open(page);
   await reloaded.expectSubtitle(reloaded.carNameTile, 'Lada');
   await expect(reloaded.remindSwitch).not.toBeChecked();
-  await reloaded.expectSubtitle(reloaded.remindDaysTile, '14 дней');
-  await reloaded.expectSubtitle(reloaded.yellowKmTile, `2${nbsp}000 км`);
-  await reloaded.expectSubtitle(reloaded.yellowMonthsTile, '2 мес');
-  await reloaded.expectSubtitle(reloaded.themeTile, 'Тёмная');
-  await reloaded.expectSubtitle(reloaded.languageTile, 'Русский');
+  await reloaded.expectSubtitle(reloaded.remindDaysTile, ru.settingsRemindDaysValue(14));
+  await reloaded.expectSubtitle(reloaded.yellowKmTile, ru.kmWithValue(`2${nbsp}000`));
+  await reloaded.expectSubtitle(reloaded.yellowMonthsTile, ru.monthsWithValue(2));
+  await reloaded.expectSubtitle(reloaded.themeTile, ru.themeDark);
+  await reloaded.expectSubtitle(reloaded.languageTile, ru.languageRussian);
 });

@@ -239,10 +239,13 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
               '@media (hover: hover)': {
                 '&:hover .MuiTouchRipple-root': { backgroundColor: alpha(c.onSurface, 0.08) },
               },
+              // Focus shows as a ring and a light layer on the pill, not MUI's pulsing ripple.
               '&.Mui-focusVisible .MuiTouchRipple-root': {
                 outline: `3px solid ${c.secondary}`,
                 outlineOffset: 2,
+                backgroundColor: alpha(c.onSurface, 0.1),
               },
+              '& .MuiTouchRipple-ripplePulsate': { display: 'none' },
               '&.Mui-selected': { color: c.onSurface },
               '&.Mui-selected::before': { transform: 'scaleX(1)', opacity: 1 },
               '&.Mui-selected > .MuiSvgIcon-root': { color: c.onSecondaryContainer },

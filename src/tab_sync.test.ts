@@ -6,6 +6,7 @@ import { composeApp, type AppComposition } from './composition';
 import { AppDatabase } from './data/database';
 import { createNodePlatform } from './platform/node_factory';
 import { syncWithOtherTabs } from './tab_sync';
+import { loadHolders } from './testing/load_holders';
 
 interface Tab {
   readonly app: AppComposition;
@@ -25,13 +26,7 @@ async function openTabs(): Promise<[Tab, Tab]> {
     const database = new AppDatabase(platform);
     await database.open();
     const app = composeApp(database, platform);
-    await Promise.all([
-      app.settings.load(),
-      app.mileage.load(),
-      app.rules.load(),
-      app.history.load(),
-      app.postponements.load(),
-    ]);
+    await loadHolders(app);
     const tab = { app, stop: syncWithOtherTabs(database, app, platform.otherTabs) };
     opened.push(tab);
     return tab;

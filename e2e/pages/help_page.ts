@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { anyLanguage } from '../support/l10n';
 
 /** The help page: the user guide in the interface language. */
 export class HelpPage {
@@ -8,8 +11,8 @@ export class HelpPage {
   readonly guideTitle: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { level: 1, name: /^(Help|Помощь)$/ });
-    this.backButton = page.getByRole('button', { name: /^(Back|Назад)$/ });
+    this.heading = page.getByRole('heading', { level: 1, name: anyLanguage((l) => l.help) });
+    this.backButton = page.getByRole('button', { name: anyLanguage((l) => l.back) });
     this.document = page.getByRole('article');
     this.guideTitle = this.document.getByRole('heading', { level: 1 });
   }
@@ -25,5 +28,13 @@ export class HelpPage {
   }
 }
 
-/** The guide's own title in each language. */
-export const kGuideTitles = { en: 'How to use Tavrix', ru: 'Как пользоваться Tavrix' } as const;
+/** The guide's own title in `language`, read from the guide the app shows. */
+export function guideTitle(language: 'en' | 'ru'): string {
+  const guide = fs.readFileSync(
+    path.join(import.meta.dirname, '..', '..', 'src', 'assets', 'help', `help_${language}.html`),
+    'utf8',
+  );
+  const title = /<h1>([^<]+)<\/h1>/.exec(guide)?.[1];
+  if (title === undefined) throw new Error(`The ${language} guide has no title`);
+  return title;
+}

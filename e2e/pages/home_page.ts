@@ -1,14 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type {} from '../../src/harness/database_harness';
+import { withDatabaseHarness } from '../support/database_seed';
+import { anyLanguage, anyNumber, countForms, en, ru } from '../support/l10n';
 
 // Every text is matched in both languages, so the model works whichever language is shown.
-const kUpdateMileage = /^(Update mileage|Обновить пробег)$/;
-const kSave = /^(Save|Сохранить)$/;
-const kComplete = /^(\[Complete\]|\[Выполнить\])$/;
-const kPostpone = /^(\[Postpone\]|\[Отложить\])$/;
-const kPostponed = /^(Postponed|Отложенные)$/;
-const kYesCorrect = /^(Yes, correct|Да, верно)$/;
-const kJumpTitle = /^(Mileage jumped sharply|Пробег резко вырос)$/;
+const kUpdateMileage = anyLanguage((l) => l.updateMileage);
+const kSave = anyLanguage((l) => l.save);
+const kComplete = anyLanguage((l) => l.dueCardComplete);
+const kPostpone = anyLanguage((l) => l.dueCardPostpone);
+const kPostponed = anyLanguage((l) => l.homePostponed);
+const kYesCorrect = anyLanguage((l) => l.yesCorrect);
+const kJumpTitle = anyLanguage((l) => l.mileageJumpTitle);
 
 /** A rule as the tests seed it: due at `nextKm`, every `intervalKm` km. */
 export interface SeedRule {
@@ -19,13 +20,18 @@ export interface SeedRule {
 
 /** Stores rules (ids ascending in the order given) before the app starts and loads them. */
 export async function seedRules(page: Page, rules: readonly SeedRule[]): Promise<void> {
-  await page.goto('/harness.html?harness=database');
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  await page.evaluate(async (seeded) => {
-    for (const rule of seeded) {
-      await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
-    }
-  }, rules);
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(async (seeded) => {
+      for (const rule of seeded) {
+        await window.tavrixDatabase.insertKmRule(rule.title, rule.nextKm, rule.intervalKm);
+      }
+    }, rules),
+  );
+}
+
+/** The home screen's dialog that takes a new reading. */
+export function mileageDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: kUpdateMileage });
 }
 
 /** The home tab: the mileage header, the nearest-due line and the due cards. */
@@ -44,15 +50,24 @@ export class HomePage {
     this.updateMileageButton = this.panel.getByRole('button', { name: kUpdateMileage });
     this.postponedHeading = this.panel.getByRole('heading', { name: kPostponed });
     this.completeSelectedButton = this.panel.getByRole('button', {
-      name: /^(Complete|Выполнить) \(\d+\)$/,
+      name: anyLanguage((l) => l.homeMarkDoneSelected(anyNumber)),
     });
-    this.closeSelectionButton = this.panel.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.closeSelectionButton = this.panel.getByRole('button', {
+      name: anyLanguage((l) => l.cancel),
+    });
     this.notice = page.getByRole('alert');
   }
 
   /** The due cards in the order shown, as their accessible names ("title, status"). */
   get cards(): Locator {
     return this.panel.getByRole('group');
+  }
+
+  /** The cards' accessible names ("title, status") in the order shown. */
+  cardNames(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    );
   }
 
   card(title: string): Locator {
@@ -66,23 +81,36 @@ export class HomePage {
 
   /** The header's line saying how fresh the mileage is. */
   get freshness(): Locator {
-    return this.panel.getByText(/^(Updated|Обновлено|Mileage not set|Пробег не задан)/);
+    return this.panel.getByText(
+      anyLanguage(
+        (l) => [
+          l.mileageHeaderNotSet,
+          l.mileageHeaderUpdatedToday,
+          l.mileageHeaderUpdatedYesterday,
+          ...countForms((n) => l.mileageHeaderUpdatedDaysAgo(n)),
+        ],
+        { at: 'start' },
+      ),
+    );
   }
 
   /** The cards under the "Postponed" heading, by title. */
   async postponedTitles(): Promise<string[]> {
-    const names = await this.cards.evaluateAll((cards) => {
-      const heading = [...document.querySelectorAll('h2')].find((h) =>
-        /^(Postponed|Отложенные)$/.test(h.textContent),
-      );
-      return cards
-        .filter(
-          (card) =>
-            heading !== undefined &&
-            (heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
-        )
-        .map((card) => card.getAttribute('aria-label') ?? '');
-    });
+    const names = await this.cards.evaluateAll(
+      (cards, postponed) => {
+        const heading = [...document.querySelectorAll('h2')].find((h) =>
+          postponed.includes(h.textContent),
+        );
+        return cards
+          .filter(
+            (card) =>
+              heading !== undefined &&
+              (heading.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+          )
+          .map((card) => card.getAttribute('aria-label') ?? '');
+      },
+      [en.homePostponed, ru.homePostponed],
+    );
     return names.map((name) => name.split(',')[0] ?? '');
   }
 
@@ -92,7 +120,7 @@ export class HomePage {
 
   async updateMileage(typed: string, options: { confirmJump?: boolean } = {}): Promise<void> {
     await this.updateMileageButton.click();
-    const dialog = this.page.getByRole('dialog');
+    const dialog = mileageDialog(this.page);
     await dialog.getByRole('textbox').fill(typed);
     await dialog.getByRole('button', { name: kSave }).click();
     if (options.confirmJump === true) {
@@ -139,10 +167,12 @@ export class MarkDonePage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { level: 1 }).last();
-    this.mileage = page.getByRole('textbox', { name: /^(Completion mileage|Пробег выполнения)$/ });
-    this.saveButton = page.getByRole('button', {
-      name: /^(Save|Сохранить|Complete \d+|Выполнить \d+)$/,
-    });
+    this.mileage = page.getByRole('textbox', { name: anyLanguage((l) => l.completionMileage) });
+    this.saveButton = page.getByRole('button', { name: kSave }).or(
+      page.getByRole('button', {
+        name: anyLanguage((l) => l.markDoneMultiSaveButton(anyNumber)),
+      }),
+    );
   }
 
   async answer(title: RegExp, button: RegExp): Promise<void> {

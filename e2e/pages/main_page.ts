@@ -1,11 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { anyLanguage } from '../support/l10n';
 
 export type MainTab = 'home' | 'rules' | 'history';
 
 const kTabNames: Readonly<Record<MainTab, RegExp>> = {
-  home: /^(Work schedule|График работ)$/,
-  rules: /^(Planning|Планирование)$/,
-  history: /^(Completed|Выполнено)$/,
+  home: anyLanguage((l) => l.tabWorkSchedule),
+  rules: anyLanguage((l) => l.planning),
+  history: anyLanguage((l) => l.completed),
 };
 
 /**
@@ -18,7 +19,7 @@ export class MainPage {
 
   constructor(readonly page: Page) {
     this.navigation = page.getByRole('navigation');
-    this.exitNotice = page.getByText(/^(Press again to exit|Нажмите ещё раз для выхода)$/);
+    this.exitNotice = page.getByText(anyLanguage((l) => l.pressAgainToExit));
   }
 
   tab(tab: MainTab): Locator {
@@ -35,7 +36,7 @@ export class MainPage {
   }
 
   get settingsAction(): Locator {
-    return this.visiblePanel.getByRole('button', { name: /^(Settings|Настройки)$/ });
+    return this.visiblePanel.getByRole('button', { name: anyLanguage((l) => l.settings) });
   }
 
   async waitUntilShown(): Promise<void> {

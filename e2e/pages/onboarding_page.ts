@@ -1,22 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { anyLanguage } from '../support/l10n';
+import { kLanguageChoices, kThemeChoices, type LanguageChoice, type ThemeChoice } from './choices';
 
-/** The interface language picked in the language dialog; `system` follows the device. */
-export type LanguageChoice = 'system' | 'en' | 'ru';
-/** The theme picked in the theme dialog. */
-export type ThemeChoice = 'system' | 'light' | 'dark';
-
-// Every text is matched in both languages, so the model works whichever language is shown.
-const kSystem = /^(System|Как в системе)$/;
-const kLanguageChoices: Readonly<Record<LanguageChoice, RegExp>> = {
-  system: kSystem,
-  en: /^English$/,
-  ru: /^Русский$/,
-};
-const kThemeChoices: Readonly<Record<ThemeChoice, RegExp>> = {
-  system: kSystem,
-  light: /^(Light|Светлая)$/,
-  dark: /^(Dark|Тёмная)$/,
-};
+export type { LanguageChoice, ThemeChoice };
 
 /** The splash screen lasts at least 1.5 s and loads the data; onboarding follows it. */
 const kShownTimeout = 20_000;
@@ -31,12 +17,22 @@ export class OnboardingPage {
   readonly continueButton: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: /^(Welcome|Добро пожаловать)$/ });
-    this.carName = page.getByRole('textbox', { name: /^(Car name|Название машины)/ });
-    this.mileage = page.getByRole('textbox', { name: /^(Current mileage|Текущий пробег)/ });
-    this.languageTile = page.getByRole('button', { name: /^(Language|Язык)/ });
-    this.themeTile = page.getByRole('button', { name: /^(Theme|Тема)/ });
-    this.continueButton = page.getByRole('button', { name: /^(Continue|Продолжить)$/ });
+    this.heading = page.getByRole('heading', { name: anyLanguage((l) => l.onboardingWelcome) });
+    this.carName = page.getByRole('textbox', {
+      name: anyLanguage((l) => l.carName, { at: 'start' }),
+    });
+    this.mileage = page.getByRole('textbox', {
+      name: anyLanguage((l) => l.onboardingMileageLabel, { at: 'start' }),
+    });
+    this.languageTile = page.getByRole('button', {
+      name: anyLanguage((l) => l.language, { at: 'start' }),
+    });
+    this.themeTile = page.getByRole('button', {
+      name: anyLanguage((l) => l.theme, { at: 'start' }),
+    });
+    this.continueButton = page.getByRole('button', {
+      name: anyLanguage((l) => l.onboardingContinue),
+    });
   }
 
   /** Opens the app on a fresh start and waits past the splash screen. */
@@ -97,7 +93,7 @@ export class OnboardingPage {
 
 /** The main screen's bottom navigation: its presence means the app is past onboarding. */
 export function mainScreenTab(page: Page): Locator {
-  return page.getByRole('button', { name: /^(Work schedule|График работ)$/ });
+  return page.getByRole('button', { name: anyLanguage((l) => l.tabWorkSchedule) });
 }
 
 export interface CompleteOnboardingOptions {

@@ -1,15 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { anyLanguage } from '../support/l10n';
 import { MainPage } from './main_page';
 
 // Every text is matched in both languages, so the models work whichever language is shown.
-const kAddRule = /^(Add rule|Добавить правило)$/;
-const kAddEvent = /^(Add event|Добавить событие)$/;
-const kEdit = /^(Edit|Редактировать)$/;
-const kDelete = /^(Delete|Удалить)$/;
-const kSave = /^(Save|Сохранить)$/;
-const kBack = /^(Back|Назад)$/;
-const kPickerTitle = /^(Typical works|Типовые работы)$/;
-const kCustom = /^(Custom|Своё)$/;
+const kAddRule = anyLanguage((l) => l.rulesAddTooltip);
+const kAddEvent = anyLanguage((l) => l.addEvent);
+const kEdit = anyLanguage((l) => l.edit);
+const kDelete = anyLanguage((l) => l.delete);
+const kSave = anyLanguage((l) => l.save);
+const kBack = anyLanguage((l) => l.back);
+const kPickerTitle = anyLanguage((l) => l.templatesTitle);
+const kCustom = anyLanguage((l) => l.templatesCustom);
 
 /** A card of the rules or history list: found by its title line, read as its lines. */
 function cardIn(panel: Locator, title: string): Locator {
@@ -51,7 +52,7 @@ export class RulesPage {
 
   get emptyHeading(): Locator {
     return this.main.visiblePanel.getByRole('heading', {
-      name: /^(No plans yet|Планов пока нет)$/,
+      name: anyLanguage((l) => l.rulesEmptyTitle),
     });
   }
 
@@ -153,20 +154,22 @@ export class EditRulePage {
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', {
       level: 1,
-      name: /^(New scheduled maintenance|Новое плановое ТО|Edit scheduled maintenance|Изменить плановое ТО)$/,
+      name: anyLanguage((l) => [l.editRuleTitleNew, l.editRuleTitleEdit]),
     });
     this.title = page.getByRole('textbox', {
-      name: /^(Name of scheduled work|Название регламентной работы)$/,
+      name: anyLanguage((l) => l.editRuleNameLabel),
     });
     this.nextKm = page.getByRole('textbox', {
-      name: /^(At what mileage to do the next maintenance|На каком пробеге делать следующее ТО)$/,
+      name: anyLanguage((l) => l.editRuleNextKmLabel),
     });
-    this.intervalKm = page.getByRole('textbox', { name: /^(By km|По км)$/ });
-    this.intervalMonths = page.getByRole('textbox', { name: /^(By months|По месяцам)$/ });
+    this.intervalKm = page.getByRole('textbox', { name: anyLanguage((l) => l.editRuleByKm) });
+    this.intervalMonths = page.getByRole('textbox', {
+      name: anyLanguage((l) => l.editRuleByMonths),
+    });
     this.nextDate = page.getByRole('textbox', {
-      name: /^(Next maintenance date|Дата следующего ТО)$/,
+      name: anyLanguage((l) => l.editRuleNextDateLabel),
     });
-    this.cost = page.getByRole('textbox', { name: /^(Estimated cost|Примерная стоимость)$/ });
+    this.cost = page.getByRole('textbox', { name: anyLanguage((l) => l.editRuleCostLabel) });
     this.saveButton = page.getByRole('button', { name: kSave });
   }
 

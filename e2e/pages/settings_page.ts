@@ -1,39 +1,35 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { anyLanguage } from '../support/l10n';
+import { kLanguageChoices, kThemeChoices, type LanguageChoice, type ThemeChoice } from './choices';
 
-export type ThemeChoice = 'system' | 'light' | 'dark';
-export type LanguageChoice = 'system' | 'en' | 'ru';
+export type { LanguageChoice, ThemeChoice };
 
 /** How a text-entry dialog is closed. */
 export type CloseBy = 'save' | 'enter' | 'cancel' | 'escape';
 
-// Every text is matched in both languages, so the model works whichever language is shown.
-const kSystem = /^(System|Как в системе)$/;
-const kThemeChoices: Readonly<Record<ThemeChoice, RegExp>> = {
-  system: kSystem,
-  light: /^(Light|Светлая)$/,
-  dark: /^(Dark|Тёмная)$/,
-};
-const kLanguageChoices: Readonly<Record<LanguageChoice, RegExp>> = {
-  system: kSystem,
-  en: /^English$/,
-  ru: /^Русский$/,
-};
-
-/** The open value dialog of the settings page. */
-export class SettingsDialog {
+/** The dialog open over the settings page: its title and its cancel button. */
+class OpenDialog {
   readonly root: Locator;
   readonly title: Locator;
-  readonly field: Locator;
-  readonly saveButton: Locator;
   readonly cancelButton: Locator;
-  readonly choices: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByRole('dialog');
     this.title = this.root.getByRole('heading');
+    this.cancelButton = this.root.getByRole('button', { name: anyLanguage((l) => l.cancel) });
+  }
+}
+
+/** The open value dialog of the settings page. */
+export class SettingsDialog extends OpenDialog {
+  readonly field: Locator;
+  readonly saveButton: Locator;
+  readonly choices: Locator;
+
+  constructor(page: Page) {
+    super(page);
     this.field = this.root.getByRole('textbox');
-    this.saveButton = this.root.getByRole('button', { name: /^(Save|Сохранить)$/ });
-    this.cancelButton = this.root.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.saveButton = this.root.getByRole('button', { name: anyLanguage((l) => l.save) });
     this.choices = this.root.getByRole('radio');
   }
 
@@ -46,7 +42,7 @@ export class SettingsDialog {
     return this.root.getByRole('radio', { name: label });
   }
 
-  /** The unit at the end of the field ("km", "дней"). */
+  /** The unit at the end of the field. */
   suffix(text: string): Locator {
     return this.root.getByText(text, { exact: true });
   }
@@ -93,27 +89,31 @@ export class SettingsPage {
   readonly notice: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { level: 1, name: /^(Settings|Настройки)$/ });
-    this.backButton = page.getByRole('button', { name: /^(Back|Назад)$/ });
-    this.carNameTile = page.getByRole('button', { name: /^(Name|Название)$/ });
+    this.heading = page.getByRole('heading', { level: 1, name: anyLanguage((l) => l.settings) });
+    this.backButton = page.getByRole('button', { name: anyLanguage((l) => l.back) });
+    this.carNameTile = page.getByRole('button', {
+      name: anyLanguage((l) => l.settingsCarNameTitle),
+    });
     this.remindSwitch = page.getByRole('switch', {
-      name: /^(Remind to update mileage|Напоминать об обновлении пробега)$/,
+      name: anyLanguage((l) => l.settingsRemindEnabled),
     });
-    this.remindDaysTile = page.getByRole('button', { name: /^(How often|Как часто)$/ });
-    this.yellowKmTile = page.getByRole('button', { name: /^(How many km before|За сколько км)$/ });
+    this.remindDaysTile = page.getByRole('button', {
+      name: anyLanguage((l) => l.settingsRemindDays),
+    });
+    this.yellowKmTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsYellowKm) });
     this.yellowMonthsTile = page.getByRole('button', {
-      name: /^(How many months before|За сколько месяцев)$/,
+      name: anyLanguage((l) => l.settingsYellowMonths),
     });
-    this.themeTile = page.getByRole('button', { name: /^(Theme|Тема)$/ });
-    this.languageTile = page.getByRole('button', { name: /^(Language|Язык)$/ });
+    this.themeTile = page.getByRole('button', { name: anyLanguage((l) => l.theme) });
+    this.languageTile = page.getByRole('button', { name: anyLanguage((l) => l.language) });
     this.sectionHeadings = page.getByRole('main').getByRole('heading', { level: 2 });
-    this.exportTile = page.getByRole('button', { name: /^(Export data|Экспорт данных)$/ });
-    this.importTile = page.getByRole('button', { name: /^(Import data|Импорт данных)$/ });
+    this.exportTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsExportTitle) });
+    this.importTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsImportTitle) });
     this.restoreTile = page
       .getByRole('main')
-      .getByRole('button', { name: /^(Restore from backup|Восстановить из архива)$/ });
-    this.helpTile = page.getByRole('button', { name: /^(Help|Помощь)$/ });
-    this.versionTile = page.getByRole('button', { name: /^(Version|Версия)$/ });
+      .getByRole('button', { name: anyLanguage((l) => l.restoreFromBackup) });
+    this.helpTile = page.getByRole('button', { name: anyLanguage((l) => l.help) });
+    this.versionTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsVersion) });
     this.dialog = new SettingsDialog(page);
     this.backupPicker = new BackupPicker(page);
     this.notice = page.locator('.MuiSnackbar-root');
@@ -121,7 +121,7 @@ export class SettingsPage {
 
   /** The gear of the main screen's title bar. */
   static settingsAction(page: Page): Locator {
-    return page.getByRole('button', { name: /^(Settings|Настройки)$/ });
+    return page.getByRole('button', { name: anyLanguage((l) => l.settings) });
   }
 
   /** Opens the page from the main screen and waits for it. */
@@ -180,7 +180,9 @@ export class SettingsPage {
   async importFile(name: string, text: string): Promise<void> {
     await this.importTile.click();
     const chooser = this.page.waitForEvent('filechooser');
-    await this.dialog.root.getByRole('button', { name: /^(Import|Импортировать)$/ }).click();
+    await this.dialog.root
+      .getByRole('button', { name: anyLanguage((l) => l.settingsImportConfirmButton) })
+      .click();
     await (await chooser).setFiles({ name, mimeType: '', buffer: Buffer.from(text, 'utf8') });
   }
 
@@ -198,19 +200,14 @@ export class SettingsPage {
 }
 
 /** The list of automatic backups, opened by the restore tile. */
-export class BackupPicker {
-  readonly root: Locator;
-  readonly title: Locator;
+export class BackupPicker extends OpenDialog {
   readonly entries: Locator;
   readonly empty: Locator;
-  readonly cancelButton: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByRole('dialog');
-    this.title = this.root.getByRole('heading');
+  constructor(page: Page) {
+    super(page);
     this.entries = this.root.getByRole('button', { name: /^tavrix_/ });
-    this.empty = this.root.getByText(/^(No backups yet|Архивных копий пока нет)$/);
-    this.cancelButton = this.root.getByRole('button', { name: /^(Cancel|Отмена)$/ });
+    this.empty = this.root.getByText(anyLanguage((l) => l.settingsNoBackups));
   }
 
   /** Picks the newest backup and confirms the restore. */
@@ -218,7 +215,7 @@ export class BackupPicker {
     await this.entries.first().click();
     await this.page
       .getByRole('dialog')
-      .getByRole('button', { name: /^(Restore|Восстановить)$/ })
+      .getByRole('button', { name: anyLanguage((l) => l.settingsRestoreConfirmButton) })
       .click();
   }
 }

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { dayFromToday, withDatabaseHarness } from './database_seed';
 
 /** What the page's service worker registration shows, as the owner would see it. */
 export interface ShownNotification {
@@ -133,4 +134,17 @@ export async function pendingReminderAt(page: Page): Promise<number | null> {
         };
       }),
   );
+}
+
+/** Shows the reminder the way the background check does, for a reading 30 days old. */
+export async function showReminder(page: Page): Promise<void> {
+  const worker = await serviceWorkerOf(page.context());
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(async (day) => {
+      await window.tavrixDatabase.insertRule('Oil change');
+      await window.tavrixDatabase.insertReading(90_000, day);
+    }, dayFromToday(-30)),
+  );
+  await runPeriodicSync(worker, 'mileage_reminder');
+  expect(await shownNotifications(page)).toHaveLength(1);
 }

@@ -14,6 +14,7 @@ import {
   kCreatePostponementsTable,
   kCreateRulesTable,
   kCreateSettingsTable,
+  kSchemaStatements,
   kDatabaseFileName,
 } from './database';
 import { StateError } from './errors';
@@ -21,6 +22,7 @@ import { localDate } from './models/date_only';
 import { Settings } from './models/settings';
 import { Postponement } from './models/postponement';
 import { Rule } from './models/rule';
+import { kDefaultSettingsRow } from './testing/rows';
 
 let documents: string;
 const opened: Database[] = [];
@@ -77,16 +79,9 @@ async function createVersion1File(carName: string): Promise<void> {
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
     version: 1,
     onCreate: async (txn) => {
-      for (const statement of [
-        kCreateSettingsTable.replace(', locale TEXT', ''),
-        kCreateRulesTable,
-        kCreateHistoryTable,
-        kCreateMileageLogTable,
-        kCreatePostponementsTable,
-        kCreateHistoryIndex,
-        kCreateMileageIndex,
-      ]) {
-        await txn.execute(statement);
+      for (const statement of kSchemaStatements) {
+        const settings = statement === kCreateSettingsTable;
+        await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
       }
       await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
       await txn.insert('rules', { title: 'Oil change', interval_km: 10000 });
@@ -115,19 +110,7 @@ describe('AppDatabase schema', () => {
       { type: 'index', name: 'idx_mileage_recorded', sql: kCreateMileageIndex },
     ]);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
-    expect(await db.rawQuery('SELECT * FROM settings')).toEqual([
-      {
-        id: 1,
-        car_name: '',
-        remind_enabled: 1,
-        remind_days: 30,
-        yellow_km: 500,
-        yellow_months: 1,
-        onboarding_done: 0,
-        theme_mode: 'system',
-        locale: null,
-      },
-    ]);
+    expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);
   });
 
   it('keeps the data of an existing current file and runs no create or upgrade', async () => {
@@ -289,12 +272,12 @@ describe('AppDatabase lifecycle', () => {
 });
 
 describe('AppDatabase.instance', () => {
-  it('is the instance made by initialize, and can be replaced', () => {
+  it('is the instance made by the latest initialize', () => {
     const platform = createNodePlatform({ documentsDirectory: documents });
     const first = AppDatabase.initialize(platform);
     expect(AppDatabase.instance).toBe(first);
-    const second = new AppDatabase(platform);
-    AppDatabase.instance = second;
+    const second = AppDatabase.initialize(platform);
+    expect(second).not.toBe(first);
     expect(AppDatabase.instance).toBe(second);
   });
 });

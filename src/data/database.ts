@@ -87,10 +87,6 @@ export class AppDatabase implements TableAccess {
     return AppDatabase._instance;
   }
 
-  static set instance(value: AppDatabase) {
-    AppDatabase._instance = value;
-  }
-
   /** Makes a new, unopened instance on `platform` the one of this execution context. */
   static initialize(platform: DatabasePlatform): AppDatabase {
     const database = new AppDatabase(platform);
@@ -134,7 +130,7 @@ export class AppDatabase implements TableAccess {
    * Opens (creating if absent) the file at `path` at the current schema version. A file of a
    * later version is refused rather than used by a schema that does not know it.
    */
-  _openAt(path: string): Promise<Database> {
+  private _openAt(path: string): Promise<Database> {
     return this._platform.sqlite.openDatabase(path, {
       version: kSchemaVersion,
       onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
@@ -143,14 +139,18 @@ export class AppDatabase implements TableAccess {
     });
   }
 
-  async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+  private async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
     const batch = db.batch();
     for (const statement of kSchemaStatements) batch.execute(statement);
     batch.insert('settings', { ...kDefaultSettingsRow });
     await batch.commit({ noResult: true });
   }
 
-  async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+  private async _onUpgrade(
+    db: SqlExecutor,
+    oldVersion: number,
+    _newVersion: number,
+  ): Promise<void> {
     if (oldVersion < 2) {
       await db.execute('ALTER TABLE settings ADD COLUMN locale TEXT');
       // An existing user keeps the language the interface had so far: the device's.

@@ -6,14 +6,11 @@ import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
 import { FormattedTextField } from '../toolkit/formatted_text_field';
 import { useStillShown } from '../toolkit/use_still_shown';
 import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
+import { kLargeMileageJumpKm, kMaxMileage } from '../utils/mileage_rules';
 import { emptyTextEditingValue, type TextEditingValue } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
 
-/** The highest reading the dialog accepts. */
-export const kMaxReading = 10_000_000;
-/** A step up beyond this many km is asked about before it is saved. */
-export const kLargeReadingJumpKm = 50_000;
 const kDigits = 8;
 
 /** The first rule a new reading breaks, as the text shown under the field; null when none. */
@@ -25,7 +22,7 @@ export function validateReading(
   if (value === null) return l10n.requiredField;
   if (value < 1) return l10n.mileageMustBePositive;
   if (value < previous) return l10n.mileageErrorMin(formatThousands(previous, l10n.localeName));
-  if (value > kMaxReading) return l10n.valueTooLarge;
+  if (value > kMaxMileage) return l10n.valueTooLarge;
   return null;
 }
 
@@ -78,7 +75,7 @@ function UpdateMileageContent(props: {
 
   const confirmLargeJump = (reading: number): Promise<boolean> => {
     const difference = reading - previousMileage;
-    if (difference <= kLargeReadingJumpKm) return Promise.resolve(true);
+    if (difference <= kLargeMileageJumpKm) return Promise.resolve(true);
     return askMileageJumpCorrect(
       dialogs,
       l10n,

@@ -168,6 +168,19 @@ describe('batches and transactions', () => {
     expect((await db.query('t', { columns: ['name'] })).map((r) => r.name)).toEqual(['a']);
   });
 
+  it('commits the statements as they were added, whatever happens to their values after', async () => {
+    const db = await memory();
+    const batch = db.batch();
+    const values = { name: 'a', n: 1 };
+    const args = ['a'];
+    batch.insert('t', values);
+    batch.update('t', { n: 2 }, 'name = ?', args);
+    values.name = 'changed';
+    args[0] = 'changed';
+    await batch.commit();
+    expect(await db.query('t', { columns: ['name', 'n'] })).toEqual([{ name: 'a', n: 2 }]);
+  });
+
   it('rolls a transaction back when its action throws', async () => {
     const db = await memory();
     await expect(

@@ -328,7 +328,7 @@ class EngineTransaction extends ExecutorBase implements Transaction {
   }
 }
 
-export class EngineDatabase extends ExecutorBase implements Database {
+class EngineDatabase extends ExecutorBase implements Database {
   private readonly _queue: SerialQueue;
   private readonly _connection: Connection;
   private _closed = false;

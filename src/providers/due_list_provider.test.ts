@@ -119,15 +119,26 @@ function create(): DueListProvider {
   return created;
 }
 
+/** The holder once its first list is shown. */
+async function createShown(): Promise<DueListProvider> {
+  const due = create();
+  await vi.waitFor(() => {
+    expect(shown).toHaveLength(1);
+  });
+  return due;
+}
+
+/** A reading stored behind the holders' back: only an explicit load sees it. */
+async function storeReadingUnseen(mileage: number): Promise<void> {
+  await db.mileage.insert(new MileageEntry({ mileage, recordedAt: localDate(2024, 6, 2) }));
+}
+
 /**
  * The holder once its first list is shown, with a second computation started by a reading of
  * `mileage` and held after it has read the database.
  */
 async function createWithSecondHeld(mileage: number): Promise<DueListProvider> {
-  const due = create();
-  await vi.waitFor(() => {
-    expect(shown).toHaveLength(1);
-  });
+  const due = await createShown();
   source.hold(2);
   await inputs.mileage.add(mileage);
   await source.computed(2);
@@ -168,10 +179,7 @@ describe('DueListProvider', () => {
   });
 
   it('recomputes after a notification of each of the five holders', async () => {
-    create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
+    await createShown();
     const changes: readonly (() => Promise<void>)[] = [
       () => inputs.mileage.add(95400),
       () => inputs.rules.load(),
@@ -226,16 +234,11 @@ describe('DueListProvider', () => {
   });
 
   it('a caller waiting behind a running computation is answered by a run that starts later', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
+    const due = await createShown();
     source.hold(2);
     const first = due._load();
     await source.computed(2);
-    await db.mileage.insert(
-      new MileageEntry({ mileage: 95900, recordedAt: localDate(2024, 6, 2) }),
-    );
+    await storeReadingUnseen(95900);
     let answered = false;
     const second = due._load().then(() => {
       answered = true;
@@ -249,13 +252,8 @@ describe('DueListProvider', () => {
   });
 
   it('keeps the shown list and notifies nobody when a computation fails', async () => {
-    const due = create();
-    await vi.waitFor(() => {
-      expect(shown).toHaveLength(1);
-    });
-    await db.mileage.insert(
-      new MileageEntry({ mileage: 95900, recordedAt: localDate(2024, 6, 2) }),
-    );
+    const due = await createShown();
+    await storeReadingUnseen(95900);
     source.failOn(2);
     await expect(due._load()).rejects.toThrow('computation 2 failed');
     expect(kmLeft(due.items)).toEqual(['Oil:1000']);

@@ -129,12 +129,14 @@ describe('ExportImportProvider.import', () => {
   });
 });
 
-describe('ExportImportProvider._setBusy', () => {
-  it('notifies only on a change', () => {
-    provider._setBusy(false);
-    provider._setBusy(true);
-    provider._setBusy(true);
-    provider._setBusy(false);
+describe('ExportImportProvider busy state', () => {
+  it('notifies only on a change, also while two operations overlap', async () => {
+    await seedSample(temp.database);
+    const path = await provider.export();
     expect(busyStates).toEqual([true, false]);
+    const both = await Promise.all([provider.export(), provider.import(path ?? '')]);
+    expect(both).toEqual([path, true]);
+    expect(busyStates).toEqual([true, false, true, false]);
+    expect(provider.busy).toBe(false);
   });
 });

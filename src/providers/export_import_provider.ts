@@ -77,7 +77,7 @@ export class ExportImportProvider extends ChangeNotifier {
     return imported;
   }
 
-  _setBusy(value: boolean): void {
+  private _setBusy(value: boolean): void {
     if (value === this._busy) return;
     this._busy = value;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kRuleColumns } from '../data/testing/rows';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { DueListProvider } from '../providers/due_list_provider';
 import { HistoryProvider } from '../providers/history_provider';
@@ -336,18 +337,7 @@ function expectedTables(g: Generated, before: TablesSnapshot): TablesSnapshot | 
     String(a['recorded_at']).localeCompare(String(b['recorded_at']));
   return {
     settings,
-    rules: rules.map((r) =>
-      pick(r, [
-        'id',
-        'title',
-        'note',
-        'next_km',
-        'next_date',
-        'interval_km',
-        'interval_months',
-        'cost',
-      ]),
-    ),
+    rules: rules.map((r) => pick(r, kRuleColumns)),
     history: history.map((r) =>
       pick(r, ['id', 'title', 'note', 'mileage', 'performed_at', 'cost']),
     ),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../data/database';
 import { Rule } from '../data/models/rule';
+import { kRuleColumns } from '../data/testing/rows';
 import type { Row } from '../platform/sqlite';
 import { HistoryProvider } from '../providers/history_provider';
 import { MileageProvider } from '../providers/mileage_provider';
@@ -70,18 +71,7 @@ describe('exportToJson', () => {
       'postponements',
     ]);
     expect(document['settings']).toEqual({ car_name: 'Niva', onboarding_done: 1 });
-    expect(document['rules']?.map((r) => Object.keys(r))).toEqual(
-      Array(3).fill([
-        'id',
-        'title',
-        'note',
-        'next_km',
-        'next_date',
-        'interval_km',
-        'interval_months',
-        'cost',
-      ]),
-    );
+    expect(document['rules']?.map((r) => Object.keys(r))).toEqual(Array(3).fill(kRuleColumns));
     expect(document['rules']?.[0]).toEqual({
       id: 3,
       title: 'Engine oil',
@@ -122,12 +112,14 @@ describe('exportToJson', () => {
     expect((await exportedDocument())['settings']).toBeNull();
   });
 
-  it('writes the defaults of null settings columns', () => {
-    expect(service._settingsToJson({ car_name: null, onboarding_done: null })).toEqual({
-      car_name: '',
-      onboarding_done: 0,
-    });
-    expect(service._settingsToJson(null)).toBeNull();
+  it('writes the defaults of null settings columns', async () => {
+    // Only a file this schema did not write can hold them.
+    await database.db.execute('DROP TABLE settings');
+    await database.db.execute(
+      'CREATE TABLE settings (id INTEGER PRIMARY KEY, car_name TEXT, onboarding_done INTEGER)',
+    );
+    await database.db.insert('settings', { id: 1, car_name: null, onboarding_done: null });
+    expect((await exportedDocument())['settings']).toEqual({ car_name: '', onboarding_done: 0 });
   });
 
   it('fails without an open database', async () => {

@@ -191,7 +191,7 @@ export class ExportImportService {
   }
 
   /** The document's "settings": the car name and onboarding state, or null without a row. */
-  _settingsToJson(row: Row | null): DocumentSettings | null {
+  private _settingsToJson(row: Row | null): DocumentSettings | null {
     if (row === null) return null;
     return {
       car_name: row['car_name'] ?? '',

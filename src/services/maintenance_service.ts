@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../data/database';
 import { calendarDaysBetween, dateOnly, systemClock, type Clock } from '../data/models/date_only';
+import type { DataFields } from '../data/models/model_fields';
 import type { Postponement } from '../data/models/postponement';
 import type { Rule } from '../data/models/rule';
 import type { Settings } from '../data/models/settings';
@@ -28,16 +29,8 @@ const statusRank: Readonly<Record<DueStatus, number>> = Object.freeze({
   ok: 2,
 });
 
-export interface DueInfoFields {
-  readonly rule: Rule;
-  readonly nextKm: number | null;
-  readonly nextDate: Date | null;
-  readonly kmLeft: number | null;
-  readonly daysLeft: number | null;
-  readonly status: DueStatus;
-  readonly overdueKm: number;
-  readonly postponement: Postponement | null;
-}
+/** What a due state is built from: every field; whether it is postponed is read, not given. */
+export type DueInfoFields = Omit<DataFields<DueInfo>, 'isPostponed'>;
 
 /** One rule's computed due state. */
 export class DueInfo {

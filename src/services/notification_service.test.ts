@@ -32,7 +32,9 @@ describe('NotificationService.init', () => {
         description: 'The app asks you to update your car mileage',
       },
     ]);
-    expect(notifications.channelName).toBe('Mileage reminder');
+    // The reminder posts on the channel of the first call.
+    await notifications.showMileageReminder(texts);
+    expect(client.shown.get('mileage_reminder')?.channel).toEqual(client.channels[0]);
   });
 
   it('hands the press that started the app to the home screen before any screen exists', async () => {
@@ -128,7 +130,7 @@ describe('NotificationService posting', () => {
   });
 });
 
-describe('NotificationService._handleAction', () => {
+describe('NotificationService answering a press', () => {
   it.each<{ name: string; response: NotificationResponse; opens: boolean }>([
     { name: 'update', response: { actionId: 'update', payload: 'mileage_reminder' }, opens: true },
     { name: 'later', response: { actionId: 'later', payload: 'mileage_reminder' }, opens: false },

@@ -96,10 +96,6 @@ export class NotificationService {
     return this._initialized;
   }
 
-  get channelName(): string {
-    return this._channelName;
-  }
-
   get channelDescription(): string {
     return this._channelDescription;
   }
@@ -165,7 +161,7 @@ export class NotificationService {
     });
   }
 
-  _notificationDetails(texts: NotificationTexts): NotificationRequest {
+  private _notificationDetails(texts: NotificationTexts): NotificationRequest {
     return {
       key: kMileageReminderKey,
       channel: {
@@ -188,7 +184,7 @@ export class NotificationService {
   }
 
   /** "update" asks the home screen for the mileage dialog; "later" and a body tap do nothing. */
-  _handleAction(response: NotificationResponse): void {
+  private _handleAction(response: NotificationResponse): void {
     if (response.payload !== kMileageReminderPayload) return;
     if (response.actionId !== kUpdateActionId) return;
     this.pendingOpenMileage = true;

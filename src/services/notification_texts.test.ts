@@ -27,7 +27,7 @@ describe('NotificationTexts.fromL10n', () => {
   });
 });
 
-describe('NotificationTexts._body', () => {
+describe('NotificationTexts body', () => {
   it.each([
     [-3, 'Mileage data is out of date', 'Данные о пробеге устарели'],
     [0, 'Mileage data is out of date', 'Данные о пробеге устарели'],
@@ -40,8 +40,7 @@ describe('NotificationTexts._body', () => {
     [30, 'Data is 30 days out of date', 'Данные устарели 30 дней назад'],
     [111, 'Data is 111 days out of date', 'Данные устарели 111 дней назад'],
   ])('for %i days reads "%s" / "%s"', (days, english, russian) => {
-    expect(NotificationTexts._body(en, days)).toBe(english);
-    expect(NotificationTexts._body(ru, days)).toBe(russian);
     expect(NotificationTexts.fromL10n(en, '', days).body).toBe(english);
+    expect(NotificationTexts.fromL10n(ru, 'Lada', days).body).toBe(russian);
   });
 });

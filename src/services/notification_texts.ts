@@ -25,7 +25,7 @@ export class NotificationTexts {
   }
 
   /** A reading of today (or, with a clock set back, of the future) is only "out of date". */
-  static _body(l10n: AppLocalizations, days: number): string {
+  private static _body(l10n: AppLocalizations, days: number): string {
     return days <= 0
       ? l10n.notificationMileageBodyOutdated
       : l10n.notificationMileageBodyDays(days);

@@ -89,7 +89,6 @@ describe('ReminderService.reset', () => {
 describe('ReminderService.scheduleNextCheck', () => {
   it('without any reading still schedules, with the day count 0', async () => {
     const service = await reminders();
-    expect(service._daysSinceUpdate).toBeNull();
     await service.scheduleNextCheck();
     expect(pending()?.body).toBe('Mileage data is out of date');
   });
@@ -100,7 +99,6 @@ describe('ReminderService.scheduleNextCheck', () => {
       await read(1000, 2025, 5, 9);
       now = moment;
       const service = await reminders();
-      expect(service._daysSinceUpdate).toBe(1);
       await service.scheduleNextCheck();
       expect(pending()?.body).toBe('Data is 1 day out of date');
     },
@@ -110,7 +108,8 @@ describe('ReminderService.scheduleNextCheck', () => {
     await read(9000, 2025, 3, 1);
     await read(8000, 2025, 5, 5);
     const service = await reminders();
-    expect(service._daysSinceUpdate).toBe(5);
+    await service.scheduleNextCheck();
+    expect(pending()?.body).toBe('Data is 5 days out of date');
   });
 
   it.each([

@@ -58,13 +58,13 @@ export class ReminderService {
   }
 
   /** Calendar days since the newest reading's day; null without readings. */
-  get _daysSinceUpdate(): number | null {
+  private get _daysSinceUpdate(): number | null {
     const lastUpdated = this._mileage.lastUpdated;
     return lastUpdated === null ? null : calendarDaysBetween(lastUpdated, this._clock());
   }
 
   /** The device's primary locale; the language chosen in the settings plays no part. */
-  get _locale(): string {
+  private get _locale(): string {
     return this._device.preferredLanguages()[0] ?? '';
   }
 }

@@ -1,21 +1,16 @@
-import os from 'node:os';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath } from '../../platform/node_factory';
 import type { Database } from '../../platform/sqlite';
-import { AppDatabase } from '../database';
+import { openMemoryDatabase } from '../../services/testing/test_database';
 import { ArgumentError } from '../errors';
 import { localDate } from '../models/date_only';
 import { HistoryRecord, type HistoryRecordFields } from '../models/history_record';
 import { HistoryDao } from './history_dao';
 
-// An in-memory database touches no documents folder.
-const memoryPlatform = createNodePlatform({ documentsDirectory: os.tmpdir() });
-
 let db: Database;
 let dao: HistoryDao;
 
 beforeEach(async () => {
-  db = await new AppDatabase(memoryPlatform)._openAt(kMemoryDatabasePath);
+  db = (await openMemoryDatabase()).db;
   dao = new HistoryDao(db);
 });
 

@@ -1,20 +1,15 @@
-import os from 'node:os';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath } from '../../platform/node_factory';
 import type { Database } from '../../platform/sqlite';
-import { AppDatabase } from '../database';
+import { openMemoryDatabase } from '../../services/testing/test_database';
 import { formatDateOnly, localDate } from '../models/date_only';
 import { MileageEntry } from '../models/mileage_entry';
 import { MileageDao } from './mileage_dao';
-
-// An in-memory database touches no documents folder.
-const memoryPlatform = createNodePlatform({ documentsDirectory: os.tmpdir() });
 
 let db: Database;
 let dao: MileageDao;
 
 beforeEach(async () => {
-  db = await new AppDatabase(memoryPlatform)._openAt(kMemoryDatabasePath);
+  db = (await openMemoryDatabase()).db;
   dao = new MileageDao(db);
 });
 

@@ -1,23 +1,18 @@
-import os from 'node:os';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath } from '../../platform/node_factory';
 import type { Database } from '../../platform/sqlite';
-import { AppDatabase } from '../database';
+import { openMemoryDatabase } from '../../services/testing/test_database';
 import { localDate } from '../models/date_only';
 import { Postponement } from '../models/postponement';
 import { Rule } from '../models/rule';
 import { PostponementsDao } from './postponements_dao';
 import { RulesDao } from './rules_dao';
 
-// An in-memory database touches no documents folder.
-const memoryPlatform = createNodePlatform({ documentsDirectory: os.tmpdir() });
-
 let db: Database;
 let dao: PostponementsDao;
 let ruleIds: number[];
 
 beforeEach(async () => {
-  db = await new AppDatabase(memoryPlatform)._openAt(kMemoryDatabasePath);
+  db = (await openMemoryDatabase()).db;
   dao = new PostponementsDao(db);
   const rules = new RulesDao(db);
   ruleIds = [

@@ -1,8 +1,6 @@
-import os from 'node:os';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath } from '../../platform/node_factory';
 import type { Database } from '../../platform/sqlite';
-import { AppDatabase } from '../database';
+import { openMemoryDatabase } from '../../services/testing/test_database';
 import { ArgumentError } from '../errors';
 import { formatDateTime, localDate } from '../models/date_only';
 import { Postponement } from '../models/postponement';
@@ -11,14 +9,11 @@ import { PostponementsDao } from './postponements_dao';
 import { RulesDao, _addMonths } from './rules_dao';
 import { storedId } from '../testing/stored_id';
 
-// An in-memory database touches no documents folder.
-const memoryPlatform = createNodePlatform({ documentsDirectory: os.tmpdir() });
-
 let db: Database;
 let dao: RulesDao;
 
 beforeEach(async () => {
-  db = await new AppDatabase(memoryPlatform)._openAt(kMemoryDatabasePath);
+  db = (await openMemoryDatabase()).db;
   dao = new RulesDao(db);
 });
 

@@ -7,6 +7,9 @@ type DataKey<T> = {
       : K;
 }[keyof T];
 
+/** Every data member of `T`, none left out. */
+export type DataFields<T> = { readonly [K in DataKey<T>]: T[K] };
+
 /**
  * What a model is built from: its data members, stated once on the class. A member that may be
  * null may be left out, and then is null.

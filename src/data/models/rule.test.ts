@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kRuleColumns } from '../testing/rows';
 import { localDate } from './date_only';
 import { Rule, type RuleFields } from './rule';
 
@@ -17,16 +18,7 @@ const oil = new Rule(oilFields);
 describe('Rule rows', () => {
   it('writes every column, id first', () => {
     const map = oil.toMap();
-    expect(Object.keys(map)).toEqual([
-      'id',
-      'title',
-      'note',
-      'next_km',
-      'next_date',
-      'interval_km',
-      'interval_months',
-      'cost',
-    ]);
+    expect(Object.keys(map)).toEqual(kRuleColumns);
     expect(map).toEqual({
       id: 7,
       title: 'Oil change',

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { kDefaultSettingsRow } from '../testing/rows';
 import { Settings } from './settings';
 
 const ru = Settings.defaults.copyWith({ carName: 'Niva', locale: 'ru', themeMode: 'dark' });
 
 describe('Settings rows', () => {
   it('reads the default row as the defaults', () => {
-    const row = {
-      id: 1,
-      car_name: '',
-      remind_enabled: 1,
-      remind_days: 30,
-      yellow_km: 500,
-      yellow_months: 1,
-      onboarding_done: 0,
-      theme_mode: 'system',
-      locale: null,
-    };
+    const row = kDefaultSettingsRow;
     expect(Settings.fromMap(row).equals(Settings.defaults)).toBe(true);
     expect(Settings.fromMap({}).equals(Settings.defaults)).toBe(true);
     const { id: _id, ...columns } = row;

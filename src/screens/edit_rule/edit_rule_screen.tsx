@@ -28,7 +28,11 @@ import {
   formatThousands,
   ThousandsSeparatorFormatter,
 } from '../../utils/formatting';
-import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
+import {
+  textEditingValueOf,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { AppForm } from '../../toolkit/app_form';
 import { PageAppBar } from '../components/page_app_bar';
@@ -109,6 +113,40 @@ function NextDateField(props: {
   );
 }
 
+/** A number of the form: the numeric keyboard, the label always above, the unit at the end. */
+function NumberField(props: {
+  readonly label: string;
+  readonly value: TextEditingValue;
+  readonly onChange: (value: TextEditingValue) => void;
+  readonly onSelectionChange: (value: TextEditingValue) => void;
+  readonly inputFormatters: readonly TextInputFormatter[];
+  readonly unit: string;
+  readonly placeholder?: string;
+  readonly autoFocus?: boolean;
+  readonly error?: boolean;
+  readonly helperText?: string;
+  /** The id of a text elsewhere that describes the field (a shared error). */
+  readonly describedBy?: string;
+}): ReactNode {
+  const { unit, describedBy, ...field } = props;
+  return (
+    <FormattedTextField
+      {...field}
+      fullWidth
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          inputMode: 'numeric',
+          enterKeyHint: 'next',
+          // Only when given: an absent key leaves the field described by its own helper text.
+          ...(describedBy === undefined ? {} : { 'aria-describedby': describedBy }),
+        },
+        input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+      }}
+    />
+  );
+}
+
 export interface EditRuleScreenProps {
   /** A stored rule to change, a template's unsaved rule to finish, or nothing for a new one. */
   readonly rule?: Rule;
@@ -162,6 +200,12 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const setField = (key: keyof EditRuleTexts) => (value: TextEditingValue) => {
     setValues((current) => ({ ...current, [key]: value }));
   };
+  /** The value of a field and what its edits and caret moves change. */
+  const field = (key: keyof EditRuleTexts) => ({
+    value: values[key],
+    onChange: setField(key),
+    onSelectionChange: setField(key),
+  });
 
   const onIntervalMonthsChanged = (value: TextEditingValue) => {
     setField('intervalMonths')(value);
@@ -200,10 +244,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   };
 
   const showNextDate = hasMonthInterval(texts);
-  const numericInput = { inputMode: 'numeric', enterKeyHint: 'next' } as const;
-  const unit = (text: string) => ({
-    endAdornment: <InputAdornment position="end">{text}</InputAdornment>,
-  });
+  const intervalErrorId = errors.interval ? `${formId}-interval` : undefined;
 
   return (
     <>
@@ -224,13 +265,11 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           }}
         >
           <FormattedTextField
+            {...field('title')}
             fullWidth
             autoFocus={rule === undefined}
             label={l10n.editRuleNameLabel}
             placeholder={l10n.editRuleNameHint}
-            value={values.title}
-            onChange={setField('title')}
-            onSelectionChange={setField('title')}
             error={errors.title}
             helperText={errors.title ? l10n.requiredField : undefined}
             slotProps={{
@@ -239,21 +278,14 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             }}
           />
           <Box>
-            <FormattedTextField
-              fullWidth
+            <NumberField
+              {...field('nextKm')}
               autoFocus={isFromTemplate}
               label={l10n.editRuleNextKmLabel}
-              value={values.nextKm}
-              onChange={setField('nextKm')}
-              onSelectionChange={setField('nextKm')}
               inputFormatters={groupedFormatters}
+              unit={l10n.kmUnit}
               error={errors.nextKm}
               helperText={errors.nextKm ? l10n.requiredField : undefined}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: numericInput,
-                input: unit(l10n.kmUnit),
-              }}
             />
             {showsNextKmWarning(texts, currentMileage) && (
               <Typography
@@ -273,44 +305,27 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             <Box
               sx={{ display: 'flex', gap: 1.5, [kWhileTextIsLarge]: { flexDirection: 'column' } }}
             >
-              <FormattedTextField
-                fullWidth
+              <NumberField
+                {...field('intervalKm')}
                 label={l10n.editRuleByKm}
-                value={values.intervalKm}
-                onChange={setField('intervalKm')}
-                onSelectionChange={setField('intervalKm')}
                 inputFormatters={groupedFormatters}
+                unit={l10n.kmUnit}
                 error={errors.interval}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  htmlInput: {
-                    ...numericInput,
-                    'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
-                  },
-                  input: unit(l10n.kmUnit),
-                }}
+                describedBy={intervalErrorId}
               />
-              <FormattedTextField
-                fullWidth
-                label={l10n.editRuleByMonths}
-                value={values.intervalMonths}
+              <NumberField
+                {...field('intervalMonths')}
                 onChange={onIntervalMonthsChanged}
-                onSelectionChange={setField('intervalMonths')}
+                label={l10n.editRuleByMonths}
                 inputFormatters={monthsFormatters}
+                unit={l10n.monthsUnit}
                 error={errors.interval}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  htmlInput: {
-                    ...numericInput,
-                    'aria-describedby': errors.interval ? `${formId}-interval` : undefined,
-                  },
-                  input: unit(l10n.monthsUnit),
-                }}
+                describedBy={intervalErrorId}
               />
             </Box>
-            {errors.interval && (
+            {intervalErrorId !== undefined && (
               <Typography
-                id={`${formId}-interval`}
+                id={intervalErrorId}
                 variant="caption"
                 component="p"
                 sx={{ color: 'error.main', mt: 0.5, mx: 1.75 }}
@@ -329,19 +344,12 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
               }}
             />
           )}
-          <FormattedTextField
-            fullWidth
+          <NumberField
+            {...field('cost')}
             label={l10n.editRuleCostLabel}
             placeholder={l10n.editRuleCostHint}
-            value={values.cost}
-            onChange={setField('cost')}
-            onSelectionChange={setField('cost')}
             inputFormatters={groupedFormatters}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: numericInput,
-              input: unit(l10n.rubleUnit),
-            }}
+            unit={l10n.rubleUnit}
           />
           <TextField
             fullWidth

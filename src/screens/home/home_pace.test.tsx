@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../data/database';
 import { dateOnly, localDate } from '../../data/models/date_only';
 import { MileageEntry } from '../../data/models/mileage_entry';
-import { Postponement } from '../../data/models/postponement';
 import { Rule } from '../../data/models/rule';
 import { formatMonthYear } from '../../utils/formatting';
 import { renderApp } from '../testing/render_app';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { HomeScreen } from './home_screen';
+import { insertPostponedRule } from './testing/postponed_rule';
 
 const today = dateOnly(new Date());
 
@@ -43,11 +43,9 @@ async function seedRules(db: AppDatabase): Promise<void> {
   await db.rules.insert(
     new Rule({ title: 'Timing belt', note: '', nextKm: 102000, intervalKm: 60000 }),
   );
-  const tyres = await db.rules.insert(
+  await insertPostponedRule(
+    db,
     new Rule({ title: 'Tyres', note: '', nextKm: 103400, intervalKm: 30000 }),
-  );
-  await db.postponements.save(
-    new Postponement({ ruleId: tyres, untilDate: localDate(2100, 1, 1), createdAt: today }),
   );
 }
 

@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../data/database';
 import { dateOnly, formatDateOnly, localDate } from '../../data/models/date_only';
 import { MileageEntry } from '../../data/models/mileage_entry';
-import { Postponement } from '../../data/models/postponement';
 import { Rule } from '../../data/models/rule';
 import { renderApp } from '../testing/render_app';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { HomeScreen } from './home_screen';
+import { insertPostponedRule } from './testing/postponed_rule';
 import { storedId } from '../../data/testing/stored_id';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -26,11 +26,9 @@ async function seedRules(db: AppDatabase): Promise<void> {
   await db.rules.insert(
     new Rule({ title: 'Air filter', note: '', nextKm: 90300, intervalKm: 15000 }),
   );
-  const tyres = await db.rules.insert(
+  await insertPostponedRule(
+    db,
     new Rule({ title: 'Tyres', note: '', nextKm: 89000, intervalKm: 30000 }),
-  );
-  await db.postponements.save(
-    new Postponement({ ruleId: tyres, untilDate: localDate(2100, 1, 1), createdAt: today }),
   );
 }
 

@@ -14,6 +14,8 @@ import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { parseThousands, ThousandsSeparatorFormatter } from '../../utils/formatting';
+import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { storableText } from '../../utils/storable_text';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { CompletionMonthField, CompletionNoteField } from './components/completion_fields';
@@ -25,10 +27,8 @@ import {
   isSameDay,
   isSameMonth,
   kFieldDigits,
-  kLargeJumpKm,
   parseCost,
   prefilledNumber,
-  roundHalfAwayFromZero,
 } from './components/completion_form';
 import {
   CompletionMileageField,
@@ -177,7 +177,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     if (
       strictMode &&
       isSameMonth(date, clock()) &&
-      value - current > kLargeJumpKm &&
+      value - current > kLargeMileageJumpKm &&
       !(await confirmCompletionJump(dialogs, l10n, current, value))
     ) {
       busy.current = false;

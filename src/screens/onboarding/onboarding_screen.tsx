@@ -18,7 +18,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -44,33 +43,19 @@ import {
 import { localeLabel, showLocaleDialog } from '../../dialogs/locale_dialog';
 import { showThemeModeDialog, themeModeLabel } from '../../dialogs/theme_mode_dialog';
 import { OnboardingTile } from './components/onboarding_tile';
+import {
+  kMaxMileage,
+  mileageErrorText,
+  validateMileage,
+  type MileageError,
+} from '../../utils/mileage_rules';
 import { storableText } from '../../utils/storable_text';
 
-/** The highest mileage a reading may have. */
-export const kMaxMileage = 10_000_000;
 /** Mileage fields take at most this many digits. */
 export const kMileageDigits = 8;
 
-/** What is wrong with the typed mileage; shown under the field in the current language. */
-type MileageError = 'required' | 'notPositive' | 'tooLarge';
-
 function _validateMileage(text: string): MileageError | null {
-  const mileage = parseThousands(text);
-  if (mileage === null) return 'required';
-  if (mileage < 1) return 'notPositive';
-  if (mileage > kMaxMileage) return 'tooLarge';
-  return null;
-}
-
-function _mileageErrorText(l10n: AppLocalizations, error: MileageError): string {
-  switch (error) {
-    case 'required':
-      return l10n.requiredField;
-    case 'notPositive':
-      return l10n.mileageMustBePositive;
-    case 'tooLarge':
-      return l10n.valueTooLarge;
-  }
+  return validateMileage(parseThousands(text));
 }
 
 /**
@@ -202,7 +187,7 @@ export function OnboardingScreen(): ReactNode {
   };
 
   const mileageHelper =
-    mileageError === null ? l10n.requiredField : _mileageErrorText(l10n, mileageError);
+    mileageError === null ? l10n.requiredField : mileageErrorText(l10n, mileageError);
 
   return (
     <Box

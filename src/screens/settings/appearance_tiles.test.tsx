@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import type { ThemeModePreference } from '../../data/models/theme_mode_preference';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -14,10 +14,6 @@ import {
   subtitleOf,
   tile,
 } from './testing/settings_test_support';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();

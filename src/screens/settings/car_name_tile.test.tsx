@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
 import {
   dialogField,
@@ -10,10 +10,6 @@ import {
   tile,
   enterInDialog,
 } from './testing/settings_test_support';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('CarNameTile', () => {
   it('shows "Not set" for an empty name and the name once there is one', async () => {

@@ -1,22 +1,21 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Rule } from '../../data/models/rule';
 import { backupSizeText } from '../../dialogs/backup_picker_dialog';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { joinPath } from '../../platform/files';
 import { kBackupFolderName } from '../../services/backup_service';
-import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
-import { renderApp, type RenderedApp } from '../testing/render_app';
-import { showSettingsScreen } from './settings_screen';
-import { dialogClosed, openDialog, renderSettings, tile } from './testing/settings_test_support';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+import type { RenderedApp } from '../testing/render_app';
+import {
+  dialogClosed,
+  openDialog,
+  renderSettings,
+  renderSettingsLauncher,
+  tile,
+} from './testing/settings_test_support';
 
 /** A gate a test opens when it wants the held step to go on. */
 function gate(): { readonly wait: Promise<void>; readonly open: () => void } {
@@ -167,20 +166,7 @@ describe('ImportTile', () => {
   });
 
   it('reloads every holder even when the owner leaves the page during a long import', async () => {
-    let navigator: NavigatorApi | undefined;
-    function Launcher(): ReactNode {
-      const nav = useNavigator();
-      useLayoutEffect(() => {
-        navigator = nav;
-      }, [nav]);
-      return (
-        <button type="button" onClick={() => void showSettingsScreen(nav)}>
-          open
-        </button>
-      );
-    }
-    const user = userEvent.setup();
-    const { platform, app } = await renderApp({ home: <Launcher />, load: true });
+    const { platform, app, user, leaveSettings } = await renderSettingsLauncher();
     await seedRule(app, 'Old');
     platform.filePicker.answers.push({ name: 'data.json', text: documentWith('Imported') });
     const held = gate();
@@ -195,9 +181,7 @@ describe('ImportTile', () => {
     await waitFor(() => {
       expect(platform.filePicker.copied).toEqual(['data.json']);
     });
-    act(() => {
-      navigator?.popToRoot();
-    });
+    leaveSettings();
     await act(async () => {
       held.open();
       await Promise.resolve();

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SettingsDao } from '../../data/dao/settings_dao';
+import { describe, expect, it } from 'vitest';
 import {
   dialogField,
   openDialog,
   renderSettings,
   subtitleOf,
   tile,
-  enterInDialog,
 } from './testing/settings_test_support';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 function reminderSwitch(name = 'Remind to update mileage'): HTMLInputElement {
   return screen.getByRole<HTMLInputElement>('switch', { name });
@@ -136,36 +130,6 @@ describe('RemindDaysTile', () => {
     });
     await user.click(tile('How often'));
     expect(within(openDialog()).getByRole('heading', { name: 'Remind every' })).toBeTruthy();
-  });
-
-  it('opens a focused numeric field with the count and the "days" suffix', async () => {
-    const { user } = await renderSettings();
-    await user.click(tile('How often'));
-    const field = dialogField();
-    expect(field.value).toBe('30');
-    expect(document.activeElement).toBe(field);
-    expect(field.getAttribute('inputmode')).toBe('numeric');
-    expect(within(openDialog()).getByText('days')).toBeTruthy();
-  });
-
-  it.each([
-    { typed: '45', how: 'Save', stored: 45 },
-    { typed: '7', how: 'Enter', stored: 7 },
-    { typed: '007', how: 'Save', stored: 7 },
-    { typed: '1', how: 'Save', stored: 1 },
-    { typed: '0', how: 'Save', stored: 30 },
-    { typed: '', how: 'Save', stored: 30 },
-    { typed: '45', how: 'Cancel', stored: 30 },
-    { typed: '45', how: 'Escape', stored: 30 },
-  ])('"$typed" closed by $how keeps $stored days', async ({ typed, how, stored }) => {
-    const { app, user } = await renderSettings();
-    const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
-    await enterInDialog(user, 'How often', typed, how);
-    await waitFor(() => {
-      expect(app.settings.settings.remindDays).toBe(stored);
-    });
-    expect(write).toHaveBeenCalledTimes(stored === 30 ? 0 : 1);
-    expect((await app.database.settings.get()).remindDays).toBe(stored);
   });
 
   it('takes digits only, at most eight of them', async () => {

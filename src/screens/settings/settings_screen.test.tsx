@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { act, useLayoutEffect, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsDao } from '../../data/dao/settings_dao';
-import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
-import { renderApp } from '../testing/render_app';
-import { showSettingsScreen } from './settings_screen';
-import { dialogField, openDialog, renderSettings } from './testing/settings_test_support';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+import {
+  dialogField,
+  openDialog,
+  renderSettings,
+  renderSettingsLauncher,
+} from './testing/settings_test_support';
 
 /** The headings and tile titles of the page, top to bottom. */
 function pageOutline(): string[] {
@@ -69,21 +65,6 @@ const kRussianOutline = [
   'Версия',
 ];
 
-let navigator: NavigatorApi | undefined;
-
-/** A first page with a button that opens the settings page, as the settings action does. */
-function Launcher(): ReactNode {
-  const nav = useNavigator();
-  useLayoutEffect(() => {
-    navigator = nav;
-  }, [nav]);
-  return (
-    <button type="button" onClick={() => void showSettingsScreen(nav)}>
-      open
-    </button>
-  );
-}
-
 describe('SettingsScreen', () => {
   it.each([
     { languages: ['en-US'], title: 'Settings', outline: kEnglishOutline },
@@ -95,8 +76,7 @@ describe('SettingsScreen', () => {
   });
 
   it('leaves by its back arrow and by the system back action', async () => {
-    const user = userEvent.setup();
-    const { back } = await renderApp({ home: <Launcher />, load: true });
+    const { back, user } = await renderSettingsLauncher();
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -113,16 +93,13 @@ describe('SettingsScreen', () => {
   });
 
   it('stores nothing from a dialog that is saved after the page has gone', async () => {
-    const user = userEvent.setup();
-    const { app } = await renderApp({ home: <Launcher />, load: true });
+    const { app, user, leaveSettings } = await renderSettingsLauncher();
     const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.click(await screen.findByRole('button', { name: 'How often' }));
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
-    act(() => {
-      navigator?.popToRoot();
-    });
+    leaveSettings();
     await user.click(within(openDialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -7,7 +7,7 @@ import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
 import { PageAppBar } from '../components/page_app_bar';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
-import { SectionHeader } from './components/section_header';
+import { SectionHeader } from '../components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
 import { CoffeeTile, HelpTile, ShareTile } from './support_tiles';
 import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { joinPath } from '../../platform/files';
 import { BackupService, kBackupFolderName } from '../../services/backup_service';
-import { renderApp } from '../testing/render_app';
+import type { AppComposition } from '../../composition';
+import { renderApp, type RenderedApp } from '../testing/render_app';
 import { kSplashMinimumMs } from './splash_screen';
 
 afterEach(() => {
@@ -14,51 +15,114 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The splash waits on a timer, which these tests move by hand; the loads run on the real
+// engine meanwhile, on real promises.
+function fakeTimers(options: { readonly shouldAdvanceTime?: boolean } = {}): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], ...options });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/**
+ * Watches the start-up backup, the splash's last step, once `watch` has run on the composed
+ * app: `ended(n)` resolves once its n-th run is over. The runs given an error in `failures`
+ * fail with it instead of backing up.
+ */
+function watchBackups(failures: readonly (Error | undefined)[] = []) {
+  const ends = new Map<number, { readonly promise: Promise<void>; readonly end: () => void }>();
+  const endOf = (run: number) => {
+    let found = ends.get(run);
+    if (found === undefined) {
+      let end = (): void => undefined;
+      const promise = new Promise<void>((resolve) => {
+        end = resolve;
+      });
+      found = { promise, end };
+      ends.set(run, found);
+    }
+    return found;
+  };
+  const watched = {
+    runs: 0,
+    ended: (n: number): Promise<void> => endOf(n).promise,
+    watch: (app: AppComposition): Promise<void> => {
+      const backup = app.scope.read(BackupService);
+      const original = backup.createBackupIfNeeded.bind(backup);
+      vi.spyOn(backup, 'createBackupIfNeeded').mockImplementation(async () => {
+        watched.runs += 1;
+        const run = watched.runs;
+        try {
+          const failure = failures[run - 1];
+          if (failure !== undefined) throw failure;
+          return await original();
+        } finally {
+          endOf(run).end();
+        }
+      });
+      return Promise.resolve();
+    },
+  };
+  return watched;
+}
+
 describe('SplashScreen', () => {
   it('stays at least 1.5 s however fast the data loads, then shows the first-run screen', async () => {
-    const started = performance.now();
-    await renderApp();
+    fakeTimers();
+    const backups = watchBackups();
+    await renderApp({ prepare: backups.watch });
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
-    expect(performance.now() - started).toBeGreaterThanOrEqual(kSplashMinimumMs - 5);
+    await backups.ended(1);
+
+    await advance(kSplashMinimumMs - 1);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Welcome')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   it('loads every holder and makes the start-up backup before the main screen', async () => {
+    fakeTimers();
+    const backups = watchBackups();
     const { app } = await renderApp({
       seed: async (db) => {
         await db.settings.setOnboardingDone();
         await db.settings.setCarName('Volga');
       },
+      prepare: backups.watch,
     });
-    const backup = app.scope.read(BackupService);
-    const made = vi.spyOn(backup, 'createBackupIfNeeded');
-    expect(await screen.findByRole('heading', { name: 'Volga' }, { timeout: 4000 })).toBeVisible();
-    expect(made).toHaveBeenCalledTimes(1);
+    await backups.ended(1);
+    await advance(kSplashMinimumMs);
+    expect(screen.getByRole('heading', { name: 'Volga' })).toBeVisible();
+    expect(backups.runs).toBe(1);
     expect(app.settings.settings.onboardingDone).toBe(true);
   });
 
   it('shows the failed view when the backup step fails, and retry runs everything again', async () => {
-    const loads = vi.spyOn(RulesProvider.prototype, 'load');
-    const { app } = await renderApp();
-    const backup = app.scope.read(BackupService);
+    fakeTimers();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const made = vi
-      .spyOn(backup, 'createBackupIfNeeded')
-      .mockRejectedValueOnce(new Error('disk full'));
-    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+    const backups = watchBackups([new Error('disk full')]);
+    const loads = vi.spyOn(RulesProvider.prototype, 'load');
+    await renderApp({ prepare: backups.watch });
+    await backups.ended(1);
+    await advance(kSplashMinimumMs);
+    expect(screen.getByText('Failed to load data')).toBeVisible();
     expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk full');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Welcome', {}, { timeout: 4000 })).toBeInTheDocument();
-    await waitFor(() => {
-      expect(made).toHaveBeenCalledTimes(2);
-    });
+    // Testing Library's user events wait on timers, which stand still here.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await backups.ended(2);
+    await advance(kSplashMinimumMs);
+    expect(screen.getByText('Welcome')).toBeInTheDocument();
+    expect(backups.runs).toBe(2);
     // The first start's load and the retry's.
     expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failed view only once every load and the minimum time are over', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(RulesProvider.prototype, 'load').mockRejectedValueOnce(new Error('disk error'));
     let finishHistory = (): void => undefined;
@@ -71,10 +135,10 @@ describe('SplashScreen', () => {
     const { app } = await renderApp();
     const made = vi.spyOn(app.scope.read(BackupService), 'createBackupIfNeeded');
 
-    await act(() => vi.advanceTimersByTimeAsync(kSplashMinimumMs - 1));
+    await advance(kSplashMinimumMs - 1);
     expect(screen.queryByText('Failed to load data')).toBeNull();
     // The minimum time is over, but the history is still loading.
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await advance(1000);
     expect(screen.queryByText('Failed to load data')).toBeNull();
 
     await act(async () => {
@@ -88,6 +152,7 @@ describe('SplashScreen', () => {
 });
 
 describe('SplashScreen restore from the failed view', () => {
+  const kBackupName = 'tavrix_2025-03-08_14-05-09.json';
   const kBackup = JSON.stringify({
     app: 'tavrix',
     schema_version: 2,
@@ -96,22 +161,33 @@ describe('SplashScreen restore from the failed view', () => {
     mileage_log: [{ mileage: 55000, recorded_at: '2025-01-10' }],
   });
 
-  it('replaces data the app cannot read with a backup, then starts', async () => {
-    const user = userEvent.setup();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { app, platform } = await renderApp({
+  /**
+   * The app over a row no record can hold, so that every start fails on it, with one backup
+   * in the backup folder; shown once its failed view is. The clock follows real time (the
+   * dialogs animate), and the splash's minimum time is skipped.
+   */
+  async function renderUnreadableApp(): Promise<RenderedApp> {
+    fakeTimers({ shouldAdvanceTime: true });
+    const rendered = await renderApp({
       seed: async (db) => {
-        // A row no record can hold: every start fails on it.
         await db.db.execute(
           "INSERT INTO rules (id, title, note, next_km) VALUES (7, 'Broken', '', 'soon')",
         );
       },
     });
-    const folder = joinPath(await platform.files.documentsDirectory(), kBackupFolderName);
-    await platform.files.createDirectory(folder);
-    await platform.files.writeText(joinPath(folder, 'tavrix_2025-03-08_14-05-09.json'), kBackup);
+    const { files } = rendered.platform;
+    const folder = joinPath(await files.documentsDirectory(), kBackupFolderName);
+    await files.createDirectory(folder);
+    await files.writeText(joinPath(folder, kBackupName), kBackup);
+    await advance(kSplashMinimumMs);
+    expect(await screen.findByText('Failed to load data')).toBeVisible();
+    return rendered;
+  }
 
-    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+  it('replaces data the app cannot read with a backup, then starts', async () => {
+    const user = userEvent.setup();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { app } = await renderUnreadableApp();
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('Splash load error: '))).toBe(
       true,
     );
@@ -121,7 +197,9 @@ describe('SplashScreen restore from the failed view', () => {
     );
     await user.click(await screen.findByRole('button', { name: 'Restore' }));
     expect(await screen.findByText('Data restored from backup')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Volga' }, { timeout: 4000 })).toBeVisible();
+    // The notice comes with the load that follows, which starts its own minimum time.
+    await advance(kSplashMinimumMs);
+    expect(await screen.findByRole('heading', { name: 'Volga' })).toBeVisible();
     expect(app.rules.rules.map((r) => r.title)).toEqual(['Engine oil']);
     expect((await app.database.rules.getAll()).map((r) => r.id)).toEqual([1]);
   });
@@ -129,17 +207,7 @@ describe('SplashScreen restore from the failed view', () => {
   it('stays on the failed view when the owner does not confirm', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { platform } = await renderApp({
-      seed: async (db) => {
-        await db.db.execute(
-          "INSERT INTO rules (id, title, note, next_km) VALUES (7, 'Broken', '', 'soon')",
-        );
-      },
-    });
-    const folder = joinPath(await platform.files.documentsDirectory(), kBackupFolderName);
-    await platform.files.createDirectory(folder);
-    await platform.files.writeText(joinPath(folder, 'tavrix_2025-03-08_14-05-09.json'), kBackup);
-    expect(await screen.findByText('Failed to load data', {}, { timeout: 4000 })).toBeVisible();
+    await renderUnreadableApp();
     await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
     await user.click(await screen.findByRole('button', { name: /^tavrix_/ }));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));

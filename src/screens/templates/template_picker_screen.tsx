@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import {
   buildWorkTemplates,
@@ -19,6 +19,7 @@ import { formatThousands } from '../../utils/formatting';
 import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
 import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
 import { PageAppBar } from '../components/page_app_bar';
+import { SectionHeader } from '../components/section_header';
 
 /** What the picker adds: a maintenance rule, or a history record of work already done. */
 export type TemplatePickerMode = 'rules' | 'history';
@@ -117,13 +118,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
         <Box sx={{ height: 8 }} />
         {buildWorkTemplates(l10n).map((category) => (
           <Fragment key={category.title}>
-            <Typography
-              variant="button"
-              component="h2"
-              sx={{ display: 'block', color: 'primary.main', px: 2, pt: 2, pb: 0.5 }}
-            >
-              {category.title}
-            </Typography>
+            <SectionHeader compact>{category.title}</SectionHeader>
             <List component="div" disablePadding>
               {category.templates.map((template) => (
                 <PickerTile

@@ -10,6 +10,7 @@ import {
 } from '../../platform/node_factory';
 import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
+import { loadHolders } from '../../testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
 
 export interface RenderAppOptions {
@@ -50,13 +51,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   await options.seed?.(database);
   const app = composeApp(database, platform);
   if (options.load === true) {
-    await Promise.all([
-      app.settings.load(),
-      app.mileage.load(),
-      app.rules.load(),
-      app.history.load(),
-      app.postponements.load(),
-    ]);
+    await loadHolders(app);
   }
   await options.prepare?.(app);
   const back = new TestBackSource();

@@ -33,7 +33,10 @@ export function NavigationRail(props: {
       data-testid="navigation-rail"
       sx={{
         flex: 'none',
-        width: kRailWidth,
+        // 80 px, unless one word of a label is longer than that ("Планирование"): then the rail
+        // widens to that word instead of breaking it.
+        width: 'min-content',
+        minWidth: kRailWidth,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -47,7 +50,6 @@ export function NavigationRail(props: {
         return (
           <ButtonBase
             key={index}
-            focusRipple
             aria-current={isSelected ? 'page' : undefined}
             onClick={() => {
               if (!isSelected) onSelect(index);
@@ -56,7 +58,7 @@ export function NavigationRail(props: {
               const c = theme.palette.m3;
               return {
                 position: 'relative',
-                width: kRailWidth,
+                width: '100%',
                 minHeight: 56,
                 display: 'flex',
                 flexDirection: 'column',
@@ -80,6 +82,7 @@ export function NavigationRail(props: {
                 '&.Mui-focusVisible .MuiTouchRipple-root': {
                   outline: `3px solid ${c.secondary}`,
                   outlineOffset: '2px',
+                  backgroundColor: alpha(c.onSurface, 0.1),
                 },
                 '&[aria-current="page"]': { color: c.onSurface },
               };
@@ -105,15 +108,16 @@ export function NavigationRail(props: {
             </Box>
             <Box
               component="span"
-              sx={{
+              sx={(theme) => ({
+                // A button does not inherit the page's font.
+                fontFamily: theme.typography.fontFamily,
                 maxWidth: '100%',
                 fontSize: '0.75rem',
                 fontWeight: isSelected ? 600 : 500,
                 lineHeight: 16 / 12,
                 letterSpacing: '0.5px',
                 textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
+              })}
             >
               {destination.label}
             </Box>

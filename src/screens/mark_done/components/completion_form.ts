@@ -2,51 +2,37 @@ import { languageCode } from '../../../platform/device';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { localDate } from '../../../data/models/date_only';
 import { formatThousands, parseThousands } from '../../../utils/formatting';
+import { mileageErrorText, validateMileage, type MileageError } from '../../../utils/mileage_rules';
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
 import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
 import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
 
-/** The highest mileage any field accepts. */
-export const kMaxMileage = 10_000_000;
 /** Numeric fields keep at most this many digits. */
 export const kFieldDigits = 8;
-/** A step up in mileage beyond this is asked about before it is used. */
-export const kLargeJumpKm = 50_000;
 /** Below this, the mileage of a rule's completion is taken for a typing error. */
 export const kSuspiciousMileage = 1000;
 /** The month picker reaches back to January of the year this many years ago. */
 export const kMonthPickerYearsBack = 30;
 
 /** What is wrong with a typed completion mileage. */
-export type CompletionMileageError = 'required' | 'notPositive' | 'tooLarge' | 'suspicious';
+export type CompletionMileageError = MileageError | 'suspicious';
 
 /** The first rule the mileage breaks; `strict` adds the check against suspiciously small values. */
 export function validateCompletionMileage(
   value: number | null,
   strict: boolean,
 ): CompletionMileageError | null {
-  if (value === null) return 'required';
-  if (value < 1) return 'notPositive';
-  if (value > kMaxMileage) return 'tooLarge';
-  if (strict && value < kSuspiciousMileage) return 'suspicious';
-  return null;
+  const error = validateMileage(value);
+  if (error !== null) return error;
+  return strict && value !== null && value < kSuspiciousMileage ? 'suspicious' : null;
 }
 
 export function completionMileageErrorText(
   l10n: AppLocalizations,
   error: CompletionMileageError,
 ): string {
-  switch (error) {
-    case 'required':
-      return l10n.requiredField;
-    case 'notPositive':
-      return l10n.mileageMustBePositive;
-    case 'tooLarge':
-      return l10n.valueTooLarge;
-    case 'suspicious':
-      return l10n.markDoneMileageSuspicious;
-  }
+  return error === 'suspicious' ? l10n.markDoneMileageSuspicious : mileageErrorText(l10n, error);
 }
 
 /** The 15th of the month of `date`: completions have month precision. */
@@ -64,12 +50,6 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
-/** Rounded to the nearest whole number, halves away from zero: 1 500.5 → 1 501, −2.5 → −3. */
-export function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
 }
 
 /**

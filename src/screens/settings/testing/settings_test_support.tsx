@@ -1,7 +1,15 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { afterEach, vi } from 'vitest';
+import { useNavigator, type NavigatorApi } from '../../../toolkit/navigator';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../../testing/render_app';
-import { SettingsScreen } from '../settings_screen';
+import { SettingsScreen, showSettingsScreen } from '../settings_screen';
+
+// The settings tests spy on the real tables and devices; each spy ends with its test.
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 export type User = ReturnType<typeof userEvent.setup>;
 
@@ -13,6 +21,36 @@ export async function renderSettings(
   const rendered = await renderApp({ ...options, home: <SettingsScreen />, load: true });
   await screen.findByRole('heading', { level: 1 });
   return { ...rendered, user };
+}
+
+/**
+ * The app with a first page whose "open" button opens the settings page as the settings action
+ * does; `leaveSettings` pops back to that first page the way the system does, whatever the page
+ * is doing.
+ */
+export async function renderSettingsLauncher(): Promise<
+  RenderedApp & { readonly user: User; readonly leaveSettings: () => void }
+> {
+  let navigator: NavigatorApi | undefined;
+  function Launcher(): ReactNode {
+    const nav = useNavigator();
+    useLayoutEffect(() => {
+      navigator = nav;
+    }, [nav]);
+    return (
+      <button type="button" onClick={() => void showSettingsScreen(nav)}>
+        open
+      </button>
+    );
+  }
+  const user = userEvent.setup();
+  const rendered = await renderApp({ home: <Launcher />, load: true });
+  const leaveSettings = () => {
+    act(() => {
+      navigator?.popToRoot();
+    });
+  };
+  return { ...rendered, user, leaveSettings };
 }
 
 /** A tile of the list, found by its title. */
