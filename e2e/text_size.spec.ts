@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { withDatabaseHarness } from './support/database_seed';
 import { expectNoHorizontalOverflow, setTextSize } from './support/text_size';
 import { HelpPage } from './pages/help_page';
 import { HomePage, seedRules } from './pages/home_page';
+import { MainPage } from './pages/main_page';
 import { OnboardingPage } from './pages/onboarding_page';
 import { HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
@@ -24,9 +26,11 @@ test('at 200 % text every main screen, page and dialog fits the phone across', a
     { title: kLongTitle, nextKm: 12000, intervalKm: 10000 },
     { title: 'Воздушный фильтр', nextKm: 12600, intervalKm: 15000 },
   ]);
-  await page.evaluate(
-    (title) => window.tavrixDatabase.insertHistory(title, 11000, [2025, 4, 2], 12900),
-    kLongTitle,
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(
+      (title) => window.tavrixDatabase.insertHistory(title, 11000, [2025, 4, 2], 12900),
+      kLongTitle,
+    ),
   );
   const onboarding = new OnboardingPage(page);
   await onboarding.open();
@@ -88,4 +92,22 @@ test('at 200 % text every main screen, page and dialog fits the phone across', a
   const help = new HelpPage(page);
   await help.waitUntilShown();
   await expectNoHorizontalOverflow(page, 'the help page');
+});
+
+test('at 200 % text a notice stays above the taller bottom bar', async ({ page }) => {
+  await setTextSize(page, 200);
+  await page.goto('about:blank');
+  const onboarding = new OnboardingPage(page);
+  await onboarding.open();
+  await onboarding.fillMileage('12500');
+  await onboarding.continue();
+  const main = new MainPage(page);
+  await main.waitUntilShown();
+  await page.goBack();
+  await expect(main.exitNotice).toBeVisible();
+  const bar = await main.navigation.boundingBox();
+  const notice = await page.getByRole('alert').boundingBox();
+  if (bar === null || notice === null) throw new Error('The bar or the notice is not shown');
+  expect(bar.height).toBeGreaterThan(80);
+  expect(notice.y + notice.height).toBeLessThanOrEqual(bar.y);
 });
