@@ -27,10 +27,9 @@ test('at 200 % text every main screen, page and dialog fits the phone across', a
     { title: 'Воздушный фильтр', nextKm: 12600, intervalKm: 15000 },
   ]);
   await withDatabaseHarness(page, (harness) =>
-    harness.evaluate(
-      (title) => window.tavrixDatabase.insertHistory(title, 11000, [2025, 4, 2], 12900),
-      kLongTitle,
-    ),
+    harness.evaluate(async (title) => {
+      await window.tavrixDatabase.insertHistory(title, 11000, [2025, 4, 2], 12900);
+    }, kLongTitle),
   );
   const onboarding = new OnboardingPage(page);
   await onboarding.open();
