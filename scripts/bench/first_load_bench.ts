@@ -17,6 +17,7 @@ import { fillBenchDatabase, type BenchDataShape } from '../../src/harness/bench_
 import { createNodePlatform } from '../../src/platform/node_factory';
 import { ExportImportService } from '../../src/services/export_import_service';
 import { buildApp, kProjectRoot, withBrowserSession } from '../support/browser_session';
+import { lighthouseFigures } from './lighthouse_score';
 import { median } from './measure';
 
 const kBudgetKb = 250;
@@ -322,6 +323,13 @@ export async function run(): Promise<void> {
     target: `quiet within ${kQuietWithinMs / 1000} s`,
     met: from * 1000 <= kQuietWithinMs,
   });
-  // Lighthouse rows join the table here, measured on the same build (appDist).
+  figures.push(
+    ...(await lighthouseFigures(
+      kPort,
+      appDist,
+      await documentOf(kRealistic.shape),
+      kRealistic.label,
+    )),
+  );
   printTable(figures);
 }

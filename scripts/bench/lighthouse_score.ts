@@ -1,0 +1,117 @@
+// Lighthouse's mobile performance score of the built app in the system Chromium: a first run
+// (nothing stored, no service worker yet) and a returning owner's start over a filled database
+// (imported through the settings page, the service worker installed). Lighthouse runs from npm
+// and drives the browser over the DevTools port; nothing is downloaded.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../../e2e/support/chromium';
+import { kPhoneViewport, withBrowserSession } from '../support/browser_session';
+import { seedThroughImport } from './first_load_bench';
+
+export const kLighthouseTarget = 95;
+
+export interface LighthouseResult {
+  readonly score: number;
+  /** The metrics behind the score, in ms (CLS unitless), and the audits that cost the most. */
+  readonly metrics: Readonly<Record<'fcp' | 'lcp' | 'tbt' | 'si' | 'cls', number>>;
+  readonly costs: readonly string[];
+}
+
+async function runLighthouse(
+  base: string,
+  debuggingPort: number,
+  /** The export document the owner's data comes from; a first run has none. */
+  data: string | null,
+): Promise<LighthouseResult> {
+  const withData = data !== null;
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${debuggingPort}`],
+    viewport: kPhoneViewport,
+  });
+  try {
+    if (data !== null) {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await seedThroughImport(page, base, data);
+      // The first start after the import writes its backup; the measured one finds it done.
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByRole('navigation').waitFor({ timeout: 60_000 });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.close();
+    }
+    const result = await lighthouse(`${base}/`, {
+      port: debuggingPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The first run starts with nothing stored; the second keeps the data and the worker.
+      disableStorageReset: withData,
+    });
+    if (result === undefined) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const costs = Object.values(lhr.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.details?.type === 'opportunity')
+      .map((a) => `${a.id}${a.displayValue === undefined ? '' : ` (${a.displayValue})`}`);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      metrics: {
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        si: audit('speed-index'),
+        cls: audit('cumulative-layout-shift'),
+      },
+      costs,
+    };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** One row of the start-up benchmark's table. */
+export interface LighthouseFigure {
+  readonly measure: string;
+  readonly result: string;
+  readonly target: string;
+  readonly met: boolean;
+}
+
+function figure(name: string, result: LighthouseResult): LighthouseFigure {
+  const m = result.metrics;
+  const costs = result.costs.length === 0 ? '' : `; costs: ${result.costs.join(', ')}`;
+  return {
+    measure: `Lighthouse mobile performance, ${name}`,
+    result:
+      `${result.score}  (FCP ${Math.round(m.fcp)} ms, LCP ${Math.round(m.lcp)} ms, ` +
+      `TBT ${Math.round(m.tbt)} ms, SI ${Math.round(m.si)} ms, CLS ${m.cls.toFixed(3)}${costs})`,
+    target: `>= ${kLighthouseTarget}`,
+    met: result.score >= kLighthouseTarget,
+  };
+}
+
+/**
+ * The two Lighthouse rows of the start-up benchmark, on the build in `outDir` served at `port`:
+ * a first run, and a start over the data of the export document `data` (`label` names it).
+ */
+export async function lighthouseFigures(
+  port: number,
+  outDir: string,
+  data: string,
+  label: string,
+): Promise<LighthouseFigure[]> {
+  return withBrowserSession(
+    { port, outDir, mode: 'production', build: false },
+    async ({ base }) => [
+      figure('first run', await runLighthouse(base, port + 1, null)),
+      figure(`with data (${label})`, await runLighthouse(base, port + 1, data)),
+    ],
+  );
+}
