@@ -1,4 +1,5 @@
-import { AppDatabase } from './data/database';
+import { AppDatabase, tablesOver } from './data/database';
+import { RememberedReads } from './data/remembered_reads';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';
 import { ExportImportProvider } from './providers/export_import_provider';
@@ -106,22 +107,28 @@ export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<voi
 }
 
 /**
- * The splash screen's work: the five table holders loaded from one read transaction (one lock
- * and one consistent state instead of a lock and a round of storage requests per statement),
- * then the start-up backup. Every load is tried even when one fails; what loaded stays loaded.
+ * The splash screen's work: the five table holders loaded, then the start-up backup, all from one
+ * read transaction (one lock and one consistent state instead of a lock and a round of storage
+ * requests per statement). Every load is tried even when one fails; what loaded stays loaded. A
+ * write asked for meanwhile waits until the backup has read what it needs.
  */
 export async function loadAndBackUp(scope: Scope): Promise<void> {
   const database = scope.read(AppDatabase);
-  await database.readTransaction((tables) =>
-    settleAll([
+  await database.readTransaction(async (txn) => {
+    // Everything in here reads through `reads`: a statement on the open handle would wait for
+    // this transaction to end. The backup's document takes the rules and history from the rows
+    // the holders read.
+    const reads = new RememberedReads(txn);
+    const tables = tablesOver(reads);
+    await settleAll([
       scope.read(SettingsProvider).load(tables),
       scope.read(MileageProvider).load(tables),
       scope.read(RulesProvider).load(tables),
       scope.read(HistoryProvider).load(tables),
       scope.read(PostponementsProvider).load(),
-    ]),
-  );
-  await scope.read(BackupService).createBackupIfNeeded();
+    ]);
+    await scope.read(BackupService).createBackupIfNeeded(reads);
+  });
 }
 
 /**

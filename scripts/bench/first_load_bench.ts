@@ -1,86 +1,327 @@
-// The JavaScript a first start downloads before the app can draw (the entry script and every
-// module it preloads), gzipped, against the budget; and the start to the main screen in the
-// system Chromium beside the splash's 1.5 s floor. Builds the app first.
-import { execFileSync, spawn } from 'node:child_process';
+// The start-up figures, side by side in one table: the JavaScript a first start downloads before
+// the app can draw (the entry script and every module it preloads), gzipped, against its budget;
+// the start to the main screen from navigation in the system Chromium, with a realistic and a
+// large data set, beside a bare React page that keeps the same 1.5 s splash rule; and how quiet
+// the page is (IndexedDB requests, main-thread busy time) in the 10 s after the main screen with
+// the large data. The data reaches the browser the way an owner's does: through the settings
+// page's import of an exported document. Builds the app first.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../../e2e/support/chromium';
+import react from '@vitejs/plugin-react';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
+import { AppDatabase } from '../../src/data/database';
+import { fillBenchDatabase, type BenchDataShape } from '../../src/harness/bench_data';
+import { createNodePlatform } from '../../src/platform/node_factory';
+import { ExportImportService } from '../../src/services/export_import_service';
+import { buildApp, kProjectRoot, withBrowserSession } from '../support/browser_session';
+import { median } from './measure';
 
 const kBudgetKb = 250;
 const kSplashMs = 1500;
 const kRuns = 7;
+const kQuietWindowMs = 10_000;
+const kQuietWithinMs = 2000;
+/** A second counts as quiet with no storage request and under this share of it busy. */
+const kQuietBusyShare = 0.05;
 const kPort = Number(process.env.BENCH_PORT ?? 4705);
-const root = path.join(import.meta.dirname, '..', '..');
-const dist = path.join(root, 'dist');
+const appDist = path.join(kProjectRoot, '.tmp', 'bench-first-load');
+const bareDist = path.join(kProjectRoot, '.tmp', 'bench-bare-page');
 
-function firstLoadScripts(html: string): string[] {
-  const pattern = /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g;
-  return [...html.matchAll(pattern)].map((match) => match[1] ?? '');
+interface DataSet {
+  readonly label: string;
+  readonly shape: BenchDataShape;
+  /** How long after the splash's 1.5 s the main screen may appear. */
+  readonly overSplashTargetMs: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+const kRealistic: DataSet = {
+  label: '60 rules / 3,000 readings / 3,000 history',
+  shape: { rules: 60, readings: 3000, historyRecords: 3000, postponeEvery: 10 },
+  overSplashTargetMs: 100,
+};
+const kLarge: DataSet = {
+  label: '2,000 rules / 20,000 readings / 50,000 history',
+  shape: { rules: 2000, readings: 20_000, historyRecords: 50_000, postponeEvery: 10 },
+  overSplashTargetMs: 300,
+};
+
+/** One line of the printed table. */
+interface Figure {
+  readonly measure: string;
+  readonly result: string;
+  readonly target: string;
+  /** Whether the result meets the target; undefined where there is none to meet. */
+  readonly met?: boolean;
 }
 
-async function startToMainScreen(): Promise<number[]> {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(kPort), '--strictPort', '--host', '127.0.0.1'],
-    { cwd: root, stdio: 'ignore', detached: true },
+// What every page of a measured context records, installed before any of the page's scripts:
+// when the main screen (the first navigation landmark) reached the screen, and the moment of
+// every IndexedDB request, in the page's own clock (0 = navigation start). Plain text: the page
+// cannot run the helpers a compiled function would call.
+export const kInstrument = `(() => {
+  const record = { mainScreenAt: -1, storageRequests: [] };
+  window.tavrixStartBench = record;
+  const count = (proto, names) => {
+    for (const name of names) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) {
+        record.storageRequests.push(performance.now());
+        return original.apply(this, args);
+      };
+    }
+  };
+  const reads = ['get', 'getAll', 'getAllKeys', 'getKey', 'count', 'openCursor', 'openKeyCursor'];
+  count(IDBObjectStore.prototype, [...reads, 'put', 'add', 'delete', 'clear']);
+  count(IDBIndex.prototype, reads);
+  count(IDBCursor.prototype, ['continue', 'advance', 'update', 'delete']);
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('nav, [role="navigation"]') === null) return;
+    observer.disconnect();
+    // The frame that shows it, not the change to the document.
+    requestAnimationFrame(() => {
+      record.mainScreenAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface StartRecord {
+  readonly mainScreenAt: number;
+  readonly storageRequests: number[];
+}
+
+function readRecord(page: Page): Promise<StartRecord> {
+  return page.evaluate(
+    () => (window as unknown as { tavrixStartBench: StartRecord }).tavrixStartBench,
   );
-  const url = `http://127.0.0.1:${kPort}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+}
+
+export async function waitForMainScreen(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { tavrixStartBench?: StartRecord }).tavrixStartBench?.mainScreenAt !==
+        undefined &&
+      (window as unknown as { tavrixStartBench: StartRecord }).tavrixStartBench.mainScreenAt >= 0,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  return (await readRecord(page)).mainScreenAt;
+}
+
+interface Starts {
+  /** From navigation to the main screen, each reload. */
+  readonly times: number[];
+  /** IndexedDB requests before the main screen, each reload. */
+  readonly requests: number[];
+}
+
+/** `kRuns` reloads, each timed from its navigation to the main screen. */
+async function timeStarts(page: Page): Promise<Starts> {
+  const starts: Starts = { times: [], requests: [] };
+  for (let run = 0; run < kRuns; run++) {
+    await page.reload({ waitUntil: 'commit' });
+    const at = await waitForMainScreen(page);
+    const { storageRequests } = await readRecord(page);
+    starts.times.push(at);
+    starts.requests.push(storageRequests.filter((moment) => moment <= at).length);
+  }
+  return starts;
+}
+
+/** The export document of a filled database, made in Node on the real engine. */
+export async function documentOf(shape: BenchDataShape): Promise<string> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-start-bench-'));
+  const database = new AppDatabase(createNodePlatform({ documentsDirectory: folder }));
   try {
-    for (let tries = 0; ; tries++) {
-      try {
-        await fetch(url);
-        break;
-      } catch (error) {
-        if (tries > 100) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page
-      .getByRole('textbox', { name: /^Current mileage/ })
-      .fill('12345', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('navigation').waitFor({ timeout: 20_000 });
-    const times: number[] = [];
-    for (let run = 0; run < kRuns; run++) {
-      await page.reload({ waitUntil: 'commit' });
-      await page.getByRole('navigation').waitFor({ timeout: 20_000 });
-      times.push(
-        // From navigation start to the moment the main screen's bar was found.
-        await page.evaluate(() => Math.round(Date.now() - performance.timeOrigin)),
-      );
-    }
-    return times;
+    await database.open();
+    await fillBenchDatabase(database, shape);
+    await database.settings.update({ car_name: 'Volga', onboarding_done: 1 });
+    return await new ExportImportService(database).exportToJson();
   } finally {
-    await browser.close();
-    if (server.pid !== undefined) process.kill(-server.pid);
+    await database.db.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** A first run as an owner has it: onboarding, then the settings page's import of `text`. */
+export async function seedThroughImport(page: Page, base: string, text: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByRole('textbox', { name: /^Current mileage/ }).fill('12345', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: 'Import data' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Import' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'bench.json', mimeType: '', buffer: Buffer.from(text, 'utf8') });
+  await page.getByText('Data imported').waitFor({ timeout: 300_000 });
+}
+
+interface QuietFigures {
+  /** IndexedDB requests in each second after the main screen. */
+  readonly requestsPerSecond: number[];
+  /** Main-thread busy milliseconds in each second after the main screen. */
+  readonly busyMsPerSecond: number[];
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** One more start, then the page watched for `kQuietWindowMs` after its main screen. */
+async function watchAfterStart(page: Page): Promise<QuietFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.reload({ waitUntil: 'commit' });
+  const mainScreenAt = await waitForMainScreen(page);
+  const busyMsPerSecond: number[] = [];
+  let before = await taskSeconds(cdp);
+  const seconds = kQuietWindowMs / 1000;
+  for (let second = 0; second < seconds; second++) {
+    await page.waitForTimeout(1000);
+    const now = await taskSeconds(cdp);
+    busyMsPerSecond.push(Math.round((now - before) * 1000));
+    before = now;
+  }
+  const { storageRequests } = await readRecord(page);
+  const requestsPerSecond = Array.from({ length: seconds }, () => 0);
+  for (const at of storageRequests) {
+    const second = Math.floor((at - mainScreenAt) / 1000);
+    if (second >= 0 && second < seconds)
+      requestsPerSecond[second] = (requestsPerSecond[second] ?? 0) + 1;
+  }
+  await cdp.detach();
+  return { requestsPerSecond, busyMsPerSecond };
+}
+
+/** From which second on every second is quiet; the window's length when it never is. */
+function quietFrom(figures: QuietFigures): number {
+  let from = 0;
+  figures.requestsPerSecond.forEach((requests, second) => {
+    const busy = figures.busyMsPerSecond[second] ?? 0;
+    if (requests > 0 || busy > 1000 * kQuietBusyShare) from = second + 1;
+  });
+  return from;
+}
+
+function startFigures(label: string, starts: Starts, target?: number): Figure[] {
+  const middle = median(starts.times);
+  const over = Math.round(middle - kSplashMs);
+  const figures: Figure[] = [
+    {
+      measure: `start to main screen, ${label} (median of ${starts.times.length})`,
+      result: `${Math.round(middle)} ms = 1.5 s + ${over} ms  [${starts.times.map(Math.round).join(', ')}]`,
+      target: target === undefined ? 'the floor' : `<= 1.5 s + ${target} ms`,
+      met: target === undefined ? undefined : over <= target,
+    },
+  ];
+  if (target !== undefined) {
+    figures.push({
+      measure: `  IndexedDB requests before the main screen (median)`,
+      result: `${median(starts.requests)}`,
+      target: 'as few as the data needs',
+    });
+  }
+  return figures;
+}
+
+function firstLoadFigure(dist: string): Figure {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const pattern = /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g;
+  const scripts = [...html.matchAll(pattern)].map((match) => match[1] ?? '');
+  const gzipBytes = scripts
+    .map((file) => gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length)
+    .reduce((a, b) => a + b, 0);
+  const kb = gzipBytes / 1024;
+  return {
+    measure: `first-load JavaScript, gzip, wasm apart (${scripts.length} files)`,
+    result: `${kb.toFixed(1)} KB`,
+    target: `<= ${kBudgetKb} KB`,
+    met: kb <= kBudgetKb,
+  };
+}
+
+async function bareStart(): Promise<Starts> {
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'bare_page'),
+    plugins: [react()],
+    logLevel: 'silent',
+    build: { outDir: bareDist, emptyOutDir: true },
+  });
+  return withBrowserSession(
+    { port: kPort, outDir: bareDist, mode: 'production', build: false },
+    (session) =>
+      session.withPage({}, async (page) => {
+        await page.addInitScript(kInstrument);
+        await page.goto(`${session.base}/`);
+        await waitForMainScreen(page);
+        return timeStarts(page);
+      }),
+  );
+}
+
+async function appStarts(): Promise<{ figures: Figure[]; quiet: QuietFigures }> {
+  const documents = new Map<DataSet, string>();
+  for (const set of [kRealistic, kLarge]) documents.set(set, await documentOf(set.shape));
+  return withBrowserSession(
+    { port: kPort, outDir: appDist, mode: 'production', build: false },
+    async (session) => {
+      const figures: Figure[] = [];
+      let quiet: QuietFigures = { requestsPerSecond: [], busyMsPerSecond: [] };
+      for (const set of [kRealistic, kLarge]) {
+        await session.withPage({}, async (page) => {
+          await page.context().addInitScript(kInstrument);
+          await seedThroughImport(page, session.base, documents.get(set) ?? '');
+          // The first start after the import writes its backup; the owner's usual start
+          // finds the data unchanged.
+          await page.reload({ waitUntil: 'commit' });
+          await waitForMainScreen(page);
+          figures.push(...startFigures(set.label, await timeStarts(page), set.overSplashTargetMs));
+          if (set === kLarge) quiet = await watchAfterStart(page);
+        });
+      }
+      return { figures, quiet };
+    },
+  );
+}
+
+function printTable(figures: readonly Figure[]): void {
+  const width = (pick: (figure: Figure) => string): number =>
+    Math.max(...figures.map((figure) => pick(figure).length));
+  const measureWidth = width((figure) => figure.measure);
+  const resultWidth = width((figure) => figure.result);
+  for (const figure of figures) {
+    const verdict = figure.met === undefined ? '' : figure.met ? '  met' : '  MISSED';
+    console.log(
+      `${figure.measure.padEnd(measureWidth)}  ${figure.result.padEnd(resultWidth)}  ` +
+        `target ${figure.target}${verdict}`,
+    );
   }
 }
 
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = firstLoadScripts(html);
-  const gzipBytes = scripts
-    .map((file) => gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length)
-    .reduce((a, b) => a + b, 0);
-  console.log(
-    `first-load JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip in ${scripts.length} files ` +
-      `(budget ${kBudgetKb} KB, wasm apart)`,
-  );
-  const times = await startToMainScreen();
-  console.log(
-    `start to main screen, no records (median of ${kRuns}): ${median(times)} ms ` +
-      `= ${kSplashMs} ms splash + ${median(times) - kSplashMs} ms`,
-  );
+  buildApp(appDist, 'production');
+  const figures: Figure[] = [firstLoadFigure(appDist)];
+  figures.push(...startFigures('bare React page with the same 1.5 s rule', await bareStart()));
+  const { figures: starts, quiet } = await appStarts();
+  figures.push(...starts);
+  const from = quietFrom(quiet);
+  figures.push({
+    measure: `after the main screen, large data: quiet from second`,
+    result:
+      `${from}  (IndexedDB requests per s: ${quiet.requestsPerSecond.join(' ')}; ` +
+      `main thread busy ms per s: ${quiet.busyMsPerSecond.join(' ')})`,
+    target: `quiet within ${kQuietWithinMs / 1000} s`,
+    met: from * 1000 <= kQuietWithinMs,
+  });
+  // Lighthouse rows join the table here, measured on the same build (appDist).
+  printTable(figures);
 }

@@ -58,7 +58,7 @@ export interface TableAccess {
   readonly postponements: PostponementsDao;
 }
 
-function tablesOver(executor: SqlExecutor): TableAccess {
+export function tablesOver(executor: SqlExecutor): TableAccess {
   return {
     settings: new SettingsDao(executor),
     rules: new RulesDao(executor),
@@ -165,13 +165,12 @@ export class AppDatabase implements TableAccess {
   }
 
   /**
-   * Runs `action` over the tables in one read transaction: everything it reads is one committed
-   * state, for the price of one lock instead of one per statement. Writes wait until it ends.
+   * Runs `action` in one read transaction: everything it reads is one committed state, for the
+   * price of one lock instead of one per statement. Writes wait until it ends. `tablesOver`
+   * gives the tables' access objects over the transaction.
    */
-  readTransaction<T>(
-    action: (tables: TableAccess, executor: SqlExecutor) => Promise<T>,
-  ): Promise<T> {
-    return this.db.readTransaction((txn) => action(tablesOver(txn), txn));
+  readTransaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.db.readTransaction(action);
   }
 
   get settings(): SettingsDao {

@@ -1,7 +1,9 @@
 import { systemClock, type Clock } from '../data/models/date_only';
 import { format } from 'date-fns';
 import type { AppDatabase } from '../data/database';
+import { RulesDao } from '../data/dao/rules_dao';
 import { joinPath, type FileSystem } from '../platform/files';
+import type { SqlExecutor } from '../platform/sqlite';
 import { debugLog } from './debug_log';
 import type { ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
@@ -26,12 +28,14 @@ export class BackupService {
   /**
    * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
    * and gives its full path; null when none was written. Never fails: an error is logged and the
-   * start goes on.
+   * start goes on. Reads through `db`, the open handle unless the start-up's read transaction is
+   * given, whose rows the holders have just read.
    */
-  async createBackupIfNeeded(): Promise<string | null> {
+  async createBackupIfNeeded(db?: SqlExecutor): Promise<string | null> {
     try {
-      if (!(await this._hasData())) return null;
-      const text = await this._exportImport.exportToJson();
+      const reads = db ?? this._db.db;
+      if (!(await this._hasData(reads))) return null;
+      const text = await this._exportImport.exportToJson(reads);
       if (await this._isSameAsLatest(text)) return null;
       const path = joinPath(await this._dir(), `tavrix_${this._ts(this._clock())}.json`);
       await this._files.writeText(path, text);
@@ -62,12 +66,17 @@ export class BackupService {
   }
 
   /** Rules or history make data worth saving; readings, postponements and settings alone do not. */
-  async _hasData(): Promise<boolean> {
-    if ((await this._db.rules.getAll()).length > 0) return true;
-    return (await this._db.db.query('history', { limit: 1 })).length > 0;
+  async _hasData(db: SqlExecutor = this._db.db): Promise<boolean> {
+    if ((await new RulesDao(db).getAll()).length > 0) return true;
+    return (await db.query('history', { limit: 1 })).length > 0;
   }
 
-  /** Whether `text` holds the same data as the newest backup. A file that cannot be read differs. */
+  /**
+   * Whether `text` holds the same data as the newest backup. A file that cannot be read differs.
+   * A newest backup that this app wrote of the same data is the same text but for its moment,
+   * which a plain comparison finds without parsing either document; any other difference is
+   * judged on the parsed documents.
+   */
   async _isSameAsLatest(text: string): Promise<boolean> {
     const latest = (await this.listBackups())[0];
     if (latest === undefined) return false;
@@ -77,6 +86,7 @@ export class BackupService {
     } catch {
       return false;
     }
+    if (sameButExportedAt(stored, text)) return true;
     return this._normalize(stored) === this._normalize(text);
   }
 
@@ -112,4 +122,44 @@ export class BackupService {
 function descending(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? 1 : -1;
+}
+
+/** The export document's moment member, as the export writes it: at the top level, first line. */
+const kExportedAtMember = '\n  "exported_at": "';
+
+/** Where the text of the first top-level "exported_at" string value starts and ends, if any. */
+function exportedAtValue(text: string): { start: number; end: number } | null {
+  const at = text.indexOf(kExportedAtMember);
+  if (at < 0) return null;
+  const start = at + kExportedAtMember.length;
+  for (let i = start; i < text.length; i++) {
+    const char = text[i];
+    if (char === '\\') i++;
+    else if (char === '"') return { start, end: i };
+    else if (char === '\n') return null;
+  }
+  return null;
+}
+
+/**
+ * Whether `stored` is `text` with another value of its top-level "exported_at" string, `text`
+ * being a document as the export writes it. Both outside that value are then the same bytes, so
+ * their parsed documents without "exported_at" are equal too.
+ */
+export function sameButExportedAt(stored: string, text: string): boolean {
+  if (stored.length < text.length - 64 || stored.length > text.length + 64) return false;
+  const ours = exportedAtValue(text);
+  const theirs = exportedAtValue(stored);
+  if (ours === null || theirs === null || ours.start !== theirs.start) return false;
+  // A value that is no JSON string leaves a file that does not parse, which never counts as same.
+  try {
+    JSON.parse(`"${stored.slice(theirs.start, theirs.end)}"`);
+  } catch {
+    return false;
+  }
+  return (
+    stored.startsWith(text.slice(0, ours.start)) &&
+    stored.length - theirs.end === text.length - ours.end &&
+    stored.endsWith(text.slice(ours.end))
+  );
 }

@@ -151,10 +151,9 @@ export class ExportImportService {
   /**
    * The document of everything stored now: pretty-printed with two spaces, rows as the tables
    * hold them in the order a plain table read gives. The same data always gives the same text,
-   * apart from "exported_at".
+   * apart from "exported_at". Reads through `db`, the open handle unless a transaction is given.
    */
-  async exportToJson(): Promise<string> {
-    const db = this._db.db;
+  async exportToJson(db: SqlExecutor = this._db.db): Promise<string> {
     const settings = (await db.query('settings', { limit: 1 }))[0] ?? null;
     const rules = await db.query('rules');
     const history = await db.query('history');

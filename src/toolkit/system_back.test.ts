@@ -16,7 +16,7 @@ function start(
 ) {
   const browser = new FakeBrowserHistory(options);
   const source = new BrowserSystemBack(browser);
-  const backs = vi.fn(onBack);
+  const backs = vi.fn(() => browser.hold(onBack()));
   const stop = source.listen(backs);
   return { browser, source, backs, stop };
 }

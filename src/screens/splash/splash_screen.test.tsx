@@ -50,13 +50,13 @@ function watchBackups(failures: readonly (Error | undefined)[] = []) {
     watch: (app: AppComposition): Promise<void> => {
       const backup = app.scope.read(BackupService);
       const original = backup.createBackupIfNeeded.bind(backup);
-      vi.spyOn(backup, 'createBackupIfNeeded').mockImplementation(async () => {
+      vi.spyOn(backup, 'createBackupIfNeeded').mockImplementation(async (...args) => {
         watched.runs += 1;
         const run = watched.runs;
         try {
           const failure = failures[run - 1];
           if (failure !== undefined) throw failure;
-          return await original();
+          return await original(...args);
         } finally {
           endOf(run).end();
         }

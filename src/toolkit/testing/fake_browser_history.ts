@@ -19,6 +19,8 @@ export class FakeBrowserHistory implements HistoryWindow {
   closed = false;
   standalone = false;
   private readonly _listeners = new Map<string, Set<(event: Event) => void>>();
+  /** Queued traversals and held handler work, for `settled`. */
+  private readonly _pending = new Set<Promise<unknown>>();
 
   constructor(options: { entriesBefore?: number; startState?: unknown } = {}) {
     const before = options.entriesBefore ?? 1;
@@ -43,9 +45,26 @@ export class FakeBrowserHistory implements HistoryWindow {
     return this.settled();
   }
 
-  /** Waits for queued traversals and the traversals and promises their handlers started. */
+  /**
+   * Keeps `work` (what a back handler started) among what `settled` waits for, and gives it
+   * back: a test hands its handler's promise through here.
+   */
+  hold<T>(work: Promise<T>): Promise<T> {
+    this._pending.add(work);
+    return work;
+  }
+
+  /**
+   * Waits until no traversal is queued and no held work is running. A traversal may start a
+   * handler, and what follows a handler (its caller's reaction, registered before ours) may
+   * queue another traversal, so this waits round after round until a round adds nothing.
+   */
   async settled(): Promise<void> {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (this._pending.size > 0) {
+      const waiting = [...this._pending];
+      await Promise.allSettled(waiting);
+      for (const work of waiting) this._pending.delete(work);
+    }
   }
 
   /** The user goes forward again from the page before the app; it comes back from the page cache. */
@@ -83,18 +102,29 @@ export class FakeBrowserHistory implements HistoryWindow {
   /** Starts a traversal by `delta` entries, finished a task later like a browser's. */
   traverse(delta: number): void {
     if (delta === 0) return;
-    setTimeout(() => {
-      if (this.leftApp) return;
-      const target = this.index + delta;
-      const entry = this.entries[target];
-      if (!entry) return;
-      this.index = target;
-      if (entry.document === 'other') {
-        this.leftApp = true;
-        return;
-      }
-      for (const listener of this._listeners.get('popstate') ?? []) listener(new Event('popstate'));
-    }, 0);
+    const traversal = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        try {
+          this._arrive(delta);
+        } finally {
+          resolve();
+        }
+      }, 0);
+    });
+    this._pending.add(traversal);
+  }
+
+  private _arrive(delta: number): void {
+    if (this.leftApp) return;
+    const target = this.index + delta;
+    const entry = this.entries[target];
+    if (!entry) return;
+    this.index = target;
+    if (entry.document === 'other') {
+      this.leftApp = true;
+      return;
+    }
+    for (const listener of this._listeners.get('popstate') ?? []) listener(new Event('popstate'));
   }
 }
 
