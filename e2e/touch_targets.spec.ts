@@ -81,7 +81,9 @@ test('every control of the rules and history tabs and their pages is at least 48
 }) => {
   await seedRules(page, [{ title: 'Oil change', nextKm: 12000, intervalKm: 10000 }]);
   await withDatabaseHarness(page, (harness) =>
-    harness.evaluate(() => window.tavrixDatabase.insertHistory('Wipers', 11000, [2025, 4, 2], 900)),
+    harness.evaluate(async () => {
+      await window.tavrixDatabase.insertHistory('Wipers', 11000, [2025, 4, 2], 900);
+    }),
   );
   await completeOnboarding(page, { mileage: '12500' });
   const rules = new RulesPage(page);

@@ -343,7 +343,8 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           <NumberField
             {...field('cost')}
             label={l10n.editRuleCostLabel}
-            placeholder={l10n.editRuleCostHint}
+            // Under the field rather than inside it: a long hint would be cut off on a phone.
+            helperText={l10n.editRuleCostHint}
             inputFormatters={groupedFormatters}
             unit={l10n.rubleUnit}
           />
