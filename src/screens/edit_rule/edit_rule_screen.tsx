@@ -19,7 +19,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { showMonthPicker } from '../../toolkit/month_picker_dialog';
-import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
+import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import {
@@ -49,6 +49,7 @@ import {
   type EditRuleErrors,
   type EditRuleTexts,
 } from './edit_rule_form';
+import { kWhileTextIsLarge } from '../../toolkit/text_size';
 
 type FieldValues = { readonly [K in keyof EditRuleTexts]: TextEditingValue };
 
@@ -300,7 +301,10 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             {l10n.editRuleInterval}
           </Typography>
           <Box>
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
+            {/* Side by side; one above the other once large text leaves too little room. */}
+            <Box
+              sx={{ display: 'flex', gap: 1.5, [kWhileTextIsLarge]: { flexDirection: 'column' } }}
+            >
               <NumberField
                 {...field('intervalKm')}
                 label={l10n.editRuleByKm}
@@ -377,22 +381,4 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       </Box>
     </>
   );
-}
-
-/**
- * Opens the edit rule form as a page. Resolves with the finished rule when saved, or with
- * undefined when the owner leaves without saving.
- */
-export function showEditRuleScreen(
-  navigator: NavigatorApi,
-  rule?: Rule,
-): Promise<Rule | undefined> {
-  return navigator.push<Rule>((page) => (
-    <EditRuleScreen
-      rule={rule}
-      onSaved={(result) => {
-        page.close(result);
-      }}
-    />
-  ));
 }

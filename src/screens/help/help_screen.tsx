@@ -6,7 +6,6 @@ import { kSupportEmail } from '../../build_settings';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
 import { debugLog } from '../../services/debug_log';
-import type { NavigatorApi } from '../../toolkit/navigator';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { PageAppBar } from '../components/page_app_bar';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
@@ -14,7 +13,12 @@ import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from '
 /** Reads the document of a language; the screen's own loader unless a test gives one. */
 export type HelpDocumentLoader = (language: string) => Promise<string>;
 
-/** The document's style, from the current theme's colours (sizes in pixels). */
+/** A size of the document's text in rem, so that it follows the reader's text size. */
+function textSize(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
+/** The document's style, from the current theme's colours (text sizes at 100 % in pixels). */
 function documentStyle(theme: Theme) {
   const c = theme.palette.m3;
   return {
@@ -23,15 +27,15 @@ function documentStyle(theme: Theme) {
     py: '8px',
     maxWidth: 760,
     mx: 'auto',
-    '& h1': { color: c.onSurface, fontSize: 22, fontWeight: 500, mt: '16px', mb: '12px' },
-    '& h2': { color: c.primary, fontSize: 18, fontWeight: 500, mt: '24px', mb: '8px' },
-    '& h3': { color: c.onSurface, fontSize: 15, fontWeight: 500, mt: '16px', mb: '6px' },
-    '& p': { fontSize: 14, lineHeight: 1.5, my: '6px' },
+    '& h1': { color: c.onSurface, fontSize: textSize(22), fontWeight: 500, mt: '16px', mb: '12px' },
+    '& h2': { color: c.primary, fontSize: textSize(18), fontWeight: 500, mt: '24px', mb: '8px' },
+    '& h3': { color: c.onSurface, fontSize: textSize(15), fontWeight: 500, mt: '16px', mb: '6px' },
+    '& p': { fontSize: textSize(14), lineHeight: 1.5, my: '6px' },
     '& ul, & ol': { ml: '8px', my: '4px', pl: '20px' },
-    '& li': { fontSize: 14, lineHeight: 1.5, my: '2px' },
+    '& li': { fontSize: textSize(14), lineHeight: 1.5, my: '2px' },
     '& code': {
       color: c.onSurface,
-      fontSize: 13,
+      fontSize: textSize(13),
       bgcolor: c.surfaceContainerHighest,
       px: '4px',
       borderRadius: '4px',
@@ -166,9 +170,4 @@ export function HelpScreen(props: { readonly loadDocument?: HelpDocumentLoader }
       </Box>
     </>
   );
-}
-
-/** Opens the user guide as a page above the current one. */
-export function showHelpScreen(navigator: NavigatorApi): Promise<void> {
-  return navigator.push<never>(() => <HelpScreen />).then(() => undefined);
 }
