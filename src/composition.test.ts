@@ -105,6 +105,8 @@ describe('the start-up loads', () => {
       expect(together.rules.rules).toEqual(alone.rules.rules);
       expect(together.history.records).toEqual(alone.history.records);
       expect(await together.scope.read(BackupService).listBackups()).toHaveLength(1);
+      // The larger page cache of the start-up reads is given back.
+      expect(await temp.database.db.rawQuery('PRAGMA cache_size')).toEqual([{ cache_size: -2000 }]);
     } finally {
       await temp.dispose();
     }
