@@ -1,19 +1,6 @@
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import {
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { DialogContent, DialogTitle } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-
-export interface ChoiceOption<T> {
-  readonly value: T;
-  readonly label: string;
-}
+import { RadioList, type ChoiceOption } from './radio_list';
 
 export interface ChoiceDialogContentProps<T> {
   readonly title: string;
@@ -26,8 +13,7 @@ export interface ChoiceDialogContentProps<T> {
 
 /**
  * A simple dialog of radio choices: picking one marks it and closes the dialog with it, also when
- * it is the one already marked. Rows are buttons rather than native radios, so that moving through
- * them with the arrow keys does not pick anything by accident.
+ * it is the one already marked.
  */
 export function ChoiceDialogContent<T>(props: ChoiceDialogContentProps<T>): ReactNode {
   const { title, options, onPick } = props;
@@ -36,33 +22,16 @@ export function ChoiceDialogContent<T>(props: ChoiceDialogContentProps<T>): Reac
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ px: 0, pb: 3 }}>
-        <List role="radiogroup" aria-label={title} disablePadding>
-          {options.map((option) => {
-            const checked = Object.is(option.value, selected);
-            return (
-              <ListItemButton
-                key={option.label}
-                role="radio"
-                aria-checked={checked}
-                onClick={() => {
-                  setSelected(option.value);
-                  onPick(option.value);
-                }}
-                sx={{ minHeight: 56, px: 3, gap: 2 }}
-              >
-                <ListItemIcon
-                  sx={{ minWidth: 0, color: checked ? 'primary.main' : 'text.secondary' }}
-                >
-                  {checked ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
-                </ListItemIcon>
-                <ListItemText
-                  primary={option.label}
-                  slotProps={{ primary: { variant: 'body1', color: 'text.primary' } }}
-                />
-              </ListItemButton>
-            );
-          })}
-        </List>
+        <RadioList
+          label={title}
+          options={options}
+          selected={selected}
+          onSelect={(value) => {
+            setSelected(value);
+            onPick(value);
+          }}
+          rowHeight={56}
+        />
       </DialogContent>
     </>
   );

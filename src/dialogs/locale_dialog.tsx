@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/context_l10n';
 import type { DialogsApi } from '../toolkit/dialogs';
-import { ChoiceDialogContent, type ChoiceOption } from './choice_dialog';
+import { ChoiceDialogContent } from './choice_dialog';
+import type { ChoiceOption } from './radio_list';
 
 /** The label of a stored language: its own name for "ru" and "en", "System" for anything else. */
 export function localeLabel(l10n: AppLocalizations, locale: string | null): string {

@@ -1,18 +1,5 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import {
-  Box,
-  Button,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/context_l10n';
@@ -21,6 +8,7 @@ import { useStillShown } from '../toolkit/use_still_shown';
 import { PickerField } from '../toolkit/picker_field';
 import { showDayPickerDialog } from './day_picker_dialog';
 import { CancelActions } from './dialog_parts';
+import { RadioList } from './radio_list';
 import {
   customDateBounds,
   formatDayMonthYear,
@@ -88,29 +76,13 @@ function PostponeContent(props: {
         <Typography variant="subtitle2" component="p" sx={{ px: 3, pt: 2, pb: 0.5 }}>
           {l10n.postponeForHowLong}
         </Typography>
-        <List role="radiogroup" aria-label={l10n.postponeForHowLong} disablePadding>
-          {kPostponeOptions.map((value) => {
-            const checked = value === option;
-            return (
-              <ListItemButton
-                key={value}
-                role="radio"
-                aria-checked={checked}
-                onClick={() => {
-                  setOption(value);
-                }}
-                sx={{ minHeight: 48, px: 3, gap: 2 }}
-              >
-                <ListItemIcon
-                  sx={{ minWidth: 0, color: checked ? 'primary.main' : 'text.secondary' }}
-                >
-                  {checked ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
-                </ListItemIcon>
-                <ListItemText primary={optionLabel(l10n, value)} />
-              </ListItemButton>
-            );
-          })}
-        </List>
+        <RadioList
+          label={l10n.postponeForHowLong}
+          options={kPostponeOptions.map((value) => ({ value, label: optionLabel(l10n, value) }))}
+          selected={option}
+          onSelect={setOption}
+          rowHeight={48}
+        />
         {option === 'custom' && (
           <Box sx={{ px: 3, pt: 1.5 }}>
             <PickerField

@@ -211,16 +211,19 @@ describe('batches and transactions', () => {
   it('serialises statements: nothing interleaves with a running transaction', async () => {
     const db = await memory();
     const order: string[] = [];
-    const txn = db.transaction(async (t) => {
-      await t.insert('t', { name: 'in-txn' });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    let outside: Promise<void> = Promise.resolve();
+    await db.transaction(async (t) => {
+      await t.insert('t', { name: 'first' });
+      // Asked for while the transaction is open, it waits for the whole of it, however many
+      // statements the transaction still runs.
+      outside = db.query('t').then((rows) => {
+        order.push(`outside saw ${rows.length}`);
+      });
+      for (const name of ['second', 'third']) await t.insert('t', { name });
       order.push('txn done');
     });
-    const outside = db.query('t').then((rows) => {
-      order.push(`outside saw ${rows.length}`);
-    });
-    await Promise.all([txn, outside]);
-    expect(order).toEqual(['txn done', 'outside saw 1']);
+    await outside;
+    expect(order).toEqual(['txn done', 'outside saw 3']);
   });
 
   it('enforces foreign keys only when a handle turns them on', async () => {

@@ -92,10 +92,6 @@ export class NotificationService {
     return service;
   }
 
-  get isInitialized(): boolean {
-    return this._initialized;
-  }
-
   get channelDescription(): string {
     return this._channelDescription;
   }
