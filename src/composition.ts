@@ -117,7 +117,8 @@ export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<voi
  */
 export async function loadAndBackUp(scope: Scope): Promise<void> {
   const database = scope.read(AppDatabase);
-  await database.readTransaction(async (txn) => {
+  const backup = scope.read(BackupService);
+  const document = await database.readTransaction(async (txn) => {
     // The backup reads the readings again after the history has gone through the page cache; a
     // cache that holds the whole start-up read keeps that second read off the storage. It goes
     // back to its size afterwards, so the memory is only held during the start.
@@ -136,11 +137,13 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
         scope.read(HistoryProvider).load(tables),
         scope.read(PostponementsProvider).load(),
       ]);
-      await scope.read(BackupService).createBackupIfNeeded(reads);
+      return await backup.documentToBackUp(reads);
     } finally {
       await txn.execute(`PRAGMA cache_size = ${Number(cache?.['cache_size'] ?? -2000)}`);
     }
   });
+  // The files are written after the transaction: a slow file system holds up no statement.
+  await backup.createBackupIfNeeded(document);
 }
 
 /**
