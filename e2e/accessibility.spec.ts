@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type {} from '../src/harness/database_harness';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
@@ -8,6 +7,7 @@ import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { axeViolations, type AxeCheckOptions } from './support/axe';
+import { en as l10n, matching as exactly } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 import { expect, test } from './support/test';
 import { startVersionedServer } from './support/versioned_server';
@@ -15,14 +15,8 @@ import { startVersionedServer } from './support/versioned_server';
 // Every screen and dialog, checked by axe at phone and desktop width in both themes. The theme
 // follows the device here, so both are checked in place on one page, as is the width.
 
-const l10n = new AppLocalizationsEn();
-
 // Each test walks a group of screens and checks every one four times.
 test.describe.configure({ timeout: 180_000 });
-
-function exactly(text: string): RegExp {
-  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-}
 
 const kViewports = [
   { width: 390, height: 844 },

@@ -119,6 +119,24 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
   });
 }
 
+test('a completed card that moves below the fold is scrolled into view', async ({ page }) => {
+  const rules = Array.from({ length: 20 }, (_, i) => ({
+    title: `Rule ${i + 1}`,
+    nextKm: 12000 + i * 1000,
+    intervalKm: 50000,
+  }));
+  await seedRules(page, rules);
+  await completeOnboarding(page, { mileage: '12345' });
+  const home = new HomePage(page);
+  // The most urgent card is first; done now, it is due last and moves to the end of the list.
+  await home.openComplete('Rule 1');
+  const markDone = new MarkDonePage(page);
+  await markDone.saveButton.click();
+  await expect(home.card('Rule 1').getByTestId('completion-highlight')).toBeInViewport({
+    ratio: 1,
+  });
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`axe finds nothing on the home screen, its dialogs and both mark-done pages (${scheme})`, async ({
     page,

@@ -50,7 +50,7 @@ for (const { size, width, height } of kSizes) {
       const main = await startWithRules(page);
       const navigation = await boxOf(main.navigation);
       if (isWide) {
-        expect(navigation).toMatchObject({ x: 0, y: 0, width: 80, height });
+        expect(navigation).toMatchObject({ x: 0, y: 0, width: 96, height });
       } else {
         expect(navigation).toMatchObject({ x: 0, width, height: 80 });
         expect(navigation.y + navigation.height).toBe(height);
@@ -59,7 +59,7 @@ for (const { size, width, height } of kSizes) {
       const rules = new RulesPage(page);
       await rules.open();
       const card = await boxOf(rules.card('Engine oil change'));
-      const contentStart = isWide ? 80 : 0;
+      const contentStart = isWide ? 96 : 0;
       const contentWidth = width - contentStart;
       const columnWidth = Math.min(contentWidth, 840);
       const columnStart = contentStart + (contentWidth - columnWidth) / 2;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { withDatabaseHarness } from './support/database_seed';
 import { expectTouchTargets } from './support/touch_targets';
 import { HelpPage } from './pages/help_page';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
@@ -78,8 +79,10 @@ test('every control of the rules and history tabs and their pages is at least 48
   page,
 }) => {
   await seedRules(page, [{ title: 'Oil change', nextKm: 12000, intervalKm: 10000 }]);
-  await page.evaluate(() =>
-    window.tavrixDatabase.insertHistory('Wipers', 11000, [2025, 4, 2], 900),
+  await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(async () => {
+      await window.tavrixDatabase.insertHistory('Wipers', 11000, [2025, 4, 2], 900);
+    }),
   );
   await completeOnboarding(page, { mileage: '12500' });
   const rules = new RulesPage(page);

@@ -147,9 +147,10 @@ describe('buildTheme components', () => {
     });
     const action = style(theme, 'MuiBottomNavigationAction', 'root') as Record<string, unknown>;
     expect(action['&::before']).toMatchObject({ backgroundColor: c.secondaryContainer });
+    // 12 px labels at the usual text size, growing with it only while three fit across.
     expect(style(theme, 'MuiBottomNavigationAction', 'label')).toMatchObject({
-      fontSize: '0.75rem',
-      '&.Mui-selected': { fontSize: '0.75rem' },
+      fontSize: 'min(0.75rem, 4vw)',
+      '&.Mui-selected': { fontSize: 'min(0.75rem, 4vw)' },
     });
   });
 

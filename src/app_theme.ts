@@ -1,6 +1,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { kM3Schemes, type M3ColorRole } from './theme/m3_scheme_values';
-import { kExtendedTouchTarget, kMinTouchTarget } from './theme/touch_target';
+import { kWhileTextIsLarge } from './toolkit/text_size';
+import { kExtendedTouchTarget, kMinTouchTarget } from './toolkit/touch_target';
 
 export type { M3ColorRole } from './theme/m3_scheme_values';
 
@@ -87,6 +88,26 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         },
       },
       components: {
+        // The body answers the large-text queries (`kWhileTextIsLarge`) of everything in it.
+        MuiCssBaseline: { styleOverrides: { body: { containerType: 'inline-size' } } },
+        MuiTypography: {
+          // A line cut with an ellipsis at the usual text size wraps instead once the text is
+          // large, so that a long title stays readable.
+          styleOverrides: {
+            noWrap: {
+              [kWhileTextIsLarge]: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+            },
+          },
+        },
+        MuiSvgIcon: {
+          // Icons keep their size when the reader enlarges the text, as on the phone itself
+          // (MUI sizes them in rem): the room goes to the words.
+          styleOverrides: {
+            fontSizeSmall: { fontSize: 20 },
+            fontSizeMedium: { fontSize: 24 },
+            fontSizeLarge: { fontSize: 35 },
+          },
+        },
         MuiPaper: {
           // Material 3 tells surfaces apart by tone, not by the dark-mode elevation overlay.
           styleOverrides: { root: { backgroundImage: 'none' } },
@@ -174,7 +195,10 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
           },
         },
         MuiBottomNavigation: {
-          styleOverrides: { root: { height: 80, backgroundColor: c.surfaceContainer } },
+          // It grows with large labels instead of cutting them off.
+          styleOverrides: {
+            root: { height: 'auto', minHeight: 80, backgroundColor: c.surfaceContainer },
+          },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
@@ -227,11 +251,13 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
               '&.Mui-selected > .MuiSvgIcon-root': { color: c.onSecondaryContainer },
             },
             label: {
-              fontSize: '0.75rem',
+              // Three labels share a phone's width: past about 130 % text size the longest
+              // ones ("Планирование") would run into each other, so they stop growing there.
+              fontSize: 'min(0.75rem, 4vw)',
               fontWeight: 500,
               lineHeight: 16 / 12,
               letterSpacing: '0.5px',
-              '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 600 },
+              '&.Mui-selected': { fontSize: 'min(0.75rem, 4vw)', fontWeight: 600 },
             },
           },
         },

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { kMinTouchTarget } from '../../src/theme/touch_target';
+import { kMinTouchTarget } from '../../src/toolkit/touch_target';
 
 /**
  * Every control a user can press or focus on what the page shows now (outside covered pages and

@@ -27,8 +27,10 @@ export interface VersionedServer {
   close(): Promise<void>;
 }
 
-export async function startVersionedServer(): Promise<VersionedServer> {
-  const root = path.resolve(process.env.E2E_DIST ?? 'dist-e2e');
+export async function startVersionedServer(
+  buildFolder: string = process.env.E2E_DIST ?? 'dist-e2e',
+): Promise<VersionedServer> {
+  const root = path.resolve(buildFolder);
   let version = 1;
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);

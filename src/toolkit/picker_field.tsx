@@ -38,7 +38,8 @@ export function PickerField(props: {
               onPress();
             }
           },
-          style: { cursor: 'pointer', textAlign: 'start' },
+          // A long text (large text, a long language) wraps instead of being cut.
+          style: { cursor: 'pointer', textAlign: 'start', whiteSpace: 'normal', height: 'auto' },
         },
         input: {
           endAdornment: (

@@ -1,6 +1,8 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { ReactNode } from 'react';
+import { kWhileTextIsLarge } from './text_size';
+import { kMinTouchTarget } from './touch_target';
 
 // The pickers write their toolbar's date as an h4 heading, which breaks the heading order of the
 // page under a dialog (axe "heading-order"); there it is a headline, not a section heading.
@@ -19,7 +21,7 @@ const kVariantMapping = {
 } as const;
 
 /** Every day, month and year of a picker is a whole touch target, 48 px high (and wide). */
-const kTarget = 48;
+const kTarget = kMinTouchTarget;
 /** What shows of a day: a 40 px circle, centred in its target. */
 const kDayCircle = 40;
 /** What shows of a month or a year: a 36 px pill, centred in its target. */
@@ -30,7 +32,7 @@ const kCalendarInset = 8;
 /**
  * The pickers draw 36 px days, months and years, too small for a finger. Each becomes a 48 px
  * target while its look stays as small as Material's (a 40 px day circle, a 36 px pill): the
- * background is painted in the content box only, inside transparent padding.
+ * background is painted inside a transparent padding (days) or border (months, years).
  */
 const kTouchSizedPicker: Theme['components'] = {
   MuiPickerDay: {
@@ -69,22 +71,65 @@ const kTouchSizedPicker: Theme['components'] = {
   },
   MuiMonthCalendar: {
     styleOverrides: {
-      root: { rowGap: 16 - (kTarget - kChipHeight), width: kTarget * 7 },
+      root: {
+        rowGap: 16 - (kTarget - kChipHeight),
+        width: kTarget * 7,
+        // Large text: as wide as the calendar, the pills as wide as their names.
+        [kWhileTextIsLarge]: { width: '100%', columnGap: 8, rowGap: 0, maxHeight: 'none' },
+      },
       button: {
         height: kTarget,
-        paddingBlock: (kTarget - kChipHeight) / 2,
-        backgroundClip: 'content-box',
+        borderBlock: `${(kTarget - kChipHeight) / 2}px solid transparent`,
+        borderRadius: kTarget / 2,
+        backgroundClip: 'padding-box',
+        [kWhileTextIsLarge]: {
+          width: 'auto',
+          minWidth: 72,
+          height: 'auto',
+          minHeight: kTarget,
+          paddingInline: 12,
+        },
       },
     },
   },
   MuiYearCalendar: {
     styleOverrides: {
-      root: { rowGap: 12 - (kTarget - kChipHeight), width: kTarget * 7 },
+      root: {
+        rowGap: 12 - (kTarget - kChipHeight),
+        width: kTarget * 7,
+        // Large text: as wide as the calendar, the pills as wide as their names.
+        [kWhileTextIsLarge]: { width: '100%', columnGap: 8, rowGap: 0, maxHeight: 'none' },
+      },
       button: {
         height: kTarget,
-        paddingBlock: (kTarget - kChipHeight) / 2,
-        backgroundClip: 'content-box',
+        borderBlock: `${(kTarget - kChipHeight) / 2}px solid transparent`,
+        borderRadius: kTarget / 2,
+        backgroundClip: 'padding-box',
+        [kWhileTextIsLarge]: {
+          width: 'auto',
+          minWidth: 72,
+          height: 'auto',
+          minHeight: kTarget,
+          paddingInline: 12,
+        },
       },
+    },
+  },
+};
+
+/**
+ * Large text must not widen a picker past its dialog: the headline wraps, and the month and
+ * year of the calendar's header may take two lines.
+ */
+const kLargeTextPicker: Theme['components'] = {
+  MuiPickersLayout: { styleOverrides: { root: { gridAutoColumns: 'auto', minWidth: 0 } } },
+  MuiDatePickerToolbar: { styleOverrides: { title: { overflowWrap: 'anywhere' } } },
+  MuiPickersCalendarHeader: {
+    styleOverrides: {
+      root: { height: 'auto', maxHeight: 'none', minHeight: 40 },
+      // The arrow that opens the years goes under the month and year when they take the room.
+      labelContainer: { [kWhileTextIsLarge]: { flexWrap: 'wrap' } },
+      switchViewButton: { flexShrink: 0 },
     },
   },
 };
@@ -96,6 +141,7 @@ function withPickerHeadline(outer: Theme): Theme {
     components: {
       ...outer.components,
       ...kTouchSizedPicker,
+      ...kLargeTextPicker,
       MuiTypography: {
         ...typography,
         defaultProps: { ...typography?.defaultProps, variantMapping: kVariantMapping },

@@ -92,6 +92,8 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // A row scrolled to by focus (a returning page gives it back) stays clear of a notice.
+        scrollPaddingBottom: '88px',
         outline: 'none',
         '&:focus-visible': {
           boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}`,

@@ -49,6 +49,7 @@ import {
   type EditRuleErrors,
   type EditRuleTexts,
 } from './edit_rule_form';
+import { kWhileTextIsLarge } from '../../toolkit/text_size';
 
 type FieldValues = { readonly [K in keyof EditRuleTexts]: TextEditingValue };
 
@@ -300,7 +301,10 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             {l10n.editRuleInterval}
           </Typography>
           <Box>
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
+            {/* Side by side; one above the other once large text leaves too little room. */}
+            <Box
+              sx={{ display: 'flex', gap: 1.5, [kWhileTextIsLarge]: { flexDirection: 'column' } }}
+            >
               <NumberField
                 {...field('intervalKm')}
                 label={l10n.editRuleByKm}
@@ -343,7 +347,8 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           <NumberField
             {...field('cost')}
             label={l10n.editRuleCostLabel}
-            placeholder={l10n.editRuleCostHint}
+            // Under the field rather than inside it: a long hint would be cut off on a phone.
+            helperText={l10n.editRuleCostHint}
             inputFormatters={groupedFormatters}
             unit={l10n.rubleUnit}
           />

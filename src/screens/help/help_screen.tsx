@@ -14,7 +14,12 @@ import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from '
 /** Reads the document of a language; the screen's own loader unless a test gives one. */
 export type HelpDocumentLoader = (language: string) => Promise<string>;
 
-/** The document's style, from the current theme's colours (sizes in pixels). */
+/** A size of the document's text in rem, so that it follows the reader's text size. */
+function textSize(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
+/** The document's style, from the current theme's colours (text sizes at 100 % in pixels). */
 function documentStyle(theme: Theme) {
   const c = theme.palette.m3;
   return {
@@ -23,15 +28,15 @@ function documentStyle(theme: Theme) {
     py: '8px',
     maxWidth: 760,
     mx: 'auto',
-    '& h1': { color: c.onSurface, fontSize: 22, fontWeight: 500, mt: '16px', mb: '12px' },
-    '& h2': { color: c.primary, fontSize: 18, fontWeight: 500, mt: '24px', mb: '8px' },
-    '& h3': { color: c.onSurface, fontSize: 15, fontWeight: 500, mt: '16px', mb: '6px' },
-    '& p': { fontSize: 14, lineHeight: 1.5, my: '6px' },
+    '& h1': { color: c.onSurface, fontSize: textSize(22), fontWeight: 500, mt: '16px', mb: '12px' },
+    '& h2': { color: c.primary, fontSize: textSize(18), fontWeight: 500, mt: '24px', mb: '8px' },
+    '& h3': { color: c.onSurface, fontSize: textSize(15), fontWeight: 500, mt: '16px', mb: '6px' },
+    '& p': { fontSize: textSize(14), lineHeight: 1.5, my: '6px' },
     '& ul, & ol': { ml: '8px', my: '4px', pl: '20px' },
-    '& li': { fontSize: 14, lineHeight: 1.5, my: '2px' },
+    '& li': { fontSize: textSize(14), lineHeight: 1.5, my: '2px' },
     '& code': {
       color: c.onSurface,
-      fontSize: 13,
+      fontSize: textSize(13),
       bgcolor: c.surfaceContainerHighest,
       px: '4px',
       borderRadius: '4px',

@@ -20,6 +20,26 @@ export const kExitWindowMs = 2000;
 const kBottomBarHeight = 80;
 
 /**
+ * The bottom bar's height as laid out: 80 px, more once large text makes its labels taller, so
+ * that notices stay above it.
+ */
+function useBarHeight(bar: { readonly current: HTMLElement | null }, isShown: boolean): number {
+  const [height, setHeight] = useState(kBottomBarHeight);
+  useEffect(() => {
+    const element = bar.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setHeight(Math.max(kBottomBarHeight, Math.round(element.getBoundingClientRect().height)));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [bar, isShown]);
+  return height;
+}
+
+/**
  * The three tabs, all kept mounted side by side so each keeps its scroll position and state, and
  * the bottom navigation bar on a phone or the navigation rail on a wider window, where the tabs
  * stay in a readable column. Back never closes the app at once: it first asks to press again.
@@ -34,7 +54,9 @@ export function MainScreen(): ReactNode {
   const exitNotice = useRef<NoticeHandle | null>(null);
   const isTop = useIsTopPage();
   const isWide = useIsWideWindow();
-  useMessengerBottomInset(isWide ? 0 : kBottomBarHeight);
+  const bottomBar = useRef<HTMLElement>(null);
+  const barHeight = useBarHeight(bottomBar, !isWide);
+  useMessengerBottomInset(isWide ? 0 : barHeight);
 
   // Back on a page above closes that page, so the notice would lie there; and a back press
   // after returning must start a new window rather than leave the app at once.
@@ -121,6 +143,7 @@ export function MainScreen(): ReactNode {
       </Box>
       {!isWide && (
         <BottomNavigation
+          ref={bottomBar}
           component="nav"
           data-testid="navigation-bar"
           showLabels

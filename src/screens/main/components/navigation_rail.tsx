@@ -11,7 +11,9 @@ export interface MainDestination {
   readonly selectedIcon: ReactNode;
 }
 
-const kRailWidth = 80;
+// Material 3's expressive rail width: the standard 80 cuts a Russian label such as "Планирование"
+// in the middle of the word.
+const kRailWidth = 96;
 const kIndicatorWidth = 56;
 const kIndicatorHeight = 32;
 
@@ -64,7 +66,6 @@ export function NavigationRail(props: {
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 0.5,
-                px: 0.5,
                 color: c.onSurfaceVariant,
                 '& .MuiTouchRipple-root': {
                   top: 0,

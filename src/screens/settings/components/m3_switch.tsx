@@ -18,6 +18,10 @@ const StyledSwitch = styled(Switch)(({ theme }) => {
       top: 0,
       left: 0,
       color: c.outline,
+      // The hidden input takes the presses: over the whole track, on or off, and no further
+      // (MUI's reaches a thumb's width past the end, which made the page scroll sideways).
+      '& .MuiSwitch-input': { left: 0, width: 52 },
+      '&.Mui-checked .MuiSwitch-input': { left: -20 },
       '&.Mui-checked': {
         transform: 'translateX(20px)',
         color: c.onPrimary,
