@@ -2,11 +2,11 @@ import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BackButton } from './back_button';
 
-/** The title bar of a pushed page: the back arrow and the page's title. */
+/** A pushed page's title bar: the back arrow and the title, as tall as the theme's toolbar. */
 export function PageAppBar(props: { readonly title: string }): ReactNode {
   return (
     <AppBar position="sticky" color="inherit" elevation={0}>
-      <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 }, gap: 0.5 }}>
+      <Toolbar sx={{ px: { xs: 0.5 }, gap: 0.5 }}>
         <BackButton />
         <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, pl: 1 }}>
           {props.title}

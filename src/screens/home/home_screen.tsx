@@ -36,8 +36,8 @@ import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
-import { showMarkDoneMultiScreen } from '../mark_done/mark_done_multi_screen';
-import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
+import { showMarkDoneMultiScreen } from '../mark_done/show_mark_done_screen';
+import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { DueCard } from './components/due_card';
 import { MileageHeader } from './components/mileage_header';
 import { useDrivingPace } from './components/use_driving_pace';
@@ -308,6 +308,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     ],
     [active, postponed],
   );
+  const highlightedIndex = rows.findIndex(
+    (row) => row.kind === 'card' && ruleIdOf(row.info) === highlightedRuleId,
+  );
   const nearest = active[0];
   const count = selectedIds.length;
   const title = selectionMode
@@ -359,6 +362,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
             row.kind === 'card' ? (index === 0 ? kFirstGap : kCardGap) + 120 : 56
           }
           paddingEnd={selectionMode ? 104 : 24}
+          // A completed card moves in the list once the due list follows: the owner should see
+          // where it went, even after the focus came back to it at its old place.
+          revealIndex={highlightedIndex >= 0 ? highlightedIndex : undefined}
           renderItem={(row, index) =>
             row.kind === 'postponedHeading' ? (
               <Typography
