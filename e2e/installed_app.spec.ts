@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { expect, test, watchContentSecurityPolicy } from './support/test';
 import type {} from '../src/harness/database_harness';
+import { HelpPage } from './pages/help_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
@@ -24,8 +25,13 @@ test('after one online start the app starts offline with its data, and writes of
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Volga');
 
+  // Settings and help load their code when first opened: offline it comes from the precache.
   const settings = await SettingsPage.open(page);
   await settings.editText(settings.carNameTile, 'Niva');
+  await settings.helpTile.click();
+  const help = new HelpPage(page);
+  await help.waitUntilShown();
+  await help.back();
   await settings.back();
   await expect(main.title).toHaveText('Niva');
 

@@ -1,6 +1,4 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import {
   useCallback,
   useEffect,
@@ -131,16 +129,14 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         {themeTransitionStyles}
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeParts.dateFns}>
-          <SystemBackHost source={backSource}>
-            <MessengerHost>
-              <UpdateNotice />
-              <DialogHost>
-                <NavigatorHost root={props.home ?? <SplashScreen />} wrapPage={wrapInPageColumn} />
-              </DialogHost>
-            </MessengerHost>
-          </SystemBackHost>
-        </LocalizationProvider>
+        <SystemBackHost source={backSource}>
+          <MessengerHost>
+            <UpdateNotice />
+            <DialogHost>
+              <NavigatorHost root={props.home ?? <SplashScreen />} wrapPage={wrapInPageColumn} />
+            </DialogHost>
+          </MessengerHost>
+        </SystemBackHost>
       </ThemeProvider>
     </L10nProvider>
   );

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { localDate } from '../data/models/date_only';
 import type { DialogsApi } from '../toolkit/dialogs';
-import { DatePickerDialogContent } from '../toolkit/date_picker_dialog';
+import { lazyDialogContent, settleBriefly } from './lazy_dialog_content';
 
 export interface DayPickerOptions {
   /** What the dialog is announced as: the field it fills in. */
@@ -14,25 +13,10 @@ export interface DayPickerOptions {
   readonly initial: Date;
 }
 
-function DayPickerContent(props: {
-  readonly options: DayPickerOptions;
-  readonly onDone: (picked?: Date) => void;
-}): ReactNode {
-  const { options } = props;
-  return (
-    <DatePickerDialogContent
-      title={options.title}
-      choice={{
-        views: ['year', 'day'],
-        openTo: 'day',
-        defaultValue: options.initial,
-        minDate: options.first,
-        maxDate: options.last,
-      }}
-      onDone={props.onDone}
-    />
-  );
-}
+// The pickers and their date library load with the first picker opened, not with the app.
+const DayPickerContent = lazyDialogContent(() =>
+  import('./day_picker_content').then((m) => m.DayPickerContent),
+);
 
 /**
  * The calendar day picker, in the app's language, offering only the days from `first` to `last`.
@@ -42,6 +26,7 @@ export async function showDayPickerDialog(
   dialogs: DialogsApi,
   options: DayPickerOptions,
 ): Promise<Date | undefined> {
+  await settleBriefly(DayPickerContent);
   const picked = await dialogs.show<Date>((close) => (
     <DayPickerContent options={options} onDone={close} />
   ));

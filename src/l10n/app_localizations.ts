@@ -127,6 +127,12 @@ export interface AppLocalizations {
   readonly startupFailedMessage: string;
   /** "Error details" */
   readonly startupFailedDetails: string;
+  /** "Loading…": a page or window whose code is still arriving. */
+  readonly partLoading: string;
+  /** Shown when a page or window of the app could not be loaded. */
+  readonly partLoadFailed: string;
+  /** "Try again": loads the page or window that failed to load again. */
+  readonly partLoadRetry: string;
 
   // ---- Onboarding ----------------------------------------------------------------------------
 

@@ -71,6 +71,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupFailedMessage =
     'The data storage could not be opened. Nothing has been changed or deleted. Close other tabs with the app and try again.';
   readonly startupFailedDetails = 'Error details';
+  readonly partLoading = 'Loading…';
+  readonly partLoadFailed =
+    'This part of the app could not be loaded. Check the connection and try again.';
+  readonly partLoadRetry = 'Try again';
   readonly tabWorkSchedule = 'Work schedule';
   readonly pressAgainToExit = 'Press again to exit';
   readonly updateReadyNotice = 'A new version of Tavrix is ready';

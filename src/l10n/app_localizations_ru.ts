@@ -68,6 +68,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly startupFailedMessage =
     'Не удалось открыть хранилище данных. Ничего не изменено и не удалено. Закройте другие вкладки с приложением и попробуйте ещё раз.';
   readonly startupFailedDetails = 'Подробности ошибки';
+  readonly partLoading = 'Загрузка…';
+  readonly partLoadFailed =
+    'Не удалось загрузить эту часть приложения. Проверьте подключение и попробуйте ещё раз.';
+  readonly partLoadRetry = 'Попробовать ещё раз';
   readonly tabWorkSchedule = 'График работ';
   readonly pressAgainToExit = 'Нажмите ещё раз для выхода';
   readonly updateReadyNotice = 'Готова новая версия Tavrix';

@@ -10,8 +10,9 @@ describe('muiLocaleFor', () => {
     '%s gives the stock texts and date locale of that language',
     (language, cancel, code, close) => {
       const parts = muiLocaleFor(language);
-      const pickerTexts = parts.pickers.components.MuiLocalizationProvider.defaultProps.localeText;
-      expect(pickerTexts.cancelButtonLabel).toBe(cancel);
+      const pickerProps = parts.pickers.components.MuiLocalizationProvider.defaultProps;
+      expect(pickerProps.localeText.cancelButtonLabel).toBe(cancel);
+      expect(pickerProps.adapterLocale.code).toBe(code);
       expect(parts.dateFns.code).toBe(code);
       expect(parts.core.components?.MuiAlert?.defaultProps.closeText).toBe(close);
     },

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../data/models/date_only';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { joinPath, type FileSystem } from '../platform/files';
 import { debugLog } from '../services/debug_log';
@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
  * fraction, ":" replaced by "-" so that every file system takes it (tavrix_2025-03-08T14-05-09.json).
  */
 export function exportFileName(moment: Date): string {
-  const iso = format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const iso = lightFormat(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
   const stamp = iso.replaceAll(':', '-');
   const fraction = stamp.indexOf('.');
   return `tavrix_${fraction < 0 ? stamp : stamp.slice(0, fraction)}.json`;

@@ -3,12 +3,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useDurableStorage } from '../durable_storage';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
+import { lazyPage } from './components/lazy_page';
 import { MainScreen } from './main/main_screen';
-import { OnboardingScreen } from './onboarding/onboarding_screen';
 
 export const kAppRootFadeMs = 250;
 
 type Place = 'onboarding' | 'main';
+
+// Only a first run shows it: every later start would load it for nothing.
+const OnboardingScreen = lazyPage(
+  () => import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+  { back: false },
+);
+
+/**
+ * Starts fetching the code of the screen that follows the splash while the splash still shows;
+ * a failure shows on that screen itself.
+ */
+export function preloadAppRoot(onboardingDone: boolean): void {
+  if (!onboardingDone) OnboardingScreen.preload().catch(() => undefined);
+}
 
 /**
  * The first-run screen until onboarding is done, the main screen afterwards, cross-fading

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../data/models/date_only';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { RulesDao } from '../data/dao/rules_dao';
 import { joinPath, type FileSystem } from '../platform/files';
@@ -62,7 +62,7 @@ export class BackupService {
 
   /** The local date-time as 2025-03-08_14-05-09 (the year unpadded). */
   _ts(moment: Date): string {
-    return format(moment, 'y-MM-dd_HH-mm-ss');
+    return lightFormat(moment, 'y-MM-dd_HH-mm-ss');
   }
 
   /** Rules or history make data worth saving; readings, postponements and settings alone do not. */

@@ -4,10 +4,14 @@
  * top gives the focus back to the control that opened the page above it.
  */
 
+/** Pages given the focus before they had a title: their content was still on its way. */
+const untitledLandings = new WeakSet<Element>();
+
 /** What the focus lands on when a page is given it: its title, else the page itself. */
 function landingTarget(frame: HTMLElement): HTMLElement {
   const heading = frame.querySelector<HTMLElement>('h1, h2, [role="heading"]');
   const target = heading ?? frame;
+  if (heading === null) untitledLandings.add(frame);
   // Made focusable by script only: Tab does not stop on it.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   return target;
@@ -38,4 +42,15 @@ export function returnFocusToPage(frame: HTMLElement, opener: Element | null): v
     if (document.activeElement === opener) return;
   }
   landingTarget(frame).focus({ preventScroll: true });
+}
+
+/**
+ * For content that arrives after its page came on top (code loaded when first shown): when the
+ * focus still sits on the page itself for want of a title, it moves on to the title now there.
+ */
+export function focusArrivedContent(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !untitledLandings.has(active)) return;
+  untitledLandings.delete(active);
+  landingTarget(active).focus({ preventScroll: true });
 }

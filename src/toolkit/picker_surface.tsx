@@ -1,4 +1,6 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { ReactNode } from 'react';
 import { kWhileTextIsLarge } from './text_size';
@@ -135,9 +137,16 @@ function withPickerHeadline(outer: Theme): Theme {
 }
 
 /**
- * Wraps a picker so that its toolbar's date reads as a headline, not as a heading, and its days,
- * months and years are touch-sized.
+ * Wraps a picker: its date library and locale (the locale and texts come from the theme's
+ * `MuiLocalizationProvider` defaults), its toolbar's date reading as a headline, not as a
+ * heading, and its days, months and years touch-sized. The provider sits here rather than at the
+ * app's root so that the pickers and the date library load with the first picker, not with the
+ * app.
  */
 export function PickerSurface(props: { readonly children: ReactNode }): ReactNode {
-  return <ThemeProvider theme={withPickerHeadline}>{props.children}</ThemeProvider>;
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <ThemeProvider theme={withPickerHeadline}>{props.children}</ThemeProvider>
+    </LocalizationProvider>
+  );
 }

@@ -10,7 +10,7 @@ import { buildWorkTemplates, ruleFromTemplate } from '../../data/templates/work_
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { useNavigator } from '../../toolkit/navigator';
 import { renderApp } from '../testing/render_app';
-import { showEditRuleScreen } from './edit_rule_screen';
+import { showEditRuleScreen } from './show_edit_rule_screen';
 
 type Outcome = { readonly rule: Rule | undefined };
 

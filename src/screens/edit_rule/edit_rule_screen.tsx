@@ -19,7 +19,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { showMonthPicker } from '../../toolkit/month_picker_dialog';
-import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
+import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import {
@@ -381,22 +381,4 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       </Box>
     </>
   );
-}
-
-/**
- * Opens the edit rule form as a page. Resolves with the finished rule when saved, or with
- * undefined when the owner leaves without saving.
- */
-export function showEditRuleScreen(
-  navigator: NavigatorApi,
-  rule?: Rule,
-): Promise<Rule | undefined> {
-  return navigator.push<Rule>((page) => (
-    <EditRuleScreen
-      rule={rule}
-      onSaved={(result) => {
-        page.close(result);
-      }}
-    />
-  ));
 }

@@ -2,7 +2,7 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
-import { showHelpScreen } from './help_screen';
+import { showHelpScreen } from './show_help_screen';
 
 /** The text button of an empty state that opens the user guide. */
 export function HelpButton(props: { readonly label: string }): ReactNode {

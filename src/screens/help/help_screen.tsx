@@ -6,7 +6,6 @@ import { kSupportEmail } from '../../build_settings';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
 import { debugLog } from '../../services/debug_log';
-import type { NavigatorApi } from '../../toolkit/navigator';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { PageAppBar } from '../components/page_app_bar';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
@@ -171,9 +170,4 @@ export function HelpScreen(props: { readonly loadDocument?: HelpDocumentLoader }
       </Box>
     </>
   );
-}
-
-/** Opens the user guide as a page above the current one. */
-export function showHelpScreen(navigator: NavigatorApi): Promise<void> {
-  return navigator.push<never>(() => <HelpScreen />).then(() => undefined);
 }

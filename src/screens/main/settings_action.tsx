@@ -3,7 +3,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useNavigator } from '../../toolkit/navigator';
-import { showSettingsScreen } from '../settings/settings_screen';
+import { showSettingsScreen } from '../settings/show_settings_screen';
 
 /** The gear in the tab screens' title bars: opens the settings page on top. */
 export function SettingsAction(): ReactNode {

@@ -7,7 +7,7 @@ import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { renderDialogHarness, type User } from '../../dialogs/testing/dialog_test_support';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { showMarkDoneMultiScreen } from './mark_done_multi_screen';
+import { showMarkDoneMultiScreen } from './show_mark_done_screen';
 
 const titles = ['Oil', 'Air filter', 'Brake fluid'];
 const rules = titles.map((title, index) => new Rule({ id: index + 1, title, note: '' }));

@@ -7,7 +7,6 @@ import { usePlatform } from '../../platform_context';
 import { MileageProvider } from '../../providers/mileage_provider';
 import type { MarkDoneMultiResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
-import type { NavigatorApi } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { storableText } from '../../utils/storable_text';
@@ -111,22 +110,4 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
       />
     </CompletionPage>
   );
-}
-
-/**
- * Opens the multi mark-done screen as a page for `rules`. Resolves with the shared completion
- * after its button, and with undefined when the owner leaves.
- */
-export function showMarkDoneMultiScreen(
-  navigator: NavigatorApi,
-  rules: readonly Rule[],
-): Promise<MarkDoneMultiResult | undefined> {
-  return navigator.push<MarkDoneMultiResult>((page) => (
-    <MarkDoneMultiScreen
-      rules={rules}
-      onClose={(result) => {
-        page.close(result);
-      }}
-    />
-  ));
 }

@@ -9,7 +9,8 @@ import { Rule } from '../../data/models/rule';
 import { renderDialogHarness, type User } from '../../dialogs/testing/dialog_test_support';
 import type { MarkDoneResult } from '../../services/mark_done_results';
 import { formatMonthYear } from '../../utils/formatting';
-import { showMarkDoneScreen, type MarkDoneScreenOptions } from './mark_done_screen';
+import type { MarkDoneScreenOptions } from './mark_done_screen';
+import { showMarkDoneScreen } from './show_mark_done_screen';
 
 const nbsp = '\u00a0';
 const oil = new Rule({

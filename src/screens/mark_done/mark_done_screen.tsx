@@ -10,7 +10,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import type { MarkDoneResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
-import { useBackGuard, type NavigatorApi } from '../../toolkit/navigator';
+import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { parseThousands, ThousandsSeparatorFormatter } from '../../utils/formatting';
@@ -264,23 +264,4 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
       />
     </CompletionPage>
   );
-}
-
-/**
- * Opens the mark-done screen as a page: for a rule (`rule`), for a stored record (`record`), or
- * for a new event (`initialTitle`, possibly absent). Resolves with the result after "Save", and
- * with undefined when the owner leaves.
- */
-export function showMarkDoneScreen(
-  navigator: NavigatorApi,
-  options: MarkDoneScreenOptions = {},
-): Promise<MarkDoneResult | undefined> {
-  return navigator.push<MarkDoneResult>((page) => (
-    <MarkDoneScreen
-      {...options}
-      onClose={(result) => {
-        page.close(result);
-      }}
-    />
-  ));
 }

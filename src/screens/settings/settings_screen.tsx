@@ -1,7 +1,6 @@
 import { Box, List } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
-import type { NavigatorApi } from '../../toolkit/navigator';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
@@ -12,11 +11,6 @@ import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
 import { CoffeeTile, HelpTile, ShareTile } from './support_tiles';
 import { YellowKmTile, YellowMonthsTile } from './threshold_tiles';
 import { VersionTile } from './version_tile';
-
-/** Opens the settings page above the current one; it has no result. */
-export async function showSettingsScreen(navigator: NavigatorApi): Promise<void> {
-  await navigator.push<never>(() => <SettingsScreen />);
-}
 
 /**
  * The settings page: car name, reminders, warning thresholds, theme and language, the data

@@ -7,7 +7,7 @@ import { kDonationUrl } from '../../build_settings';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
 import { useNavigator } from '../../toolkit/navigator';
-import { showHelpScreen } from '../help/help_screen';
+import { showHelpScreen } from '../help/show_help_screen';
 import { SettingsTile } from './components/settings_tile';
 
 /** The coffee cup: amber on the dark theme, brown on the light one. */

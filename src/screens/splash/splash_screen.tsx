@@ -7,13 +7,14 @@ import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
 import { ExportImportProvider } from '../../providers/export_import_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
 import { debugLog } from '../../services/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useScope } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { AppRoot } from '../app_root';
+import { AppRoot, preloadAppRoot } from '../app_root';
 
 /** The splash stays at least this long, however fast the data loads. */
 export const kSplashMinimumMs = 1500;
@@ -46,7 +47,10 @@ export function SplashScreen(): ReactNode {
       firstLoad.current = false;
       const elapsed = shownSince === undefined ? 0 : performance.now() - shownSince;
       // The backup follows the five loads at once, inside the minimum time rather than after it.
-      await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loadAndBackUp(scope)]);
+      const loaded = loadAndBackUp(scope).then(() => {
+        preloadAppRoot(scope.read(SettingsProvider).settings.onboardingDone);
+      });
+      await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loaded]);
       return 'ready';
     } catch (error) {
       debugLog('Splash load error: ', error);

@@ -10,11 +10,8 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useNavigator } from '../../toolkit/navigator';
 import { renderApp } from '../testing/render_app';
-import {
-  showTemplatePickerScreen,
-  templateIntervalLabel,
-  type TemplatePickerMode,
-} from './template_picker_screen';
+import { showTemplatePickerScreen } from './show_template_picker_screen';
+import { templateIntervalLabel, type TemplatePickerMode } from './template_picker_screen';
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();

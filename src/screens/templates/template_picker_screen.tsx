@@ -12,12 +12,12 @@ import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { historyService } from '../../services/history_service';
-import { useNavigator, type NavigatorApi } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatThousands } from '../../utils/formatting';
-import { showEditRuleScreen } from '../edit_rule/edit_rule_screen';
-import { showMarkDoneScreen } from '../mark_done/mark_done_screen';
+import { showEditRuleScreen } from '../edit_rule/show_edit_rule_screen';
+import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { PageAppBar } from '../components/page_app_bar';
 import { SectionHeader } from '../components/section_header';
 
@@ -141,12 +141,4 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
       </Box>
     </>
   );
-}
-
-/** Opens the picker as a page; it resolves once the picker has left, whatever was added. */
-export async function showTemplatePickerScreen(
-  navigator: NavigatorApi,
-  mode: TemplatePickerMode,
-): Promise<void> {
-  await navigator.push(() => <TemplatePickerScreen mode={mode} />);
 }

@@ -12,6 +12,7 @@ import { PlatformProvider } from '../../platform_context';
 import { RootScope } from '../../toolkit/root_scope';
 import { loadHolders } from '../../testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
+import './lazy_modules';
 
 export interface RenderAppOptions {
   /** The first page; the splash screen when omitted. */

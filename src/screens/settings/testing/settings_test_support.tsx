@@ -4,7 +4,8 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 import { useNavigator, type NavigatorApi } from '../../../toolkit/navigator';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../../testing/render_app';
-import { SettingsScreen, showSettingsScreen } from '../settings_screen';
+import { SettingsScreen } from '../settings_screen';
+import { showSettingsScreen } from '../show_settings_screen';
 
 // The settings tests spy on the real tables and devices; each spy ends with its test.
 afterEach(() => {

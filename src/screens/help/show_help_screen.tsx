@@ -1,0 +1,9 @@
+import type { NavigatorApi } from '../../toolkit/navigator';
+import { lazyPage } from '../components/lazy_page';
+
+const HelpScreen = lazyPage(() => import('./help_screen').then((m) => m.HelpScreen));
+
+/** Opens the user guide as a page above the current one. */
+export async function showHelpScreen(navigator: NavigatorApi): Promise<void> {
+  await navigator.push<never>(() => <HelpScreen />);
+}

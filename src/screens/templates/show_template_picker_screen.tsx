@@ -1,0 +1,15 @@
+import type { NavigatorApi } from '../../toolkit/navigator';
+import { lazyPage } from '../components/lazy_page';
+import type { TemplatePickerMode } from './template_picker_screen';
+
+const TemplatePickerScreen = lazyPage(() =>
+  import('./template_picker_screen').then((m) => m.TemplatePickerScreen),
+);
+
+/** Opens the picker as a page; it resolves once the picker has left, whatever was added. */
+export async function showTemplatePickerScreen(
+  navigator: NavigatorApi,
+  mode: TemplatePickerMode,
+): Promise<void> {
+  await navigator.push(() => <TemplatePickerScreen mode={mode} />);
+}
