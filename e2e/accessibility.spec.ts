@@ -105,6 +105,10 @@ test('the splash, onboarding and its dialogs', async ({ page }) => {
 
   const onboarding = new OnboardingPage(page);
   await onboarding.waitUntilShown();
+  await checkEverywhere(page, 'onboarding');
+  await onboarding.fillMileage('0');
+  await expect(page.getByText(exactly(l10n.mileageMustBePositive))).toBeVisible();
+  await checkEverywhere(page, 'onboarding with an error');
   await onboarding.languageTile.click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await checkEverywhere(page, 'the onboarding language dialog');

@@ -119,22 +119,32 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
   });
 }
 
-test('a completed card that moves below the fold is scrolled into view', async ({ page }) => {
-  const rules = Array.from({ length: 20 }, (_, i) => ({
-    title: `Rule ${i + 1}`,
-    nextKm: 12000 + i * 1000,
-    intervalKm: 50000,
-  }));
+test('a completed card that moves down the list is scrolled into view, clear of the notice', async ({
+  page,
+}) => {
+  const rules = [
+    { title: 'Spark plugs', nextKm: 12000, intervalKm: 30000 },
+    { title: 'Oil change', nextKm: 12100, intervalKm: 10000 },
+    { title: 'Air filter', nextKm: 12500, intervalKm: 15000 },
+    { title: 'Brake fluid', nextKm: 12600, intervalKm: 40000 },
+    { title: 'Cabin filter', nextKm: 20000, intervalKm: 15000 },
+    { title: 'Timing belt', nextKm: 70000, intervalKm: 90000 },
+  ];
   await seedRules(page, rules);
   await completeOnboarding(page, { mileage: '12345' });
   const home = new HomePage(page);
-  // The most urgent card is first; done now, it is due last and moves to the end of the list.
-  await home.openComplete('Rule 1');
-  const markDone = new MarkDonePage(page);
-  await markDone.saveButton.click();
-  await expect(home.card('Rule 1').getByTestId('completion-highlight')).toBeInViewport({
-    ratio: 1,
-  });
+  // Done now, the second card is next due in 10,000 km: below the cabin filter, near the fold.
+  await home.openComplete('Oil change');
+  await new MarkDonePage(page).saveButton.click();
+  await expect(home.card('Oil change').getByTestId('completion-highlight')).toBeVisible();
+  await expect(home.notice).toBeVisible();
+  const clearOfNotice = async () => {
+    const card = await home.card('Oil change').boundingBox();
+    const notice = await home.notice.boundingBox();
+    return card !== null && notice !== null && card.y + card.height <= notice.y;
+  };
+  await expect.poll(clearOfNotice).toBe(true);
+  await expect(home.card('Oil change')).toBeInViewport({ ratio: 1 });
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -105,6 +105,8 @@ describe('the start-up loads', () => {
       expect(together.rules.rules).toEqual(alone.rules.rules);
       expect(together.history.records).toEqual(alone.history.records);
       expect(await together.scope.read(BackupService).listBackups()).toHaveLength(1);
+      // The larger page cache of the start-up reads is given back.
+      expect(await temp.database.db.rawQuery('PRAGMA cache_size')).toEqual([{ cache_size: -2000 }]);
     } finally {
       await temp.dispose();
     }
@@ -124,6 +126,36 @@ describe('the start-up loads', () => {
       expect(seen).toEqual([3, 4]);
       expect(app.rules.rules.map((rule) => rule.title)).toContain('Cabin filter');
       expect((await temp.database.rules.getAll()).length).toBe(4);
+    } finally {
+      await temp.dispose();
+    }
+  });
+
+  it('write the backup file after the read transaction, so a held write holds no statement', async () => {
+    const temp = await openTempDatabase();
+    try {
+      await seedSample(temp.database);
+      const app = composeApp(temp.database, temp.platform);
+      let started = (): void => undefined;
+      const writeStarted = new Promise<void>((resolve) => {
+        started = resolve;
+      });
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const write = temp.platform.files.writeText.bind(temp.platform.files);
+      vi.spyOn(temp.platform.files, 'writeText').mockImplementation(async (path, text) => {
+        started();
+        await held;
+        await write(path, text);
+      });
+      const loading = loadAndBackUp(app.scope);
+      await writeStarted;
+      expect(await temp.database.rules.getAll()).toHaveLength(3);
+      release();
+      await loading;
+      expect(await app.scope.read(BackupService).listBackups()).toHaveLength(1);
     } finally {
       await temp.dispose();
     }

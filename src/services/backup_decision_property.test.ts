@@ -77,22 +77,23 @@ async function modelWrites(): Promise<boolean> {
 }
 
 /** A start as the splash makes it: the holders' reads, then the backup, in one transaction. */
-function startUpBackup(): Promise<string | null> {
+async function startUpBackup(): Promise<string | null> {
   const service = new BackupService(
     temp.database,
     new ExportImportService(temp.database, clock),
     temp.platform.files,
     clock,
   );
-  return temp.database.readTransaction(async (txn) => {
+  const document = await temp.database.readTransaction(async (txn) => {
     const reads = new RememberedReads(txn);
     const tables = tablesOver(reads);
     await tables.settings.get();
     await tables.mileage.getAll();
     await tables.rules.getAll();
     await tables.history.getAll();
-    return service.createBackupIfNeeded(reads);
+    return service.documentToBackUp(reads);
   });
+  return service.createBackupIfNeeded(document);
 }
 
 function put(name: string, text: string): void {

@@ -28,19 +28,35 @@ export class BackupService {
   /**
    * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
    * and gives its full path; null when none was written. Never fails: an error is logged and the
-   * start goes on. Reads through `db`, the open handle unless the start-up's read transaction is
-   * given, whose rows the holders have just read.
+   * start goes on. `document` is what `documentToBackUp` read, when the start-up read it inside
+   * its read transaction; without it the data is read here.
    */
-  async createBackupIfNeeded(db?: SqlExecutor): Promise<string | null> {
+  async createBackupIfNeeded(document?: string | null): Promise<string | null> {
     try {
-      const reads = db ?? this._db.db;
-      if (!(await this._hasData(reads))) return null;
-      const text = await this._exportImport.exportToJson(reads);
+      const text = document === undefined ? await this.documentToBackUp() : document;
+      if (text === null) return null;
       if (await this._isSameAsLatest(text)) return null;
       const path = joinPath(await this._dir(), `tavrix_${this._ts(this._clock())}.json`);
       await this._files.writeText(path, text);
       await this._rotate();
       return path;
+    } catch (error) {
+      debugLog('Backup error: ', error);
+      return null;
+    }
+  }
+
+  /**
+   * What a backup would hold, read through `db` (the open handle unless a transaction is given):
+   * the export document, or null when there is nothing worth saving. Only reads, so that the
+   * start-up can read it with the holders and write the file after its transaction. Never fails:
+   * an error is logged and gives null.
+   */
+  async documentToBackUp(db?: SqlExecutor): Promise<string | null> {
+    try {
+      const reads = db ?? this._db.db;
+      if (!(await this._hasData(reads))) return null;
+      return await this._exportImport.exportToJson(reads);
     } catch (error) {
       debugLog('Backup error: ', error);
       return null;

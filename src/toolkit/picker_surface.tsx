@@ -32,6 +32,34 @@ const kChipHeight = 36;
 const kCalendarInset = 8;
 
 /**
+ * The month or year grid: 48 px targets around 36 px pills, `rowGap` px between the pills as
+ * Material spaces them. With large text the grid is as wide as the calendar and each pill as wide
+ * as its name.
+ */
+function pillCalendar(rowGap: number) {
+  return {
+    root: {
+      rowGap: rowGap - (kTarget - kChipHeight),
+      width: kTarget * 7,
+      [kWhileTextIsLarge]: { width: '100%', columnGap: 8, rowGap: 0, maxHeight: 'none' },
+    },
+    button: {
+      height: kTarget,
+      borderBlock: `${(kTarget - kChipHeight) / 2}px solid transparent`,
+      borderRadius: kTarget / 2,
+      backgroundClip: 'padding-box',
+      [kWhileTextIsLarge]: {
+        width: 'auto',
+        minWidth: 72,
+        height: 'auto',
+        minHeight: kTarget,
+        paddingInline: 12,
+      },
+    },
+  } as const;
+}
+
+/**
  * The pickers draw 36 px days, months and years, too small for a finger. Each becomes a 48 px
  * target while its look stays as small as Material's (a 40 px day circle, a 36 px pill): the
  * background is painted inside a transparent padding (days) or border (months, years).
@@ -71,52 +99,8 @@ const kTouchSizedPicker: Theme['components'] = {
       },
     },
   },
-  MuiMonthCalendar: {
-    styleOverrides: {
-      root: {
-        rowGap: 16 - (kTarget - kChipHeight),
-        width: kTarget * 7,
-        // Large text: as wide as the calendar, the pills as wide as their names.
-        [kWhileTextIsLarge]: { width: '100%', columnGap: 8, rowGap: 0, maxHeight: 'none' },
-      },
-      button: {
-        height: kTarget,
-        borderBlock: `${(kTarget - kChipHeight) / 2}px solid transparent`,
-        borderRadius: kTarget / 2,
-        backgroundClip: 'padding-box',
-        [kWhileTextIsLarge]: {
-          width: 'auto',
-          minWidth: 72,
-          height: 'auto',
-          minHeight: kTarget,
-          paddingInline: 12,
-        },
-      },
-    },
-  },
-  MuiYearCalendar: {
-    styleOverrides: {
-      root: {
-        rowGap: 12 - (kTarget - kChipHeight),
-        width: kTarget * 7,
-        // Large text: as wide as the calendar, the pills as wide as their names.
-        [kWhileTextIsLarge]: { width: '100%', columnGap: 8, rowGap: 0, maxHeight: 'none' },
-      },
-      button: {
-        height: kTarget,
-        borderBlock: `${(kTarget - kChipHeight) / 2}px solid transparent`,
-        borderRadius: kTarget / 2,
-        backgroundClip: 'padding-box',
-        [kWhileTextIsLarge]: {
-          width: 'auto',
-          minWidth: 72,
-          height: 'auto',
-          minHeight: kTarget,
-          paddingInline: 12,
-        },
-      },
-    },
-  },
+  MuiMonthCalendar: { styleOverrides: pillCalendar(16) },
+  MuiYearCalendar: { styleOverrides: pillCalendar(12) },
 };
 
 /**

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -16,7 +16,15 @@ export interface VirtualListProps<T> {
   readonly paddingEnd?: number;
   /** A label for the scrolling region. */
   readonly label?: string;
+  /**
+   * An item to bring into view, clear of a notice at the bottom; scrolled to again whenever its
+   * index changes (the list may reorder under it). Nothing moves while it is fully in view.
+   */
+  readonly revealIndex?: number;
 }
+
+/** The bottom strip a notice covers: an item revealed or focused there would still be hidden. */
+const kNoticeClearance = 88;
 
 /** Rows drawn beyond the visible ones, so that a flick or a Tab press finds them ready. */
 const kOverscan = 3;
@@ -48,7 +56,7 @@ const kRowStyle = {
  * while its tab is hidden, keeps the scroll position with it.
  */
 export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
-  const { items, itemKey, estimateSize, renderItem, paddingEnd = 96, label } = props;
+  const { items, itemKey, estimateSize, renderItem, paddingEnd = 96, label, revealIndex } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
   // far too slow for each frame of a scroll: they change only with the items.
@@ -77,7 +85,12 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     // Scroll updates render in React's own time instead of synchronously inside each scroll
     // event, so that one slow row never holds up the frame that scrolls.
     useFlushSync: false,
+    scrollPaddingEnd: kNoticeClearance,
   });
+  useEffect(() => {
+    if (revealIndex !== undefined && revealIndex >= 0 && revealIndex < items.length)
+      virtualizer.scrollToIndex(revealIndex, { align: 'auto' });
+  }, [revealIndex, items.length, virtualizer]);
   const rows = virtualizer.getVirtualItems();
   return (
     <Box
@@ -93,7 +106,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         // A row scrolled to by focus (a returning page gives it back) stays clear of a notice.
-        scrollPaddingBottom: '88px',
+        scrollPaddingBottom: `${kNoticeClearance}px`,
         outline: 'none',
         '&:focus-visible': {
           boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}`,

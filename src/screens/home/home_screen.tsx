@@ -308,6 +308,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     ],
     [active, postponed],
   );
+  const highlightedIndex = rows.findIndex(
+    (row) => row.kind === 'card' && ruleIdOf(row.info) === highlightedRuleId,
+  );
   const nearest = active[0];
   const count = selectedIds.length;
   const title = selectionMode
@@ -359,6 +362,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
             row.kind === 'card' ? (index === 0 ? kFirstGap : kCardGap) + 120 : 56
           }
           paddingEnd={selectionMode ? 104 : 24}
+          // A completed card moves in the list once the due list follows: the owner should see
+          // where it went, even after the focus came back to it at its old place.
+          revealIndex={highlightedIndex >= 0 ? highlightedIndex : undefined}
           renderItem={(row, index) =>
             row.kind === 'postponedHeading' ? (
               <Typography
