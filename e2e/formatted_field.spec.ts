@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { ru } from './support/l10n';
 
 const nbsp = '\u00a0';
 
@@ -69,7 +70,7 @@ test('a ninth digit is dropped', async ({ page }) => {
 
 test('in Russian the groups are separated by no-break spaces', async ({ page }) => {
   const field = await openField(page, 'ru');
-  await expect(page.getByLabel('Текущий пробег')).toBeVisible();
+  await expect(page.getByLabel(ru.onboardingMileageLabel)).toBeVisible();
   await page.keyboard.type('1234567');
   await expect(field).toHaveValue(`1${nbsp}234${nbsp}567`);
   expect(await field.inputValue()).not.toContain(' ');

@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { expect, test, watchContentSecurityPolicy } from './support/test';
-import type {} from '../src/harness/database_harness';
+import { withDatabaseHarness } from './support/database_seed';
 import { HelpPage } from './pages/help_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 import { findChromium } from './support/chromium';
+import { en } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 import { startVersionedServer } from './support/versioned_server';
 
@@ -40,10 +41,9 @@ test('after one online start the app starts offline with its data, and writes of
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Niva');
   await context.setOffline(false);
-  const probe = await context.newPage();
-  await probe.goto('/harness.html?harness=database');
-  await expect(probe.locator('body[data-ready="true"]')).toBeAttached();
-  const stored = await probe.evaluate(() => window.tavrixDatabase.readSnapshot());
+  const stored = await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
+  );
   expect(stored).toMatchObject({ carName: 'Niva', mileages: [123456] });
 });
 
@@ -69,7 +69,7 @@ test('a new version waits for the reload tap, even in the middle of an edit', as
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    const notice = page.getByText('A new version of Tavrix is ready');
+    const notice = page.getByText(en.updateReadyNotice);
     await expect(notice).toBeVisible({ timeout: 15_000 });
     // Nothing reloaded: the page and the text being typed are as they were.
     await expect(settings.dialog.field).toHaveValue('Half-typed');
@@ -83,7 +83,7 @@ test('a new version waits for the reload tap, even in the middle of an edit', as
     await settings.dialog.close('save');
     await settings.back();
     const reloaded = page.waitForEvent('load');
-    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByRole('button', { name: en.updateReloadAction }).click();
     await reloaded;
     await main.waitUntilShown();
     expect(await page.evaluate(() => (window as { tavrixMark?: boolean }).tavrixMark)).toBe(

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
+import { en } from './support/l10n';
 import { seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
@@ -114,11 +115,11 @@ for (const { size, width, height } of kSizes) {
       await page.keyboard.press('Enter');
       await expect(main.tab('rules')).toHaveAttribute('aria-current', 'page');
       await expect(main.tab('home')).not.toHaveAttribute('aria-current');
-      await expect(main.title).toHaveText('Planning');
+      await expect(main.title).toHaveText(en.planning);
       await page.keyboard.press('Tab');
       await expect(main.tab('history')).toBeFocused();
       await page.keyboard.press('Space');
-      await expect(main.title).toHaveText('Completed');
+      await expect(main.title).toHaveText(en.completed);
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Shift+Tab');
       await expect(main.tab('home')).toBeFocused();

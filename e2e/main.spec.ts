@@ -1,7 +1,8 @@
 import { expect, test } from './support/test';
-import type {} from '../src/harness/database_harness';
+import { withDatabaseHarness } from './support/database_seed';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
+import { en, ru } from './support/l10n';
 
 test('the main screen has three tabs, each titled, each with the settings action', async ({
   page,
@@ -12,8 +13,8 @@ test('the main screen has three tabs, each titled, each with the settings action
   await expect(main.title).toHaveText('Volga');
 
   for (const [tab, title] of [
-    ['rules', 'Planning'],
-    ['history', 'Completed'],
+    ['rules', en.planning],
+    ['history', en.completed],
     ['home', 'Volga'],
   ] as const) {
     await main.open(tab);
@@ -22,7 +23,7 @@ test('the main screen has three tabs, each titled, each with the settings action
   }
 
   await main.settingsAction.click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.settings })).toBeVisible();
   await page.goBack();
   await expect(main.title).toHaveText('Volga');
 });
@@ -37,7 +38,7 @@ test('back on the main screen asks to press again, and a second back leaves the 
 
   await page.goBack();
   await expect(main.exitNotice).toBeVisible();
-  await expect(main.title).toHaveText('Planning');
+  await expect(main.title).toHaveText(en.planning);
 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -53,10 +54,10 @@ test('the exit notice goes when a page opens, and back there only closes the pag
   await expect(main.exitNotice).toBeVisible();
 
   await main.settingsAction.click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.settings })).toBeVisible();
   await expect(main.exitNotice).toBeHidden();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: en.settings })).toBeHidden();
   await expect(main.exitNotice).toBeHidden();
 
   // Back on the main screen asks again rather than leaving at once.
@@ -70,15 +71,14 @@ test('the exit notice reads in Russian when the app is in Russian', async ({ bro
   const page = await context.newPage();
   await completeOnboarding(page);
   const main = new MainPage(page);
-  await expect(main.tab('home')).toHaveText('График работ');
+  await expect(main.tab('home')).toHaveText(ru.tabWorkSchedule);
   await page.goBack();
-  await expect(main.exitNotice).toHaveText('Нажмите ещё раз для выхода');
+  await expect(main.exitNotice).toHaveText(ru.pressAgainToExit);
   await context.close();
 });
 
 test('after a reload the name and the first reading are still stored and the main screen returns', async ({
   page,
-  context,
 }) => {
   await completeOnboarding(page, { name: 'Volga', mileage: '123456' });
   await page.reload();
@@ -86,9 +86,8 @@ test('after a reload the name and the first reading are still stored and the mai
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Volga');
 
-  const probe = await context.newPage();
-  await probe.goto('/harness.html?harness=database');
-  await expect(probe.locator('body[data-ready="true"]')).toBeAttached();
-  const stored = await probe.evaluate(() => window.tavrixDatabase.readSnapshot());
+  const stored = await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
+  );
   expect(stored).toMatchObject({ carName: 'Volga', mileages: [123456] });
 });

@@ -2,6 +2,7 @@ import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 import { expect, test } from './support/test';
+import { en } from './support/l10n';
 
 test('a change in one tab shows in the other within a second; an open edit keeps its text', async ({
   page,
@@ -24,7 +25,7 @@ test('a change in one tab shows in the other within a second; an open edit keeps
   await otherSettings.dialog.field.fill('Half-typed');
   await settings.editText(settings.yellowKmTile, '1200');
   // Under the open dialog the tiles are hidden from the accessibility tree, not from the page.
-  await expect(other.getByText('1,200 km')).toBeAttached({ timeout: 1000 });
+  await expect(other.getByText(en.kmWithValue('1,200'))).toBeAttached({ timeout: 1000 });
   await expect(otherSettings.dialog.field).toHaveValue('Half-typed');
   await otherSettings.dialog.close('save');
   await otherSettings.back();
@@ -43,12 +44,12 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
   const there = await SettingsPage.open(other);
 
   await here.editText(here.yellowKmTile, '800');
-  await expect(there.yellowKmTile).toHaveAccessibleDescription('800 km');
+  await expect(there.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
   await there.editText(there.yellowKmTile, '1200');
-  await expect(here.yellowKmTile).toHaveAccessibleDescription('1,200 km');
+  await expect(here.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('1,200'));
   // Saving again what the first tab now shows writes it: its copy is the stored one.
   await here.editText(here.yellowKmTile, '800');
-  await expect(there.yellowKmTile).toHaveAccessibleDescription('800 km');
+  await expect(there.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
   await there.editText(there.yellowMonthsTile, '3');
   await here.editText(here.remindDaysTile, '14');
   await there.editText(there.carNameTile, 'Lada');
@@ -60,10 +61,10 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
   await new MainPage(fresh).waitUntilShown();
   const stored = await SettingsPage.open(fresh);
   for (const tabs of [stored, here, there]) {
-    await expect(tabs.yellowKmTile).toHaveAccessibleDescription('800 km');
-    await expect(tabs.yellowMonthsTile).toHaveAccessibleDescription('3 mo');
-    await expect(tabs.remindDaysTile).toHaveAccessibleDescription('14 days');
+    await expect(tabs.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
+    await expect(tabs.yellowMonthsTile).toHaveAccessibleDescription(en.monthsWithValue(3));
+    await expect(tabs.remindDaysTile).toHaveAccessibleDescription(en.settingsRemindDaysValue(14));
     await expect(tabs.carNameTile).toHaveAccessibleDescription('Lada');
-    await expect(tabs.themeTile).toHaveAccessibleDescription('Dark');
+    await expect(tabs.themeTile).toHaveAccessibleDescription(en.themeDark);
   }
 });

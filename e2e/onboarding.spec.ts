@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { completeOnboarding, mainScreenTab, OnboardingPage } from './pages/onboarding_page';
+import { en, ru } from './support/l10n';
 
 const nbsp = '\u00a0';
 
@@ -62,30 +63,30 @@ test('the mileage field checks what is typed and takes at most 8 digits', async 
   await onboarding.open();
   const { mileage, continueButton } = onboarding;
 
-  await expect(mileage).toHaveAccessibleDescription('Required field');
+  await expect(mileage).toHaveAccessibleDescription(en.requiredField);
   await expect(mileage).not.toHaveAttribute('aria-invalid', 'true');
   await expect(continueButton).toBeDisabled();
 
   await onboarding.typeMileage('0');
-  await expect(mileage).toHaveAccessibleDescription('Mileage must be greater than zero');
+  await expect(mileage).toHaveAccessibleDescription(en.mileageMustBePositive);
   await expect(mileage).toHaveAttribute('aria-invalid', 'true');
   await expect(continueButton).toBeDisabled();
 
   await mileage.press('Backspace');
   await expect(mileage).toHaveValue('');
-  await expect(mileage).toHaveAccessibleDescription('Required field');
+  await expect(mileage).toHaveAccessibleDescription(en.requiredField);
   await expect(mileage).not.toHaveAttribute('aria-invalid', 'true');
 
   await onboarding.typeMileage('10000001');
   await expect(mileage).toHaveValue('10,000,001');
-  await expect(mileage).toHaveAccessibleDescription('Value is too large');
+  await expect(mileage).toHaveAccessibleDescription(en.valueTooLarge);
   await expect(continueButton).toBeDisabled();
 
   await mileage.press('Backspace');
   await expect(mileage).toHaveValue('1,000,000');
   await onboarding.typeMileage('0');
   await expect(mileage).toHaveValue('10,000,000');
-  await expect(mileage).toHaveAccessibleDescription('Required field');
+  await expect(mileage).toHaveAccessibleDescription(en.requiredField);
   await expect(continueButton).toBeEnabled();
 
   // A ninth digit typed at the end is dropped.
@@ -113,22 +114,22 @@ test('switching the language regroups the mileage, keeping the caret after the s
   const onboarding = new OnboardingPage(page);
   await onboarding.open();
   await onboarding.chooseLanguage('ru');
-  await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
-  await expect(onboarding.languageTile).toContainText('Русский');
+  await expect(page.getByRole('heading', { name: ru.onboardingWelcome })).toBeVisible();
+  await expect(onboarding.languageTile).toContainText(ru.languageRussian);
 
   await onboarding.typeMileage('123456');
   await expect(onboarding.mileage).toHaveValue(`123${nbsp}456`);
-  await expect(onboarding.mileage).toHaveAccessibleDescription('Обязательное поле');
+  await expect(onboarding.mileage).toHaveAccessibleDescription(ru.requiredField);
   // The caret between the 4 and the 5.
   await onboarding.mileage.press('ArrowLeft');
   await onboarding.mileage.press('ArrowLeft');
   expect(await onboarding.mileageCaret()).toEqual([5, 5]);
 
   await onboarding.chooseLanguage('en');
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.onboardingWelcome })).toBeVisible();
   await expect(onboarding.mileage).toHaveValue('123,456');
   expect(await onboarding.mileageCaret()).toEqual([5, 5]);
-  await expect(onboarding.mileage).toHaveAccessibleDescription('Required field');
+  await expect(onboarding.mileage).toHaveAccessibleDescription(en.requiredField);
 
   // Back in the field, a digit lands where the caret was left.
   await onboarding.mileage.focus();
@@ -143,12 +144,12 @@ test('a picked theme applies at once and stays stored without Continue', async (
   expect(await backgroundBrightness(page)).toBeGreaterThan(200);
 
   await onboarding.chooseTheme('dark');
-  await expect(onboarding.themeTile).toContainText('Dark');
+  await expect(onboarding.themeTile).toContainText(en.themeDark);
   await expect.poll(() => backgroundBrightness(page)).toBeLessThan(50);
 
   await page.reload();
   await onboarding.waitUntilShown();
-  await expect(onboarding.themeTile).toContainText('Dark');
+  await expect(onboarding.themeTile).toContainText(en.themeDark);
   expect(await backgroundBrightness(page)).toBeLessThan(50);
 
   await onboarding.chooseTheme('light');

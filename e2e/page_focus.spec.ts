@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { RulesPage } from './pages/rules_page';
+import { RulesPage, TemplatePickerPage } from './pages/rules_page';
+import { SettingsPage } from './pages/settings_page';
+import { en } from './support/l10n';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
@@ -21,14 +23,15 @@ test('with the keyboard alone, a pushed page takes the focus and gives it back t
 
   await tabTo(page, main.settingsAction);
   await page.keyboard.press('Enter');
-  const settingsTitle = page.getByRole('heading', { name: 'Settings', level: 1 });
+  const settings = new SettingsPage(page);
+  const settingsTitle = settings.heading;
   await expect(settingsTitle).toBeFocused();
   // The title is no Tab stop: the next Tab reaches a control of the page.
   await page.keyboard.press('Tab');
   await expect(settingsTitle).not.toBeFocused();
   await expect(page.locator(':focus')).toHaveCount(1);
 
-  await tabTo(page, page.getByRole('button', { name: 'Back', exact: true }), 'Shift+Tab');
+  await tabTo(page, settings.backButton, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(settingsTitle).toBeHidden();
   await expect(main.settingsAction).toBeFocused();
@@ -37,18 +40,19 @@ test('with the keyboard alone, a pushed page takes the focus and gives it back t
   const rules = new RulesPage(page);
   await main.tab('rules').focus();
   await page.keyboard.press('Enter');
-  await expect(main.title).toHaveText('Planning');
+  await expect(main.title).toHaveText(en.planning);
   await tabTo(page, rules.addButton);
   await page.keyboard.press('Enter');
-  const pickerTitle = page.getByRole('heading', { name: 'Typical works', level: 1 });
+  const picker = new TemplatePickerPage(page);
+  const pickerTitle = picker.heading;
   await expect(pickerTitle).toBeFocused();
-  await tabTo(page, page.getByRole('button', { name: 'Custom' }));
+  await tabTo(page, picker.customButton);
   await page.keyboard.press('Enter');
   const formTitle = page.getByRole('heading', { level: 1 }).last();
-  await expect(formTitle).not.toHaveText('Typical works');
+  await expect(formTitle).not.toHaveText(en.templatesTitle);
   await expect(page.locator(':focus')).toHaveCount(1);
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Custom' })).toBeFocused();
+  await expect(picker.customButton).toBeFocused();
   await page.goBack();
   await expect(pickerTitle).toBeHidden();
   await expect(rules.addButton).toBeFocused();

@@ -54,10 +54,7 @@ async function expectDefaults(settings: SettingsPage, l: AppLocalizations, name:
 }
 
 /** A numeric tile's dialog: its title, the focused field with the stored value, its unit. */
-async function expectNumberDialog(
-  dialog: SettingsDialog,
-  texts: { readonly title: string; readonly value: string; readonly unit: string },
-): Promise<void> {
+async function expectNumberDialog(dialog: SettingsDialog, texts: NumberDialogTexts): Promise<void> {
   await expect(dialog.title).toHaveText(texts.title);
   await expect(dialog.field).toBeFocused();
   await expect(dialog.field).toHaveValue(texts.value);
@@ -65,10 +62,29 @@ async function expectNumberDialog(
   await expect(dialog.suffix(texts.unit)).toBeVisible();
 }
 
+interface NumberDialogTexts {
+  readonly title: string;
+  readonly value: string;
+  readonly unit: string;
+}
+
+/** The numeric tiles' dialogs in the language of `l`, with the values of a fresh start. */
+function numberDialogs(l: AppLocalizations) {
+  return {
+    remindDays: {
+      title: l.settingsRemindDaysDialogTitle,
+      value: '30',
+      unit: l.settingsRemindDaysSuffix,
+    },
+    yellowKm: { title: l.settingsYellowKmDialogTitle, value: '500', unit: l.kmUnit },
+    yellowMonths: { title: l.settingsYellowMonthsDialogTitle, value: '1', unit: l.monthsUnit },
+  } as const satisfies Record<string, NumberDialogTexts>;
+}
+
 interface NumberTileCase {
   readonly name: string;
   readonly tile: (settings: SettingsPage) => Locator;
-  readonly dialog: { readonly title: string; readonly value: string; readonly unit: string };
+  readonly dialog: NumberDialogTexts;
   /** What the tile shows for the stored value. */
   readonly shown: string;
   /** Typed values, how the dialog is closed, and what the tile shows then. */
@@ -80,11 +96,7 @@ const kNumberTiles: readonly NumberTileCase[] = [
   {
     name: 'reminder days',
     tile: (settings) => settings.remindDaysTile,
-    dialog: {
-      title: en.settingsRemindDaysDialogTitle,
-      value: '30',
-      unit: en.settingsRemindDaysSuffix,
-    },
+    dialog: numberDialogs(en).remindDays,
     shown: en.settingsRemindDaysValue(30),
     saves: [
       ['1', 'enter', en.settingsRemindDaysValue(1)],
@@ -94,14 +106,14 @@ const kNumberTiles: readonly NumberTileCase[] = [
   {
     name: 'threshold km',
     tile: (settings) => settings.yellowKmTile,
-    dialog: { title: en.settingsYellowKmDialogTitle, value: '500', unit: en.kmUnit },
+    dialog: numberDialogs(en).yellowKm,
     shown: en.kmWithValue('500'),
     saves: [['1500', 'enter', en.kmWithValue('1,500')]],
   },
   {
     name: 'threshold months',
     tile: (settings) => settings.yellowMonthsTile,
-    dialog: { title: en.settingsYellowMonthsDialogTitle, value: '1', unit: en.monthsUnit },
+    dialog: numberDialogs(en).yellowMonths,
     shown: en.monthsWithValue(1),
     saves: [['3', 'save', en.monthsWithValue(3)]],
   },
@@ -287,11 +299,7 @@ test.describe('in Russian', () => {
     await settings.expectSubtitle(settings.carNameTile, ru.settingsCarNameNotSet);
 
     await settings.remindDaysTile.click();
-    await expectNumberDialog(dialog, {
-      title: ru.settingsRemindDaysDialogTitle,
-      value: '30',
-      unit: ru.settingsRemindDaysSuffix,
-    });
+    await expectNumberDialog(dialog, numberDialogs(ru).remindDays);
     await dialog.close('cancel');
     // Each of the plural forms.
     for (const days of [1, 3, 21, 30]) {
@@ -300,11 +308,7 @@ test.describe('in Russian', () => {
     }
 
     await settings.yellowKmTile.click();
-    await expectNumberDialog(dialog, {
-      title: ru.settingsYellowKmDialogTitle,
-      value: '500',
-      unit: ru.kmUnit,
-    });
+    await expectNumberDialog(dialog, numberDialogs(ru).yellowKm);
     await dialog.field.press('End');
     await dialog.field.pressSequentially('0');
     await expect(dialog.field).toHaveValue(`5${nbsp}000`);
@@ -312,11 +316,7 @@ test.describe('in Russian', () => {
     await settings.expectSubtitle(settings.yellowKmTile, ru.kmWithValue(`5${nbsp}000`));
 
     await settings.yellowMonthsTile.click();
-    await expectNumberDialog(dialog, {
-      title: ru.settingsYellowMonthsDialogTitle,
-      value: '1',
-      unit: ru.monthsUnit,
-    });
+    await expectNumberDialog(dialog, numberDialogs(ru).yellowMonths);
     await dialog.field.fill('2');
     await dialog.close('enter');
     await settings.expectSubtitle(settings.yellowMonthsTile, ru.monthsWithValue(2));

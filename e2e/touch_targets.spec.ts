@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { withDatabaseHarness } from './support/database_seed';
 import { expectTouchTargets } from './support/touch_targets';
+import { withDatabaseHarness } from './support/database_seed';
+import { en, matching } from './support/l10n';
 import { HelpPage } from './pages/help_page';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
@@ -48,9 +49,9 @@ test('every control of the home tab, its dialogs and the mark-done pages is at l
   await closeDialog(page);
 
   await home.openPostpone('Air filter');
-  await page.getByRole('radio', { name: 'Custom date' }).click();
+  await page.getByRole('radio', { name: en.postponeCustom }).click();
   await expectTouchTargets(page, 'the postpone dialog');
-  await page.getByRole('button', { name: 'Date' }).click();
+  await page.getByRole('button', { name: matching(en.postponeDateLabel) }).click();
   await expect(page.getByRole('grid')).toBeVisible();
   await expectTouchTargets(page, 'the day picker');
   await page.keyboard.press('Escape');
@@ -59,9 +60,9 @@ test('every control of the home tab, its dialogs and the mark-done pages is at l
 
   await home.openComplete('Wipers');
   const markDone = new MarkDonePage(page);
-  await expect(markDone.heading).toHaveText('Complete work');
+  await expect(markDone.heading).toHaveText(en.markDoneTitleComplete);
   await expectTouchTargets(page, 'the mark-done page');
-  await page.getByRole('button', { name: 'Completion month' }).click();
+  await page.getByRole('button', { name: en.completionMonth }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectTouchTargets(page, 'the month picker');
   await page.getByRole('button', { name: /switch to year view/ }).click();
@@ -69,7 +70,7 @@ test('every control of the home tab, its dialogs and the mark-done pages is at l
   await expectTouchTargets(page, 'the year list');
   await closeDialog(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Complete work' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: en.markDoneTitleComplete })).toHaveCount(0);
 
   await home.select('Wipers');
   await expectTouchTargets(page, 'the home tab in selection mode');
@@ -95,12 +96,12 @@ test('every control of the rules and history tabs and their pages is at least 48
 
   await rules.edit('Oil change');
   await expectTouchTargets(page, 'the edit rule page');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: matching(en.back) }).click();
   await expect(new EditRulePage(page).heading).toHaveCount(0);
 
   await rules.openPicker();
   await expectTouchTargets(page, 'the template picker');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: matching(en.back) }).click();
 
   const history = new HistoryListPage(page);
   await history.main.open('history');

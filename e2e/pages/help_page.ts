@@ -1,18 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { anyLanguage } from '../support/l10n';
+import { PushedPage } from './pushed_page';
 
 /** The help page: the user guide in the interface language. */
-export class HelpPage {
-  readonly heading: Locator;
-  readonly backButton: Locator;
+export class HelpPage extends PushedPage {
   readonly document: Locator;
   readonly guideTitle: Locator;
 
-  constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { level: 1, name: anyLanguage((l) => l.help) });
-    this.backButton = page.getByRole('button', { name: anyLanguage((l) => l.back) });
+  constructor(page: Page) {
+    super(page, (l) => l.help);
     this.document = page.getByRole('article');
     this.guideTitle = this.document.getByRole('heading', { level: 1 });
   }
@@ -20,11 +17,6 @@ export class HelpPage {
   async waitUntilShown(): Promise<void> {
     await expect(this.heading).toBeVisible();
     await expect(this.guideTitle).toBeVisible();
-  }
-
-  async back(): Promise<void> {
-    await this.backButton.click();
-    await expect(this.heading).toBeHidden();
   }
 }
 

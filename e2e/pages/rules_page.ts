@@ -116,9 +116,11 @@ export class HistoryListPage {
 /** The picker of typical works, over the tab that opened it. */
 export class TemplatePickerPage {
   readonly heading: Locator;
+  readonly customButton: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { level: 1, name: kPickerTitle });
+    this.customButton = page.getByRole('button', { name: kCustom });
   }
 
   /** The category headings, in order. */
@@ -127,7 +129,7 @@ export class TemplatePickerPage {
   }
 
   async pickCustom(): Promise<void> {
-    await this.page.getByRole('button', { name: kCustom }).click();
+    await this.customButton.click();
   }
 
   async pick(title: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { anyLanguage } from '../support/l10n';
 import { kLanguageChoices, kThemeChoices, type LanguageChoice, type ThemeChoice } from './choices';
+import { PushedPage } from './pushed_page';
 
 export type { LanguageChoice, ThemeChoice };
 
@@ -67,9 +69,7 @@ export class SettingsDialog extends OpenDialog {
 }
 
 /** The settings page, opened from the gear in the main screen's title bar. */
-export class SettingsPage {
-  readonly heading: Locator;
-  readonly backButton: Locator;
+export class SettingsPage extends PushedPage {
   readonly carNameTile: Locator;
   readonly remindSwitch: Locator;
   readonly remindDaysTile: Locator;
@@ -88,32 +88,26 @@ export class SettingsPage {
   /** The notice at the bottom of the screen. */
   readonly notice: Locator;
 
-  constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { level: 1, name: anyLanguage((l) => l.settings) });
-    this.backButton = page.getByRole('button', { name: anyLanguage((l) => l.back) });
-    this.carNameTile = page.getByRole('button', {
-      name: anyLanguage((l) => l.settingsCarNameTitle),
-    });
+  constructor(page: Page) {
+    super(page, (l) => l.settings);
+    const main = page.getByRole('main');
+    const tile = (title: (l10n: AppLocalizations) => string) =>
+      page.getByRole('button', { name: anyLanguage(title) });
+    this.carNameTile = tile((l) => l.settingsCarNameTitle);
     this.remindSwitch = page.getByRole('switch', {
       name: anyLanguage((l) => l.settingsRemindEnabled),
     });
-    this.remindDaysTile = page.getByRole('button', {
-      name: anyLanguage((l) => l.settingsRemindDays),
-    });
-    this.yellowKmTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsYellowKm) });
-    this.yellowMonthsTile = page.getByRole('button', {
-      name: anyLanguage((l) => l.settingsYellowMonths),
-    });
-    this.themeTile = page.getByRole('button', { name: anyLanguage((l) => l.theme) });
-    this.languageTile = page.getByRole('button', { name: anyLanguage((l) => l.language) });
-    this.sectionHeadings = page.getByRole('main').getByRole('heading', { level: 2 });
-    this.exportTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsExportTitle) });
-    this.importTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsImportTitle) });
-    this.restoreTile = page
-      .getByRole('main')
-      .getByRole('button', { name: anyLanguage((l) => l.restoreFromBackup) });
-    this.helpTile = page.getByRole('button', { name: anyLanguage((l) => l.help) });
-    this.versionTile = page.getByRole('button', { name: anyLanguage((l) => l.settingsVersion) });
+    this.remindDaysTile = tile((l) => l.settingsRemindDays);
+    this.yellowKmTile = tile((l) => l.settingsYellowKm);
+    this.yellowMonthsTile = tile((l) => l.settingsYellowMonths);
+    this.themeTile = tile((l) => l.theme);
+    this.languageTile = tile((l) => l.language);
+    this.sectionHeadings = main.getByRole('heading', { level: 2 });
+    this.exportTile = tile((l) => l.settingsExportTitle);
+    this.importTile = tile((l) => l.settingsImportTitle);
+    this.restoreTile = main.getByRole('button', { name: anyLanguage((l) => l.restoreFromBackup) });
+    this.helpTile = tile((l) => l.help);
+    this.versionTile = tile((l) => l.settingsVersion);
     this.dialog = new SettingsDialog(page);
     this.backupPicker = new BackupPicker(page);
     this.notice = page.locator('.MuiSnackbar-root');
@@ -130,11 +124,6 @@ export class SettingsPage {
     const settings = new SettingsPage(page);
     await expect(settings.heading).toBeVisible();
     return settings;
-  }
-
-  async back(): Promise<void> {
-    await this.backButton.click();
-    await expect(this.heading).toBeHidden();
   }
 
   /** Opens a tile's text dialog, replaces the text and closes the dialog. */

@@ -10,16 +10,17 @@ export function dayFromToday(days: number): string {
 }
 
 /**
- * Gives `fill` the database harness page of the app's origin (its `window.tavrixDatabase`),
- * opened beside `page` and closed after, so the data is stored as the app itself stores it.
+ * Gives `work` the database harness page of the app's origin (its `window.tavrixDatabase`),
+ * opened beside `page` and closed after: data is stored and read as the app itself does it.
  */
-export async function withDatabaseHarness(
+export async function withDatabaseHarness<T>(
   page: Page,
-  fill: (harness: Page) => Promise<void>,
-): Promise<void> {
+  work: (harness: Page) => Promise<T>,
+): Promise<T> {
   const harness = await page.context().newPage();
   await harness.goto('/harness.html?harness=database');
   await expect(harness.locator('body[data-ready="true"]')).toBeAttached();
-  await fill(harness);
+  const result = await work(harness);
   await harness.close();
+  return result;
 }

@@ -1,13 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  dialogField,
-  openDialog,
-  renderSettings,
-  subtitleOf,
-  tile,
-} from './testing/settings_test_support';
+import { openDialog, renderSettings, subtitleOf, tile } from './testing/settings_test_support';
 
 function reminderSwitch(name = 'Remind to update mileage'): HTMLInputElement {
   return screen.getByRole<HTMLInputElement>('switch', { name });
@@ -96,20 +90,6 @@ describe('RemindEnabledTile and the reminder', () => {
 });
 
 describe('RemindDaysTile', () => {
-  it.each([
-    { days: 1, en: '1 day', ru: '1 день' },
-    { days: 3, en: '3 days', ru: '3 дня' },
-    { days: 30, en: '30 days', ru: '30 дней' },
-    { days: 21, en: '21 days', ru: '21 день' },
-  ])('shows $days as "$en" / "$ru"', async ({ days, en, ru }) => {
-    const { app } = await renderSettings({ seed: (db) => db.settings.setRemindDays(days) });
-    expect(subtitleOf('How often')).toBe(en);
-    await app.settings.setLocale('ru');
-    await waitFor(() => {
-      expect(subtitleOf('Как часто')).toBe(ru);
-    });
-  });
-
   it('is greyed and opens nothing while reminders are off, still showing the count', async () => {
     const { app, user } = await renderSettings({
       seed: async (db) => {
@@ -130,18 +110,5 @@ describe('RemindDaysTile', () => {
     });
     await user.click(tile('How often'));
     expect(within(openDialog()).getByRole('heading', { name: 'Remind every' })).toBeTruthy();
-  });
-
-  it('takes digits only, at most eight of them', async () => {
-    const { app, user } = await renderSettings();
-    await user.click(tile('How often'));
-    const field = dialogField();
-    await user.clear(field);
-    await user.type(field, '1a2-3.4 5678999');
-    expect(field.value).toBe('12345678');
-    await user.keyboard('{Enter}');
-    await waitFor(() => {
-      expect(app.settings.settings.remindDays).toBe(12345678);
-    });
   });
 });
