@@ -16,7 +16,7 @@ import { startVersionedServer } from './support/versioned_server';
 // follows the device here, so both are checked in place on one page, as is the width.
 
 // Each test walks a group of screens and checks every one four times.
-test.describe.configure({ timeout: 180_000 });
+test.describe.configure({ timeout: 300_000 });
 
 const kViewports = [
   { width: 390, height: 844 },

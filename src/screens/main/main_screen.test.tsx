@@ -38,7 +38,9 @@ describe('MainScreen', () => {
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0));
     const { back } = await renderApp({ home: <MainScreen />, load: true });
     await back.press();
-    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
+    await waitFor(() => {
+      expect(screen.getAllByText('Press again to exit').at(-1)).toBeVisible();
+    });
     expect(back.exits).toBe(0);
 
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, wait));
@@ -58,7 +60,9 @@ describe('MainScreen', () => {
     const { back } = await renderApp({ home: <MainScreen />, load: true });
     const user = userEvent.setup();
     await back.press();
-    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
+    await waitFor(() => {
+      expect(screen.getAllByText('Press again to exit').at(-1)).toBeVisible();
+    });
 
     await user.click(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -76,7 +80,9 @@ describe('MainScreen', () => {
     vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0, 900));
     await back.press();
     expect(back.exits).toBe(0);
-    expect((await screen.findAllByText('Press again to exit')).at(-1)).toBeVisible();
+    await waitFor(() => {
+      expect(screen.getAllByText('Press again to exit').at(-1)).toBeVisible();
+    });
   });
 
   it('names the home tab after the car, or "My car" while it has no name', async () => {
