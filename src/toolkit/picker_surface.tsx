@@ -136,6 +136,10 @@ function withPickerHeadline(outer: Theme): Theme {
   };
 }
 
+// The month grid names a month on its own, so it takes the stand-alone form: Russian "май",
+// not the "мая" of a date.
+const kDateFormats = { monthShort: 'LLL' } as const;
+
 /**
  * Wraps a picker: its date library and locale (the locale and texts come from the theme's
  * `MuiLocalizationProvider` defaults), its toolbar's date reading as a headline, not as a
@@ -145,7 +149,7 @@ function withPickerHeadline(outer: Theme): Theme {
  */
 export function PickerSurface(props: { readonly children: ReactNode }): ReactNode {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} dateFormats={kDateFormats}>
       <ThemeProvider theme={withPickerHeadline}>{props.children}</ThemeProvider>
     </LocalizationProvider>
   );

@@ -8,6 +8,7 @@ import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { buildWorkTemplates, ruleFromTemplate } from '../../data/templates/work_templates';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../l10n/app_localizations_ru';
 import { useNavigator } from '../../toolkit/navigator';
 import { renderApp } from '../testing/render_app';
 import { showEditRuleScreen } from './show_edit_rule_screen';
@@ -140,6 +141,17 @@ describe('EditRuleScreen', () => {
     const { user } = await openForm();
     await user.type(field('By months'), '100000');
     expect(field('By months').value).toBe('1000');
+  });
+
+  it('writes the months of its picker as a calendar does in Russian: "май", not "мая"', async () => {
+    if (padsTemplate === undefined) throw new Error('no template');
+    const ru = new AppLocalizationsRu();
+    const { user } = await openForm({ rule: ruleFromTemplate(padsTemplate), languages: ['ru-RU'] });
+    await user.type(field(ru.editRuleByMonths), '6');
+    await user.click(field(ru.editRuleNextDateLabel));
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).getByRole('radio', { name: 'май' })).toHaveTextContent(/^май$/);
+    expect(within(picker).getByRole('radio', { name: 'март' })).toHaveTextContent(/^март$/);
   });
 
   it('picks a month on its 15th, and drops it with the month interval', async () => {
