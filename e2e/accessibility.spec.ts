@@ -9,6 +9,7 @@ import { SettingsPage } from './pages/settings_page';
 import { axeViolations, type AxeCheckOptions } from './support/axe';
 import { en as l10n, matching as exactly } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
+import { settled } from './support/settled';
 import { expect, test } from './support/test';
 import { startVersionedServer } from './support/versioned_server';
 
@@ -23,33 +24,6 @@ const kViewports = [
   { width: 1280, height: 800 },
 ] as const;
 const kSchemes = ['light', 'dark'] as const;
-
-/**
- * Waits until no transition or animation is running, so axe sees the colours that stay; a
- * spinner's endless animation is no transition.
- */
-async function settled(page: Page): Promise<void> {
-  // Two frames first: a change of theme or width starts its transitions on the next render.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => {
-          requestAnimationFrame(() => {
-            resolve();
-          });
-        });
-      }),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /**
  * Runs axe on what the page shows, at both widths and in both themes, and goes on after a

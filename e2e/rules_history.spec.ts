@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { HistoryPage } from './pages/history_page';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { expectNoAxeViolations } from './support/axe';
-import { anyLanguage, en, grouped, kLanguages, matching, ru } from './support/l10n';
+import { anyLanguage, en, grouped, kLanguages, matching, ru, startingWith } from './support/l10n';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { completeOnboarding } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
@@ -163,7 +163,7 @@ test('the picker follows a change of language', async ({ page }) => {
   picker = await rules.openPicker();
   expect(await picker.categories()).toEqual(categories(ru));
   await expect(
-    page.getByRole('button', { name: new RegExp(`^${ru.templateBrakePads}`) }),
+    page.getByRole('button', { name: startingWith(ru.templateBrakePads) }),
   ).toContainText(ru.templateIntervalEveryKm(grouped(ru, 30000)));
 });
 

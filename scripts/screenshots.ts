@@ -10,6 +10,8 @@ import type {} from '../src/harness/database_harness';
 import type { AppLanguage, AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { matching as exactly, startingWith } from '../e2e/support/l10n';
+import { settled } from '../e2e/support/settled';
 import { startVersionedServer } from '../e2e/support/versioned_server';
 import {
   kDesktopViewport,
@@ -39,37 +41,6 @@ interface Walk {
   readonly t: AppLocalizations;
   readonly language: AppLanguage;
   readonly size: Size;
-}
-
-function exactly(text: string): RegExp {
-  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-}
-
-function startingWith(text: string): RegExp {
-  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-}
-
-/** Waits two frames and then for every transition to end; a spinner's endless one excepted. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => {
-          requestAnimationFrame(() => {
-            resolve();
-          });
-        });
-      }),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** Shoots what the page shows in both themes (the app follows the device's) and goes back to light. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { withDatabaseHarness } from '../support/database_seed';
-import { anyLanguage, anyNumber, countForms, en, ru } from '../support/l10n';
+import { anyLanguage, anyNumber, countForms, en, ru, startingWith } from '../support/l10n';
 
 // Every text is matched in both languages, so the model works whichever language is shown.
 const kUpdateMileage = anyLanguage((l) => l.updateMileage);
@@ -71,7 +71,7 @@ export class HomePage {
   }
 
   card(title: string): Locator {
-    return this.panel.getByRole('group', { name: new RegExp(`^${title},`) });
+    return this.panel.getByRole('group', { name: startingWith(`${title},`) });
   }
 
   /** The card's line naming the month its km mark comes at the owner's pace. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { anyLanguage } from '../support/l10n';
+import { anyLanguage, startingWith } from '../support/l10n';
 import { MainPage } from './main_page';
 
 // Every text is matched in both languages, so the models work whichever language is shown.
@@ -133,7 +133,7 @@ export class TemplatePickerPage {
   }
 
   async pick(title: string): Promise<void> {
-    await this.page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+    await this.page.getByRole('button', { name: startingWith(title) }).click();
   }
 
   async back(): Promise<void> {

@@ -63,3 +63,8 @@ export function anyLanguage(
 export function matching(text: string): RegExp {
   return new RegExp(`^${patternOf(text)}$`);
 }
+
+/** Matches a text that begins with `text` (an accessible name that goes on with a value). */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${patternOf(text)}`);
+}
