@@ -1,19 +1,13 @@
-import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { lazyView, type LazyView } from '../../toolkit/lazy_view';
-import { BackButton } from './back_button';
+import { PageAppBar } from './page_app_bar';
 
 function PageFrame(props: { readonly back: boolean; readonly children: ReactNode }): ReactNode {
   return (
     <>
-      {props.back && (
-        <AppBar position="sticky" color="inherit" elevation={0}>
-          <Toolbar sx={{ minHeight: { xs: 64 }, px: { xs: 0.5 } }}>
-            <BackButton />
-          </Toolbar>
-        </AppBar>
-      )}
+      {props.back && <PageAppBar />}
       <Box
         component="main"
         sx={{
