@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type {} from '../src/harness/database_harness';
 import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
@@ -60,6 +60,15 @@ const kSweeps = [
   views: readonly View[];
 }[];
 
+interface CheckOptions extends AxeCheckOptions {
+  /**
+   * What the pointer rests on in every view: a notice that would time out while the views are
+   * checked stays as long as the pointer is on it. Otherwise the pointer rests off the app, so
+   * that the tooltip of whatever it last clicked is no part of the screen.
+   */
+  readonly pointerOn?: Locator;
+}
+
 /**
  * Runs axe on what the page shows in each of `views`, and goes on after a violation (the test
  * still fails) so that one run lists everything found on the way.
@@ -68,15 +77,16 @@ async function checkViews(
   page: Page,
   views: readonly View[],
   what: string,
-  options: AxeCheckOptions = {},
+  options: CheckOptions = {},
 ): Promise<void> {
-  // The pointer rests off the app: the tooltip of whatever it last clicked is no part of the screen.
-  await page.mouse.move(0, 0);
+  const { pointerOn, ...axeOptions } = options;
   for (const { viewport, colorScheme } of views) {
     await page.setViewportSize(viewport);
+    if (pointerOn === undefined) await page.mouse.move(0, 0);
+    else await pointerOn.hover();
     await page.emulateMedia({ colorScheme });
     await settled(page);
-    const found = await axeViolations(page, options);
+    const found = await axeViolations(page, axeOptions);
     expect.soft(found, `${what} at ${viewport.width} px, ${colorScheme}`).toEqual([]);
   }
   await page.setViewportSize(kPhone);
@@ -98,7 +108,7 @@ async function closeDialog(page: Page): Promise<void> {
 
 for (const sweep of kSweeps) {
   const { locale, l10n } = kLanguages[sweep.language];
-  const checkEverywhere = (page: Page, what: string, options?: AxeCheckOptions) =>
+  const checkEverywhere = (page: Page, what: string, options?: CheckOptions) =>
     checkViews(page, sweep.views, what, options);
 
   test.describe(sweep.name, () => {
@@ -308,7 +318,9 @@ for (const sweep of kSweeps) {
       await markDone.saveButton.click();
       await markDone.answer(exactly(l10n.markDoneUpdateMileageTitle), exactly(l10n.yes));
       await expect(page.getByTestId('completion-highlight')).toBeVisible();
-      await checkEverywhere(page, 'home with a highlighted card and a notice');
+      await checkEverywhere(page, 'home with a highlighted card and a notice', {
+        pointerOn: page.locator('.MuiSnackbarContent-root'),
+      });
     });
 
     test('the rules tab, the picker for it, the rule form and its dialogs', async ({ page }) => {
