@@ -108,7 +108,7 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   const localeParts = muiLocaleFor(language);
   const theme = useMemo(
-    () => buildTheme(brightness, [localeParts.core, localeParts.pickers]),
+    () => buildTheme(brightness, [localeParts.core]),
     [brightness, localeParts],
   );
   const [platformBack] = useState(() =>

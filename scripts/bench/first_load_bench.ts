@@ -60,8 +60,10 @@ interface Figure {
 
 // What every page of a measured context records, installed before any of the page's scripts:
 // when the main screen (the first navigation landmark) reached the screen, and the moment of
-// every IndexedDB request, in the page's own clock (0 = navigation start). Plain text: the page
-// cannot run the helpers a compiled function would call.
+// every IndexedDB request, in the page's own clock (0 = navigation start). The landmark counts
+// once it can be seen: rendered, neither hidden nor transparent, and not covered at its centre
+// (a screen prepared under the splash is not shown yet). Plain text: the page cannot run the
+// helpers a compiled function would call.
 export const kInstrument = `(() => {
   const record = { mainScreenAt: -1, storageRequests: [] };
   window.tavrixStartBench = record;
@@ -79,15 +81,23 @@ export const kInstrument = `(() => {
   count(IDBObjectStore.prototype, [...reads, 'put', 'add', 'delete', 'clear']);
   count(IDBIndex.prototype, reads);
   count(IDBCursor.prototype, ['continue', 'advance', 'update', 'delete']);
+  const seen = () => {
+    const nav = document.querySelector('nav, [role="navigation"]');
+    if (nav === null) return false;
+    if (!nav.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = nav.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && nav.contains(top);
+  };
   const observer = new MutationObserver(() => {
-    if (document.querySelector('nav, [role="navigation"]') === null) return;
+    if (!seen()) return;
     observer.disconnect();
     // The frame that shows it, not the change to the document.
     requestAnimationFrame(() => {
       record.mainScreenAt = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 interface StartRecord {

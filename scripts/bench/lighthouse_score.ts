@@ -20,9 +20,28 @@ export interface LighthouseResult {
   readonly costs: readonly string[];
 }
 
+/**
+ * Keeps the whole report (every audit: the main-thread tasks, the LCP element, the scripts'
+ * costs) in the folder LIGHTHOUSE_REPORT_DIR names, for working out what a score is made of.
+ */
+function saveReport(name: string, lhr: unknown): void {
+  const dir = process.env.LIGHTHOUSE_REPORT_DIR;
+  if (dir === undefined || dir === '') return;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(lhr, null, 1));
+}
+
+/** The DevTools port Chromium chose, from the first line of its profile's DevToolsActivePort. */
+function debuggingPortOf(profile: string): number {
+  const port = Number(
+    fs.readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0],
+  );
+  if (!Number.isInteger(port) || port <= 0) throw new Error('Chromium wrote no DevTools port');
+  return port;
+}
+
 async function runLighthouse(
   base: string,
-  debuggingPort: number,
   /** The export document the owner's data comes from; a first run has none. */
   data: string | null,
 ): Promise<LighthouseResult> {
@@ -30,7 +49,9 @@ async function runLighthouse(
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrix-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [`--remote-debugging-port=${debuggingPort}`],
+    // Port 0: Chromium takes a free one (a fixed one may be another program's on a shared
+    // machine) and writes it into the profile.
+    args: ['--remote-debugging-port=0'],
     viewport: kPhoneViewport,
   });
   try {
@@ -46,7 +67,7 @@ async function runLighthouse(
       await page.close();
     }
     const result = await lighthouse(`${base}/`, {
-      port: debuggingPort,
+      port: debuggingPortOf(profile),
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -55,6 +76,7 @@ async function runLighthouse(
     });
     if (result === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    saveReport(withData ? 'with_data' : 'first_run', lhr);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const costs = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.details?.type === 'opportunity')
@@ -110,8 +132,8 @@ export async function lighthouseFigures(
   return withBrowserSession(
     { port, outDir, mode: 'production', build: false },
     async ({ base }) => [
-      figure('first run', await runLighthouse(base, port + 1, null)),
-      figure(`with data (${label})`, await runLighthouse(base, port + 1, data)),
+      figure('first run', await runLighthouse(base, null)),
+      figure(`with data (${label})`, await runLighthouse(base, data)),
     ],
   );
 }

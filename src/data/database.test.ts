@@ -16,6 +16,7 @@ import {
   kCreateSettingsTable,
   kSchemaStatements,
   kDatabaseFileName,
+  kPageSize,
 } from './database';
 import { StateError } from './errors';
 import { localDate } from './models/date_only';
@@ -98,7 +99,7 @@ describe('AppDatabase schema', () => {
     expect(fs.existsSync(db.path)).toBe(true);
 
     const schema = await db.rawQuery(
-      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND name NOT GLOB 'data_stamp*' ORDER BY rowid",
     );
     expect(schema).toEqual([
       { type: 'table', name: 'settings', sql: kCreateSettingsTable },
@@ -111,6 +112,18 @@ describe('AppDatabase schema', () => {
     ]);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);
+  });
+
+  it('gives a new file the larger pages', async () => {
+    const fresh = await openApp();
+    expect(await fresh.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: kPageSize }]);
+  });
+
+  it('leaves an existing file its page size', async () => {
+    await createVersion1File('Niva');
+    const older = await openApp();
+    expect(await older.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+    expect((await older.settings.get()).carName).toBe('Niva');
   });
 
   it('keeps the data of an existing current file and runs no create or upgrade', async () => {

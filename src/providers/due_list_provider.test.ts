@@ -264,6 +264,34 @@ describe('DueListProvider', () => {
     expect(kmLeft(due.items)).toEqual(['Oil:100']);
   });
 
+  it('settles once the list shown belongs to the newest state, starting nothing itself', async () => {
+    const due = await createWithSecondHeld(95500);
+    let settled = false;
+    const settling = due.settled().then(() => {
+      settled = true;
+    });
+    await inputs.mileage.add(95800);
+    source.release(2);
+    await source.handedOver(2);
+    expect(settled).toBe(false);
+
+    await settling;
+    expect(kmLeft(due.items)).toEqual(['Oil:200']);
+    expect(source.calls).toBe(3);
+    // Nothing runs now: it answers at once, and no computation starts.
+    await due.settled();
+    expect(source.calls).toBe(3);
+  });
+
+  it('settles, without failing, when the newest computation fails', async () => {
+    const due = await createWithSecondHeld(95500);
+    source.failOn(2);
+    const settling = due.settled();
+    source.release(2);
+    await expect(settling).resolves.toBeUndefined();
+    expect(kmLeft(due.items)).toEqual(['Oil:1000']);
+  });
+
   it('drops the rule and its postponement after the rule is removed', async () => {
     const due = create();
     const [oil] = await db.rules.getAll();

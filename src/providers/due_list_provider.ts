@@ -75,6 +75,23 @@ export class DueListProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Resolves once no computation runs or waits, that is once the list shown belongs to the
+   * newest state (its computation failed or not); at once when none runs. Starts no computation.
+   */
+  settled(): Promise<void> {
+    const queue = this._pending ?? this._running;
+    if (queue === null) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      queue.push({
+        resolve,
+        reject: () => {
+          resolve();
+        },
+      });
+    });
+  }
+
   private async _run(): Promise<void> {
     while (this._running !== null) {
       const waiters: Waiter[] = this._running;

@@ -4,6 +4,7 @@ import { useDurableStorage } from '../durable_storage';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
 import { lazyPage } from './components/lazy_page';
+import { WhenRevealed } from './components/when_revealed';
 import { MainScreen } from './main/main_screen';
 
 export const kAppRootFadeMs = 250;
@@ -24,6 +25,12 @@ export function preloadAppRoot(onboardingDone: boolean): void {
   if (!onboardingDone) OnboardingScreen.preload().catch(() => undefined);
 }
 
+/** Asks the browser to keep the data; a leaf, so that the reveal renders nothing else again. */
+function KeepStorageDurable(props: { readonly hasData: boolean }): ReactNode {
+  useDurableStorage(props.hasData);
+  return null;
+}
+
 /**
  * The first-run screen until onboarding is done, the main screen afterwards, cross-fading
  * between them; no page is pushed, so back never returns to onboarding.
@@ -31,7 +38,6 @@ export function preloadAppRoot(onboardingDone: boolean): void {
 export function AppRoot(): ReactNode {
   const onboardingDone = useSelect(SettingsProvider, (s) => s.settings.onboardingDone);
   const place: Place = onboardingDone ? 'main' : 'onboarding';
-  useDurableStorage(onboardingDone);
   const [current, setCurrent] = useState<Place>(place);
   const [leaving, setLeaving] = useState<Place | null>(null);
   if (current !== place) {
@@ -53,6 +59,10 @@ export function AppRoot(): ReactNode {
 
   return (
     <Box sx={{ position: 'fixed', inset: 0 }}>
+      {/* The browser may ask the owner about it: not while the splash still shows. */}
+      <WhenRevealed>
+        <KeepStorageDurable hasData={onboardingDone} />
+      </WhenRevealed>
       {shown.map((p) => (
         <Box
           key={p}

@@ -1,7 +1,7 @@
 import { DialogTitle } from '@mui/material';
 import { StaticDatePicker, type StaticDatePickerProps } from '@mui/x-date-pickers/StaticDatePicker';
 import type { ReactNode } from 'react';
-import { PickerSurface } from './picker_surface';
+import { PickerSurface, type PickerLocale } from './picker_surface';
 
 /** Kept in the accessibility tree, off the screen. */
 const kScreenReaderOnly = {
@@ -29,6 +29,8 @@ export type DatePickerChoice = Pick<
 export function DatePickerDialogContent(props: {
   /** What the dialog is announced as (the field it fills in); the picker shows its own toolbar. */
   readonly title?: string;
+  /** The language the picker speaks. */
+  readonly locale: PickerLocale;
   readonly choice: DatePickerChoice;
   readonly onDone: (picked?: Date) => void;
 }): ReactNode {
@@ -36,7 +38,7 @@ export function DatePickerDialogContent(props: {
   return (
     <>
       {title !== undefined && <DialogTitle sx={kScreenReaderOnly}>{title}</DialogTitle>}
-      <PickerSurface>
+      <PickerSurface locale={props.locale}>
         <StaticDatePicker
           {...props.choice}
           displayStaticWrapperAs="mobile"
@@ -47,7 +49,12 @@ export function DatePickerDialogContent(props: {
           onCancel={() => {
             onDone();
           }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            // The static layout paints the page's colour; the dialog's container colour shows
+            // through instead, as under every other dialog's content.
+            layout: { sx: { backgroundColor: 'transparent' } },
+          }}
         />
       </PickerSurface>
     </>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { DialogsApi } from './dialogs';
 import { DatePickerDialogContent } from './date_picker_dialog';
+import type { PickerLocale } from './picker_surface';
 
 export interface MonthPickerOptions {
   /** The month shown chosen when the dialog opens; moved into the bounds when outside them. */
@@ -11,6 +12,8 @@ export interface MonthPickerOptions {
   readonly lastMonth: Date;
   /** What the dialog is announced as (the field it fills in); the picker shows its own toolbar. */
   readonly title?: string;
+  /** The language the picker speaks. */
+  readonly locale: PickerLocale;
 }
 
 function startOfMonth(date: Date): Date {
@@ -43,6 +46,7 @@ function MonthPickerContent(props: {
   return (
     <DatePickerDialogContent
       title={options.title}
+      locale={options.locale}
       choice={{
         views: ['year', 'month'],
         openTo: 'month',

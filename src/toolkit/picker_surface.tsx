@@ -1,7 +1,11 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import {
+  LocalizationProvider,
+  type LocalizationProviderProps,
+} from '@mui/x-date-pickers/LocalizationProvider';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
+import type { Locale } from 'date-fns';
 import type { ReactNode } from 'react';
 import { kWhileTextIsLarge } from './text_size';
 import { kMinTouchTarget } from './touch_target';
@@ -136,20 +140,35 @@ function withPickerHeadline(outer: Theme): Theme {
   };
 }
 
+/** What a picker speaks: the date library's locale and the pickers' own texts. */
+export interface PickerLocale {
+  /** Month and day names, the first day of the week. */
+  readonly adapterLocale: Locale;
+  /** Cancel, OK, the toolbar's title, the screen reader labels. */
+  readonly localeText: LocalizationProviderProps<Locale>['localeText'];
+}
+
 // The month grid names a month on its own, so it takes the stand-alone form: Russian "май",
 // not the "мая" of a date.
 const kDateFormats = { monthShort: 'LLL' } as const;
 
 /**
- * Wraps a picker: its date library and locale (the locale and texts come from the theme's
- * `MuiLocalizationProvider` defaults), its toolbar's date reading as a headline, not as a
- * heading, and its days, months and years touch-sized. The provider sits here rather than at the
- * app's root so that the pickers and the date library load with the first picker, not with the
- * app.
+ * Wraps a picker: its date library in `locale`, its toolbar's date reading as a headline, not as
+ * a heading, and its days, months and years touch-sized. The provider sits here rather than at
+ * the app's root so that the pickers and the date library load with the first picker, not with
+ * the app.
  */
-export function PickerSurface(props: { readonly children: ReactNode }): ReactNode {
+export function PickerSurface(props: {
+  readonly locale: PickerLocale;
+  readonly children: ReactNode;
+}): ReactNode {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} dateFormats={kDateFormats}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={props.locale.adapterLocale}
+      localeText={props.locale.localeText}
+      dateFormats={kDateFormats}
+    >
       <ThemeProvider theme={withPickerHeadline}>{props.children}</ThemeProvider>
     </LocalizationProvider>
   );

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { kSkipWaitingMessage } from '../../sw/messages';
 import type { AppUpdates } from '../app_shell';
 
@@ -7,6 +7,20 @@ const kServiceWorkerUrl = `${import.meta.env.BASE_URL}service_worker.js`;
 /** An app left open for days still hears of a new version. */
 const kUpdateCheckIntervalMs = 60 * 60 * 1000;
 
+/** Resolves once the page has loaded: the worker's registration must not compete with the start. */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    window.addEventListener(
+      'load',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 /**
  * The service worker keeps the app's files for offline starts. A new version installs beside the
  * running one and waits; it takes over only from `applyUpdate`, so no page is swapped under the
@@ -14,6 +28,7 @@ const kUpdateCheckIntervalMs = 60 * 60 * 1000;
  * from the cache, so it should reload when its owner agrees.
  */
 export function createWebAppUpdates(): AppUpdates {
+  let started = false;
   let workbox: Workbox | undefined;
   let ready = false;
   let reloadWhenControlled = false;
@@ -27,26 +42,29 @@ export function createWebAppUpdates(): AppUpdates {
   return {
     start() {
       // Development serves modules straight from the sources; only a build has a worker.
-      if (workbox !== undefined || !import.meta.env.PROD || !('serviceWorker' in navigator)) {
-        return;
-      }
-      const wb = new Workbox(kServiceWorkerUrl, {
-        type: 'module',
-        scope: import.meta.env.BASE_URL,
-      });
-      workbox = wb;
-      wb.addEventListener('waiting', announce);
+      if (started || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+      started = true;
       const hadController = navigator.serviceWorker.controller !== null;
       navigator.serviceWorker.addEventListener('controllerchange', () => {
         if (reloadWhenControlled) window.location.reload();
         // The first worker taking an uncontrolled page is no update.
         else if (hadController) announce();
       });
-      void wb.register().then(() => {
-        setInterval(() => {
-          void wb.update();
-        }, kUpdateCheckIntervalMs);
-      });
+      // Its library too loads after the start: the first screen needs none of it.
+      void pageLoaded()
+        .then(() => import('workbox-window'))
+        .then(async ({ Workbox }) => {
+          const wb = new Workbox(kServiceWorkerUrl, {
+            type: 'module',
+            scope: import.meta.env.BASE_URL,
+          });
+          workbox = wb;
+          wb.addEventListener('waiting', announce);
+          await wb.register();
+          setInterval(() => {
+            void wb.update();
+          }, kUpdateCheckIntervalMs);
+        });
     },
     onUpdateReady(listener) {
       listeners.add(listener);
@@ -57,6 +75,7 @@ export function createWebAppUpdates(): AppUpdates {
     },
     applyUpdate() {
       reloadWhenControlled = true;
+      // Not registered yet: no worker of this page can be waiting.
       if (workbox === undefined) {
         window.location.reload();
         return;

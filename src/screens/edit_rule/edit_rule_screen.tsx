@@ -19,6 +19,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { showMonthPicker } from '../../toolkit/month_picker_dialog';
+import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
@@ -229,6 +230,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       firstMonth: new Date(now.getFullYear() - 1, 0, 1),
       lastMonth: new Date(now.getFullYear() + 30, 0, 1),
       title: l10n.editRuleNextDateLabel,
+      locale: pickersLocaleFor(l10n.localeName),
     });
     if (month === undefined || !isShown()) return;
     setNextDate(nextDateOfMonth(month));

@@ -34,6 +34,7 @@ import { formatMonthYear, formatThousands } from '../../utils/formatting';
 import { EmptyState } from '../components/empty_state';
 import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
+import { WhenRevealed } from '../components/when_revealed';
 import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
 import { showMarkDoneMultiScreen } from '../mark_done/show_mark_done_screen';
@@ -89,6 +90,35 @@ function useLatest<T>(value: T): { readonly current: T } {
 
 function ruleIdOf(info: DueInfo): number {
   return info.rule.id ?? -1;
+}
+
+/**
+ * The reminder notification's "update" button opens the mileage dialog, once the screen shows.
+ * A press that started the app is taken over once, when the screen is first revealed. A leaf:
+ * the reveal renders it alone, not the list.
+ */
+function OpenMileageRequests(props: { readonly onOpen: () => Promise<void> }): ReactNode {
+  const notifications = useRead(NotificationService);
+  const isShown = useStillShown();
+  const openRef = useLatest(props.onOpen);
+  useEffect(() => {
+    const counter = notifications.openMileageRequest;
+    const pending = { frame: null as number | null };
+    const openAfterFrame = () => {
+      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+      pending.frame = requestAnimationFrame(() => {
+        pending.frame = null;
+        if (isShown()) void openRef.current();
+      });
+    };
+    counter.addListener(openAfterFrame);
+    if (takePendingOpenMileage(notifications)) openAfterFrame();
+    return () => {
+      counter.removeListener(openAfterFrame);
+      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
+    };
+  }, [notifications, isShown, openRef]);
+  return null;
 }
 
 /**
@@ -268,28 +298,6 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     [dialogs, isShown, postponements],
   );
 
-  const updateMileageRef = useLatest(onUpdateMileage);
-
-  // The reminder notification's "update" button opens the mileage dialog, once the screen shows.
-  // A press that started the app is taken over once, when the screen is created.
-  useEffect(() => {
-    const counter = notifications.openMileageRequest;
-    const pending = { frame: null as number | null };
-    const openAfterFrame = () => {
-      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
-      pending.frame = requestAnimationFrame(() => {
-        pending.frame = null;
-        if (isShown()) void updateMileageRef.current();
-      });
-    };
-    counter.addListener(openAfterFrame);
-    if (takePendingOpenMileage(notifications)) openAfterFrame();
-    return () => {
-      counter.removeListener(openAfterFrame);
-      if (pending.frame !== null) cancelAnimationFrame(pending.frame);
-    };
-  }, [notifications, isShown, updateMileageRef]);
-
   const onMarkDoneCard = useCallback((info: DueInfo) => void onMarkDone(info), [onMarkDone]);
   const onPostponeCard = useCallback((info: DueInfo) => void onPostpone(info), [onPostpone]);
 
@@ -324,6 +332,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       component="main"
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
     >
+      <WhenRevealed>
+        <OpenMileageRequests onOpen={onUpdateMileage} />
+      </WhenRevealed>
       <TabAppBar
         title={title}
         leading={

@@ -10,6 +10,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
 import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
 import { kContentMaxWidth, useIsWideWindow } from '../components/adaptive_layout';
+import { WhenRevealed } from '../components/when_revealed';
 import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
@@ -39,6 +40,18 @@ function useBarHeight(bar: { readonly current: HTMLElement | null }, isShown: bo
   return height;
 }
 
+/** Keeps notices above the bottom bar; a leaf, so that the reveal renders nothing else again. */
+function NoticeInset(props: { readonly inset: number }): ReactNode {
+  useMessengerBottomInset(props.inset);
+  return null;
+}
+
+/** Takes the back action left at the root; a leaf, like `NoticeInset`. */
+function RootBack(props: { readonly onBack: () => void }): ReactNode {
+  useRootBackHandler(props.onBack);
+  return null;
+}
+
 /**
  * The three tabs, all kept mounted side by side so each keeps its scroll position and state, and
  * the bottom navigation bar on a phone or the navigation rail on a wider window, where the tabs
@@ -56,7 +69,6 @@ export function MainScreen(): ReactNode {
   const isWide = useIsWideWindow();
   const bottomBar = useRef<HTMLElement>(null);
   const barHeight = useBarHeight(bottomBar, !isWide);
-  useMessengerBottomInset(isWide ? 0 : barHeight);
 
   // Back on a page above closes that page, so the notice would lie there; and a back press
   // after returning must start a new window rather than leave the app at once.
@@ -67,7 +79,7 @@ export function MainScreen(): ReactNode {
     lastExitNotice.current = null;
   }, [isTop]);
 
-  useRootBackHandler(() => {
+  const onBack = (): void => {
     const home = homeRef.current;
     if (home?.isSelectionMode === true) {
       home.exitSelectionMode();
@@ -85,7 +97,7 @@ export function MainScreen(): ReactNode {
       return;
     }
     navigator.exitApp();
-  });
+  };
 
   const tabs: readonly ReactNode[] = [
     <HomeScreen key="home" ref={homeRef} />,
@@ -110,6 +122,11 @@ export function MainScreen(): ReactNode {
         flexDirection: isWide ? 'row' : 'column',
       }}
     >
+      {/* Under the splash, a notice keeps its place and back is the splash's own. */}
+      <WhenRevealed>
+        <NoticeInset inset={isWide ? 0 : barHeight} />
+        <RootBack onBack={onBack} />
+      </WhenRevealed>
       {isWide && <NavigationRail destinations={destinations} selected={tab} onSelect={select} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>
         {tabs.map((screen, index) => (

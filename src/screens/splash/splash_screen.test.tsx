@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MileageEntry } from '../../data/models/mileage_entry';
+import { Rule } from '../../data/models/rule';
+import { DueListProvider } from '../../providers/due_list_provider';
 import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { joinPath } from '../../platform/files';
 import { BackupService, kBackupFolderName } from '../../services/backup_service';
 import type { AppComposition } from '../../composition';
 import { renderApp, type RenderedApp } from '../testing/render_app';
+import { useScrollerHeight } from '../testing/virtual_layout';
 import { kSplashMinimumMs } from './splash_screen';
 
 afterEach(() => {
@@ -148,6 +152,115 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Failed to load data')).toBeVisible();
     expect(debug).toHaveBeenCalledWith('Splash load error: Error: disk error');
     expect(made).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen hand-over to the main screen', () => {
+  useScrollerHeight();
+
+  /** Resolves once the splash has waited for the first due list (its last step before it prepares). */
+  function watchDueListSettled(app: AppComposition): Promise<void> {
+    const due = app.scope.read(DueListProvider);
+    const original = due.settled.bind(due);
+    return new Promise((resolve) => {
+      vi.spyOn(due, 'settled').mockImplementationOnce(async () => {
+        await original();
+        resolve();
+      });
+    });
+  }
+
+  it('prepares the main screen out of reach underneath and reveals that same screen at the minimum', async () => {
+    fakeTimers();
+    const storage = { requests: 0, isPersisted: () => Promise.resolve(false) };
+    const storageDurability = {
+      ...storage,
+      requestPersistence: () => {
+        storage.requests += 1;
+        return Promise.resolve(false);
+      },
+    };
+    let settled: Promise<void> = Promise.resolve();
+    const { app, back } = await renderApp({
+      seed: async (db) => {
+        await db.settings.setOnboardingDone();
+        await db.settings.setCarName('Volga');
+        await db.mileage.insert(new MileageEntry({ mileage: 90000, recordedAt: new Date() }));
+        await db.rules.insert(new Rule({ title: 'Oil change', note: '', nextKm: 95000 }));
+      },
+      platform: {
+        storage: storageDurability,
+        // The reminder's "update" press started the app: its dialog waits for the main screen.
+        notifications: { launchResponse: { actionId: 'update', payload: 'mileage_reminder' } },
+      },
+      prepare: async (composed) => {
+        settled = watchDueListSettled(composed);
+        await composed.notifications.init('Mileage reminder', '');
+      },
+    });
+    await act(() => settled);
+
+    await advance(kSplashMinimumMs - 1);
+    expect(screen.getByTestId('splash')).toBeVisible();
+    // Rendered with its due list, but hidden from screen readers and inert to keyboard and
+    // pointer.
+    expect(screen.queryByRole('heading', { name: 'Volga' })).toBeNull();
+    const heading = screen.getByRole('heading', { name: 'Volga', hidden: true });
+    expect(heading.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    const due = within(screen.getByRole('region', { name: 'Work schedule', hidden: true }));
+    expect(due.getByText('Oil change').closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    // Nothing the owner would notice has run: no dialog, no storage question, and back is
+    // the splash's own (it leaves the app) rather than the main screen's press-again notice.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.notifications.pendingOpenMileage).toBe(true);
+    expect(storage.requests).toBe(0);
+    await back.press();
+    expect(back.exits).toBe(1);
+    expect(screen.queryByText('Press again to exit')).toBeNull();
+
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // The prepared screen itself, not a new one; the dialog that waited for it opens over it
+    // (and hides it from screen readers in turn, as a modal does).
+    expect(screen.getByRole('heading', { name: 'Volga', hidden: true })).toBe(heading);
+    expect(heading.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('navigation', { hidden: true })).toBeVisible();
+    vi.useRealTimers();
+    expect(await screen.findByRole('dialog', { name: 'Update mileage' })).toBeVisible();
+    expect(app.notifications.pendingOpenMileage).toBe(false);
+    expect(storage.requests).toBe(1);
+  });
+
+  it('prepares nothing under a failed load; the retry prepares and reveals the main screen', async () => {
+    fakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backups = watchBackups([new Error('disk full')]);
+    let settled: Promise<void> = Promise.resolve();
+    await renderApp({
+      seed: async (db) => {
+        await db.settings.setOnboardingDone();
+        await db.settings.setCarName('Volga');
+      },
+      prepare: async (composed) => {
+        await backups.watch(composed);
+        settled = watchDueListSettled(composed);
+      },
+    });
+    await backups.ended(1);
+    await advance(kSplashMinimumMs);
+    expect(screen.getByText('Failed to load data')).toBeVisible();
+    expect(screen.queryByRole('navigation', { hidden: true })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await backups.ended(2);
+    await act(() => settled);
+    const heading = screen.getByRole('heading', { name: 'Volga', hidden: true });
+    expect(heading.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('splash')).toBeVisible();
+    await advance(kSplashMinimumMs);
+    expect(screen.getByRole('heading', { name: 'Volga' })).toBe(heading);
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 });
 

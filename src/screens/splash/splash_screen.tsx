@@ -1,11 +1,12 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { firstPaintTime, removeBootSplash } from '../../boot_splash';
 import { kSeedColor } from '../../app_theme';
 import { loadAndBackUp, settleAll } from '../../composition';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform_context';
+import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
@@ -15,6 +16,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useScope } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { AppRoot, preloadAppRoot } from '../app_root';
+import { RevealedProvider } from '../components/when_revealed';
 
 /** The splash stays at least this long, however fast the data loads. */
 export const kSplashMinimumMs = 1500;
@@ -26,7 +28,13 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Loads every data state holder and makes the start-up backup, then gives way to the app. */
+/**
+ * Loads every data state holder and makes the start-up backup, then gives way to the app. The
+ * main screen is prepared underneath while the splash still shows: rendered and laid out with
+ * its due list, but out of sight, out of reach of the keyboard and screen readers, and with
+ * nothing the owner would notice running yet. When the minimum time is over only the reveal is
+ * left, so the main screen shows on the first frame after it.
+ */
 export function SplashScreen(): ReactNode {
   const scope = useScope();
   const isShown = useStillShown();
@@ -35,6 +43,10 @@ export function SplashScreen(): ReactNode {
   const l10n = useL10n();
   const platform = usePlatform();
   const [state, setState] = useState<SplashState>('loading');
+  // Whether the screen that follows is rendered underneath already.
+  const [prepared, setPrepared] = useState(false);
+  // Created once, so that the reveal does not render the screen again.
+  const [appRoot] = useState(() => <AppRoot />);
   // The first load counts the minimum from the boot splash's paint: that is when the owner
   // first saw the splash. A retry counts it afresh.
   const firstLoad = useRef(true);
@@ -47,8 +59,19 @@ export function SplashScreen(): ReactNode {
       firstLoad.current = false;
       const elapsed = shownSince === undefined ? 0 : performance.now() - shownSince;
       // The backup follows the five loads at once, inside the minimum time rather than after it.
-      const loaded = loadAndBackUp(scope).then(() => {
-        preloadAppRoot(scope.read(SettingsProvider).settings.onboardingDone);
+      const loaded = loadAndBackUp(scope).then(async () => {
+        const onboardingDone = scope.read(SettingsProvider).settings.onboardingDone;
+        preloadAppRoot(onboardingDone);
+        // The first list comes from the loads' notifications; the main screen is prepared
+        // with it rather than showing an empty list first. Onboarding is not prepared: it
+        // takes the focus as it shows, which a hidden screen cannot.
+        await scope.read(DueListProvider).settled();
+        if (onboardingDone && isShown()) {
+          // In slices, so that the splash keeps moving meanwhile.
+          startTransition(() => {
+            setPrepared(true);
+          });
+        }
       });
       await settleAll([delay(Math.max(0, kSplashMinimumMs - elapsed)), loaded]);
       return 'ready';
@@ -56,7 +79,7 @@ export function SplashScreen(): ReactNode {
       debugLog('Splash load error: ', error);
       return 'failed';
     }
-  }, [scope]);
+  }, [scope, isShown]);
 
   const run = useCallback(() => {
     void load().then((next) => {
@@ -84,9 +107,25 @@ export function SplashScreen(): ReactNode {
     if (restored) retry();
   };
 
-  if (state === 'ready') return <AppRoot />;
+  const revealed = state === 'ready';
   return (
-    <SplashView failed={state === 'failed'} onRetry={retry} onRestore={() => void restore()} />
+    <>
+      {(revealed || prepared) && (
+        // Covered by the splash until revealed (its own layer, so that no raised part of it,
+        // an app bar, paints over the splash); inert keeps the keyboard, the pointer and
+        // screen readers out of it meanwhile.
+        <div
+          inert={!revealed}
+          aria-hidden={revealed ? undefined : true}
+          style={{ isolation: 'isolate' }}
+        >
+          <RevealedProvider revealed={revealed}>{appRoot}</RevealedProvider>
+        </div>
+      )}
+      {!revealed && (
+        <SplashView failed={state === 'failed'} onRetry={retry} onRestore={() => void restore()} />
+      )}
+    </>
   );
 }
 

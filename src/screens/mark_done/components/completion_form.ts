@@ -7,6 +7,7 @@ import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
 import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
 import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
+import { pickersLocaleFor } from '../../../l10n/pickers_locale';
 
 /** Numeric fields keep at most this many digits. */
 export const kFieldDigits = 8;
@@ -83,6 +84,7 @@ export async function pickCompletionMonth(
     firstMonth: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
     lastMonth: today,
     initialMonth: chosen,
+    locale: pickersLocaleFor(l10n.localeName),
   });
   return picked === undefined ? undefined : day15(picked);
 }
