@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { expect, test, watchContentSecurityPolicy } from './support/test';
 import { withDatabaseHarness } from './support/database_seed';
 import { HelpPage } from './pages/help_page';
@@ -13,6 +13,18 @@ import { en } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 import { startVersionedServer } from './support/versioned_server';
 
+/** Whether a fetch of `url` from the page gets any answer. */
+function fetchOutcome(page: Page, url: string): Promise<'reached' | 'unreachable'> {
+  return page.evaluate(
+    (target) =>
+      fetch(target, { cache: 'no-store' }).then(
+        () => 'reached' as const,
+        () => 'unreachable' as const,
+      ),
+    url,
+  );
+}
+
 test('after one online start the app starts offline with its data, and writes offline', async ({
   page,
   context,
@@ -21,7 +33,12 @@ test('after one online start the app starts offline with its data, and writes of
   await waitForOfflineReady(page);
 
   await context.setOffline(true);
-  await page.reload();
+  const reloaded = await page.reload();
+  // The start came from the worker's cache, and nothing reaches the server: a file the cache
+  // does not hold cannot be fetched, though the server has it.
+  expect(reloaded?.fromServiceWorker()).toBe(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  expect(await fetchOutcome(page, '/harness.html?not-cached')).toBe('unreachable');
   const main = new MainPage(page);
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Volga');
@@ -41,6 +58,7 @@ test('after one online start the app starts offline with its data, and writes of
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Niva');
   await context.setOffline(false);
+  expect(await fetchOutcome(page, '/harness.html?not-cached')).toBe('reached');
   const stored = await withDatabaseHarness(page, (harness) =>
     harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
   );

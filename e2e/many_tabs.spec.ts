@@ -1,6 +1,7 @@
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
+import { withDatabaseHarness } from './support/database_seed';
 import { expect, test } from './support/test';
 import { en } from './support/l10n';
 
@@ -55,12 +56,23 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
   await there.editText(there.carNameTile, 'Lada');
   await here.chooseTheme('dark');
 
-  // A fresh start reads what is stored: every change, from whichever tab.
+  // Every change is in the database, from whichever tab it came...
+  const stored = await withDatabaseHarness(page, (harness) =>
+    harness.evaluate(() => window.tavrixDatabase.readSettings()),
+  );
+  expect(stored).toMatchObject({
+    yellowKm: 800,
+    yellowMonths: 3,
+    remindDays: 14,
+    carName: 'Lada',
+    themeMode: 'dark',
+  });
+  // ...and a fresh start shows it, as do both tabs.
   const fresh = await context.newPage();
   await fresh.goto('/');
   await new MainPage(fresh).waitUntilShown();
-  const stored = await SettingsPage.open(fresh);
-  for (const tabs of [stored, here, there]) {
+  const freshSettings = await SettingsPage.open(fresh);
+  for (const tabs of [freshSettings, here, there]) {
     await expect(tabs.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
     await expect(tabs.yellowMonthsTile).toHaveAccessibleDescription(en.monthsWithValue(3));
     await expect(tabs.remindDaysTile).toHaveAccessibleDescription(en.settingsRemindDaysValue(14));

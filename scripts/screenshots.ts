@@ -26,6 +26,9 @@ const args = process.argv.slice(2);
 const outDir =
   args.find((arg) => !arg.startsWith('--')) ?? path.join(kProjectRoot, '.tmp', 'screenshots');
 const distDir = path.join(kProjectRoot, '.tmp', 'screenshots-dist');
+/** The screens to shoot, by name; every screen is walked through either way. */
+const onlyArg = args.find((arg) => arg.startsWith('--only='));
+const only = onlyArg === undefined ? null : new Set(onlyArg.slice('--only='.length).split(','));
 
 const kCatalogues: Readonly<Record<AppLanguage, AppLocalizations>> = {
   en: new AppLocalizationsEn(),
@@ -46,6 +49,7 @@ interface Walk {
 /** Shoots what the page shows in both themes (the app follows the device's) and goes back to light. */
 async function shoot(walk: Walk, name: string, viewport?: ViewportSize): Promise<void> {
   const { page } = walk;
+  if (only !== null && !only.has(name)) return;
   if (viewport !== undefined) await page.setViewportSize(viewport);
   for (const colorScheme of kSchemes) {
     await page.emulateMedia({ colorScheme });
@@ -421,6 +425,27 @@ async function backups(walk: Walk): Promise<void> {
   await shoot(walk, 'splash_backup_picker');
 }
 
+/** The screen shown when the app cannot start at all: here the engine's wasm cannot be fetched. */
+async function startupFailure(session: BrowserSession, language: AppLanguage, size: Size) {
+  await session.withPage(
+    {
+      baseURL: session.base,
+      viewport: kSizes[size],
+      deviceScaleFactor: size === 'phone' ? 2 : 1,
+      locale: kLocales[language],
+    },
+    async (page) => {
+      const walk: Walk = { page, t: kCatalogues[language], language, size };
+      await page.route('**/*.wasm', (route) => route.abort());
+      await page.goto('/');
+      await page
+        .getByRole('heading', { level: 1, name: exactly(walk.t.startupFailedTitle) })
+        .waitFor({ timeout: 20_000 });
+      await shoot(walk, 'startup_failure');
+    },
+  );
+}
+
 /** A new version served beside the first: the notice that waits for the reload tap. */
 async function updateNotice(session: BrowserSession, language: AppLanguage, size: Size) {
   const server = await startVersionedServer(distDir);
@@ -486,7 +511,9 @@ async function run(): Promise<void> {
     for (const language of ['en', 'ru'] as const) {
       for (const size of ['phone', 'desktop'] as const) {
         walks.push(
-          walkAll(session, language, size).then(() => updateNotice(session, language, size)),
+          walkAll(session, language, size)
+            .then(() => updateNotice(session, language, size))
+            .then(() => startupFailure(session, language, size)),
         );
       }
     }

@@ -6,6 +6,7 @@ import { createNodePlatform } from './platform/node_factory';
 import { DueListProvider } from './providers/due_list_provider';
 import { ExportImportProvider } from './providers/export_import_provider';
 import { SettingsProvider } from './providers/settings_provider';
+import { ExportImportService } from './services/export_import_service';
 import { BackupService } from './services/backup_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
@@ -105,8 +106,16 @@ describe('the start-up loads', () => {
       expect(together.rules.rules).toEqual(alone.rules.rules);
       expect(together.history.records).toEqual(alone.history.records);
       expect(await together.scope.read(BackupService).listBackups()).toHaveLength(1);
-      // The larger page cache of the start-up reads is given back.
-      expect(await temp.database.db.rawQuery('PRAGMA cache_size')).toEqual([{ cache_size: -2000 }]);
+
+      // The next start knows the newest backup holds this data without building a document.
+      const exports = vi.spyOn(ExportImportService.prototype, 'exportToJson');
+      try {
+        await loadAndBackUp(composeApp(temp.database, temp.platform).scope);
+        expect(exports).not.toHaveBeenCalled();
+        expect(await together.scope.read(BackupService).listBackups()).toHaveLength(1);
+      } finally {
+        exports.mockRestore();
+      }
     } finally {
       await temp.dispose();
     }

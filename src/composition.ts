@@ -90,9 +90,6 @@ export function composeApp(
   };
 }
 
-/** The page cache during the start-up reads, in KiB (negative: a size, not a page count). */
-const kStartupCacheSize = -32768;
-
 /**
  * Waits until every task has finished, then fails with the first failure, if any. A failed load
  * must not cut the minimum splash time short, nor leave loads running under a retry.
@@ -118,29 +115,23 @@ export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<voi
 export async function loadAndBackUp(scope: Scope): Promise<void> {
   const database = scope.read(AppDatabase);
   const backup = scope.read(BackupService);
+  // Only files: it runs beside the reads, and lets the backup skip building its document when
+  // the newest backup already holds the data read.
+  const newestStamp = backup.newestBackupStamp();
   const document = await database.readTransaction(async (txn) => {
-    // The backup reads the readings again after the history has gone through the page cache; a
-    // cache that holds the whole start-up read keeps that second read off the storage. It goes
-    // back to its size afterwards, so the memory is only held during the start.
-    const [cache] = await txn.rawQuery('PRAGMA cache_size');
-    await txn.execute(`PRAGMA cache_size = ${kStartupCacheSize}`);
-    try {
-      // Everything in here reads through `reads`: a statement on the open handle would wait
-      // for this transaction to end. The backup's document takes the rules and history from the
-      // rows the holders read.
-      const reads = new RememberedReads(txn);
-      const tables = tablesOver(reads);
-      await settleAll([
-        scope.read(SettingsProvider).load(tables),
-        scope.read(MileageProvider).load(tables),
-        scope.read(RulesProvider).load(tables),
-        scope.read(HistoryProvider).load(tables),
-        scope.read(PostponementsProvider).load(),
-      ]);
-      return await backup.documentToBackUp(reads);
-    } finally {
-      await txn.execute(`PRAGMA cache_size = ${Number(cache?.['cache_size'] ?? -2000)}`);
-    }
+    // Everything in here reads through `reads`: a statement on the open handle would wait for
+    // this transaction to end. Each table is read from storage once: the holders' ordered reads
+    // and the backup's document all take their rows from that one read.
+    const reads = new RememberedReads(txn);
+    const tables = tablesOver(reads);
+    await settleAll([
+      scope.read(SettingsProvider).load(tables),
+      scope.read(MileageProvider).load(tables),
+      scope.read(RulesProvider).load(tables),
+      scope.read(HistoryProvider).load(tables),
+      scope.read(PostponementsProvider).load(),
+    ]);
+    return await backup.documentToBackUp(reads, newestStamp);
   });
   // The files are written after the transaction: a slow file system holds up no statement.
   await backup.createBackupIfNeeded(document);

@@ -1,44 +1,53 @@
-import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { Box, Button, CssBaseline, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { buildTheme } from './app_theme';
 import { removeBootSplash } from './boot_splash';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 
 /**
  * Shown instead of the app when start-up fails before the interface exists (the database cannot
- * be opened): the settings are unreadable then, so the device's language decides.
+ * be opened): the settings are unreadable then, so the device's language and theme decide.
  */
 export function StartupFailure(props: {
   readonly error: unknown;
   readonly languages: readonly string[];
 }): ReactNode {
-  const l10n = lookupAppLocalizations(resolveLanguage(null, props.languages));
+  const language = resolveLanguage(null, props.languages);
+  const l10n = lookupAppLocalizations(language);
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => buildTheme(dark ? 'dark' : 'light'), [dark]);
   const detail = props.error instanceof Error ? props.error.message : String(props.error);
   useEffect(removeBootSplash, []);
+  // A screen reader reads the message in the language it is written in.
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = l10n.appTitle;
+  }, [l10n, language]);
   return (
-    <ThemeProvider theme={buildTheme('light')}>
-      <CssBaseline />
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
       <Box
-        role="alert"
+        component="main"
         sx={{
           minHeight: '100dvh',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          gap: 2,
           px: 3,
           maxWidth: 480,
           mx: 'auto',
         }}
       >
-        <Typography variant="h5" component="h1">
-          {l10n.startupFailedTitle}
-        </Typography>
-        <Typography color="text.secondary">{l10n.startupFailedMessage}</Typography>
-        <Typography variant="caption" color="text.secondary">
-          {l10n.startupFailedDetails}: {detail}
-        </Typography>
-        <Box>
+        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="h5" component="h1">
+            {l10n.startupFailedTitle}
+          </Typography>
+          <Typography color="text.secondary">{l10n.startupFailedMessage}</Typography>
+          <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+            {l10n.startupFailedDetails}: {detail}
+          </Typography>
+        </Box>
+        <Box sx={{ mt: 3 }}>
           <Button
             variant="contained"
             onClick={() => {

@@ -34,12 +34,14 @@ export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
   contentSecurityPolicyGuard: [
     async ({ browser, context }, runTest) => {
       const violations: string[] = [];
+      const watched = [context];
       await watchContentSecurityPolicy(context, violations);
       // Contexts a test opens itself (another language, another server) are watched too.
       const newContext = browser.newContext.bind(browser);
       const patched: Browser['newContext'] = async (options) => {
         const opened = await newContext(options);
         await watchContentSecurityPolicy(opened, violations);
+        watched.push(opened);
         return opened;
       };
       browser.newContext = patched;
@@ -47,6 +49,11 @@ export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
         await runTest(undefined);
       } finally {
         browser.newContext = newContext;
+      }
+      // A report made just before the test ended may still be on its way: a round trip to each
+      // page still open brings in whatever it sent before.
+      for (const page of watched.flatMap((opened) => opened.pages())) {
+        await page.evaluate(() => undefined).catch(() => undefined);
       }
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },

@@ -98,7 +98,7 @@ describe('AppDatabase schema', () => {
     expect(fs.existsSync(db.path)).toBe(true);
 
     const schema = await db.rawQuery(
-      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND name NOT GLOB 'data_stamp*' ORDER BY rowid",
     );
     expect(schema).toEqual([
       { type: 'table', name: 'settings', sql: kCreateSettingsTable },

@@ -1,3 +1,4 @@
+import { installDataStamp } from './data_stamp';
 import { observeCommittedWrites } from './write_observer';
 import { languageCode } from '../platform/device';
 import { joinPath } from '../platform/files';
@@ -110,6 +111,13 @@ export class AppDatabase implements TableAccess {
   private async _open(): Promise<void> {
     const directory = await this._platform.files.documentsDirectory();
     const db = await this._openAt(joinPath(directory, kDatabaseFileName));
+    try {
+      // Before any write can be made through this handle; not a change other tabs must hear of.
+      await installDataStamp(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
     this._db = observeCommittedWrites(db, () => {
       for (const listener of [...this._writeListeners]) listener();
     });

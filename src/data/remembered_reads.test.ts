@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fillBenchDatabase } from '../harness/bench_data';
 import { openMemoryDatabase } from '../services/testing/test_database';
 import { tablesOver, type AppDatabase } from './database';
 import { RememberedReads } from './remembered_reads';
@@ -72,6 +73,43 @@ describe('RememberedReads', () => {
         expect.objectContaining({ id: 4 }),
       ]);
       expect(await reads.query('mileage_log')).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['rules', ['id ASC', 'title DESC', 'next_km, id', 'lower(title), id']],
+    ['history', ['performed_at DESC, id DESC', 'title', 'cost DESC, mileage, id']],
+    ['mileage_log', ['recorded_at DESC, mileage DESC', 'mileage DESC, recorded_at DESC']],
+    ['postponements', ['rule_id', 'until_date DESC']],
+  ])(
+    'gives every whole-table read of %s exactly as the transaction does',
+    async (table, orders) => {
+      await fillBenchDatabase(database, {
+        rules: 30,
+        readings: 120,
+        historyRecords: 120,
+        postponeEvery: 4,
+      });
+      await database.readTransaction(async (txn) => {
+        const reads = new RememberedReads(txn);
+        for (const orderBy of [undefined, ...orders, undefined]) {
+          const options = orderBy === undefined ? undefined : { orderBy };
+          expect(await reads.query(table, options)).toStrictEqual(await txn.query(table, options));
+        }
+      });
+    },
+  );
+
+  it('leaves the order of texts cut at a NUL to the engine', async () => {
+    // The engine orders by the whole stored text, which a read gives only up to the NUL.
+    await database.db.execute(
+      "INSERT INTO rules (id, title) VALUES (1, 'A' || char(0) || 'z'), (2, 'A' || char(0) || 'b')",
+    );
+    await database.readTransaction(async (txn) => {
+      const reads = new RememberedReads(txn);
+      const ordered = await reads.query('rules', { orderBy: 'title, id' });
+      expect(ordered.map((row) => row['id'])).toEqual([2, 1]);
+      expect(ordered).toStrictEqual(await txn.query('rules', { orderBy: 'title, id' }));
     });
   });
 });

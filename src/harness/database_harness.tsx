@@ -5,9 +5,11 @@ import {
   insertReading,
   insertRule,
   insertUnreadableRule,
+  readSettings,
   readSnapshot,
   type DatabaseSnapshot,
 } from './database_probe';
+import type { SettingsFields } from '../data/models/settings';
 
 type WorkerAnswer = { ok: true; snapshot: DatabaseSnapshot } | { ok: false; error: string };
 
@@ -29,6 +31,7 @@ function readInWorker(): Promise<DatabaseSnapshot> {
 
 export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
+  readSettings(): Promise<SettingsFields>;
   insertRule(title: string): Promise<number>;
   insertReading(mileage: number, day: string): Promise<void>;
   insertKmRule(title: string, nextKm: number, intervalKm: number): Promise<number>;
@@ -52,6 +55,7 @@ export function DatabaseHarness(): React.JSX.Element {
   useEffect(() => {
     window.tavrixDatabase = {
       readSnapshot,
+      readSettings,
       insertRule,
       insertReading,
       insertKmRule,

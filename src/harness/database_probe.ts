@@ -3,6 +3,7 @@ import { localDate, parseDateOnly } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
+import type { SettingsFields } from '../data/models/settings';
 import { createPlatform } from '../platform';
 
 /** What a probe reads back from the database file of this origin. */
@@ -30,6 +31,22 @@ export async function readSnapshot(): Promise<DatabaseSnapshot> {
     ruleTitles: rules.map((r) => r.title),
     carName: (await db.settings.get()).carName,
     mileages: readings.map((r) => r.mileage),
+  };
+}
+
+/** Every stored setting, as the app reads them. */
+export async function readSettings(): Promise<SettingsFields> {
+  const db = await opened();
+  const settings = await db.settings.get();
+  return {
+    carName: settings.carName,
+    remindEnabled: settings.remindEnabled,
+    remindDays: settings.remindDays,
+    yellowKm: settings.yellowKm,
+    yellowMonths: settings.yellowMonths,
+    onboardingDone: settings.onboardingDone,
+    themeMode: settings.themeMode,
+    locale: settings.locale,
   };
 }
 

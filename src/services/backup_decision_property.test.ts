@@ -9,7 +9,12 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
 import { RememberedReads } from '../data/remembered_reads';
-import { BackupService, kBackupFolderName, sameButExportedAt } from './backup_service';
+import {
+  BackupService,
+  kBackupFolderName,
+  kNewestRecordName,
+  sameButExportedAt,
+} from './backup_service';
 import { ExportImportService } from './export_import_service';
 import { openTempDatabase, type TempDatabase } from './testing/export_import_fixtures';
 
@@ -76,7 +81,10 @@ async function modelWrites(): Promise<boolean> {
   return normalized(stored) !== normalized(document);
 }
 
-/** A start as the splash makes it: the holders' reads, then the backup, in one transaction. */
+/**
+ * A start as the splash makes it: the newest backup's recorded stamp read beside the holders'
+ * reads, then the backup, in one transaction.
+ */
 async function startUpBackup(): Promise<string | null> {
   const service = new BackupService(
     temp.database,
@@ -84,6 +92,7 @@ async function startUpBackup(): Promise<string | null> {
     temp.platform.files,
     clock,
   );
+  const newestStamp = service.newestBackupStamp();
   const document = await temp.database.readTransaction(async (txn) => {
     const reads = new RememberedReads(txn);
     const tables = tablesOver(reads);
@@ -91,9 +100,21 @@ async function startUpBackup(): Promise<string | null> {
     await tables.mileage.getAll();
     await tables.rules.getAll();
     await tables.history.getAll();
-    return service.documentToBackUp(reads);
+    return service.documentToBackUp(reads, newestStamp);
   });
   return service.createBackupIfNeeded(document);
+}
+
+function recordPath(): string {
+  return nodePath.posix.join(temp.documents, kNewestRecordName);
+}
+
+/** The record beside the folder, changed by `change`; nothing when there is none. */
+function changeRecord(change: (record: Record<string, string>) => void): void {
+  if (!fs.existsSync(recordPath())) return;
+  const record = JSON.parse(fs.readFileSync(recordPath(), 'utf8')) as Record<string, string>;
+  change(record);
+  fs.writeFileSync(recordPath(), JSON.stringify(record), 'utf8');
 }
 
 function put(name: string, text: string): void {
@@ -105,6 +126,8 @@ type Step = (n: number) => Promise<void> | void;
 
 /** What can happen between two starts: the owner's writes, imports, and hands in the folder. */
 const steps: Record<string, Step> = {
+  // Starts with nothing changed in between are the usual ones.
+  nothing: () => undefined,
   addRule: async (n) => {
     await temp.database.rules.insert(new Rule({ title: `Rule ${n}`, note: '', intervalKm: n }));
   },
@@ -190,6 +213,42 @@ const steps: Record<string, Step> = {
     const text = fs.readFileSync(newest, 'utf8');
     fs.writeFileSync(newest, text.replace(/"exported_at": "/, '"exported_at": "\\q'), 'utf8');
   },
+  newestSameLengthOtherData: () => {
+    // A change the file's size does not show.
+    const newest = newestBackup();
+    if (newest === undefined) return;
+    const text = fs.readFileSync(newest, 'utf8');
+    const changed = text.replace(/"title": "(.)/, (_all, first: string) =>
+      first === 'Q' ? '"title": "Z' : '"title": "Q',
+    );
+    fs.writeFileSync(newest, changed, 'utf8');
+  },
+  writeBehindTheApp: async (n) => {
+    // Statements the program's own code never makes: the file's triggers still see them.
+    await temp.database.db.execute(
+      'UPDATE history SET cost = ? WHERE id = (SELECT max(id) FROM history)',
+      [n],
+    );
+    await temp.database.db.execute(
+      "INSERT OR REPLACE INTO postponements (rule_id, until_date, created_at) SELECT id, '2030-01-01', '2025-01-01' FROM rules ORDER BY id LIMIT 1",
+    );
+  },
+  recordDeleted: () => {
+    if (fs.existsSync(recordPath())) fs.unlinkSync(recordPath());
+  },
+  recordCorrupted: () => {
+    if (fs.existsSync(recordPath())) fs.writeFileSync(recordPath(), '{"stamp": ', 'utf8');
+  },
+  recordOfAnotherForm: () => {
+    changeRecord((record) => {
+      record['form'] = `old/${record['form'] ?? ''}`;
+    });
+  },
+  recordNamingAnOlderBackup: () => {
+    changeRecord((record) => {
+      record['backup'] = nodePath.posix.join(folder(), 'tavrix_1999-01-01_00-00-00.json');
+    });
+  },
   newestDeleted: () => {
     const newest = newestBackup();
     if (newest !== undefined) fs.unlinkSync(newest);
@@ -204,12 +263,17 @@ const steps: Record<string, Step> = {
 };
 
 const stepNames = Object.keys(steps);
+/** Any step, with starts over unchanged data and data to save made common. */
+const step = fc.oneof(
+  { arbitrary: fc.constantFrom(...stepNames), weight: 3 },
+  { arbitrary: fc.constantFrom('nothing', 'addRule'), weight: 2 },
+);
 
 describe('the start-up backup decision', () => {
   it('writes exactly when the plain rule says so, over random lives', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.tuple(fc.constantFrom(...stepNames), fc.nat({ max: 1000 }), fc.boolean()), {
+        fc.array(fc.tuple(step, fc.nat({ max: 1000 }), fc.boolean()), {
           minLength: 1,
           maxLength: 14,
         }),

@@ -2,16 +2,63 @@ import { systemClock, type Clock } from '../data/models/date_only';
 import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { RulesDao } from '../data/dao/rules_dao';
+import { readDataStamp } from '../data/data_stamp';
 import { joinPath, type FileSystem } from '../platform/files';
+import { kPackageVersion } from '../platform/package_version';
 import type { SqlExecutor } from '../platform/sqlite';
 import { debugLog } from './debug_log';
-import type { ExportImportService } from './export_import_service';
+import { kDocumentVersion, type ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
 
 /** The backup folder, directly inside the documents directory. */
 export const kBackupFolderName = 'tavrix_backups';
 /** The most backups kept; rotation deletes the oldest beyond it. */
 export const kBackupLimit = 30;
+/**
+ * Beside the backup folder: which backup holds the data of which stamp (see `readDataStamp`),
+ * so that a start whose data has that stamp knows without building the document that the
+ * newest backup already holds it.
+ */
+export const kNewestRecordName = 'tavrix_backups.stamp';
+
+/** What a backup would hold: the document, and the stamp of the data it was read from. */
+export interface BackupDocument {
+  readonly text: string;
+  /** The stamp read with the document, in the same transaction; null for a file without one. */
+  readonly stamp: string | null;
+}
+
+/** The record beside the folder. */
+interface NewestRecord {
+  /** The document's form: another version of the program may write other text for the data. */
+  readonly form: string;
+  readonly stamp: string;
+  /** The backup's full path. */
+  readonly backup: string;
+  /** The SHA-256 of the backup's text: a backup changed since it was recorded no longer counts. */
+  readonly digest: string;
+}
+
+const kDocumentForm = `${kPackageVersion}/${String(kDocumentVersion)}`;
+
+function isNewestRecord(value: unknown): value is NewestRecord {
+  return (
+    isJsonObject(value) &&
+    typeof value['form'] === 'string' &&
+    typeof value['stamp'] === 'string' &&
+    typeof value['backup'] === 'string' &&
+    typeof value['digest'] === 'string'
+  );
+}
+
+/** The SHA-256 of the text's UTF-8 bytes in hex; null where the browser offers no digest. */
+async function textDigest(text: string): Promise<string | null> {
+  // Only secure contexts (https, localhost) have it; without it every start compares in full.
+  const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
+  if (subtle === undefined) return null;
+  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * One backup per start whose data differs from the newest backup, as the export document, in a
@@ -29,16 +76,26 @@ export class BackupService {
    * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
    * and gives its full path; null when none was written. Never fails: an error is logged and the
    * start goes on. `document` is what `documentToBackUp` read, when the start-up read it inside
-   * its read transaction; without it the data is read here.
+   * its read transaction; without it the data is read here, in one read transaction.
    */
-  async createBackupIfNeeded(document?: string | null): Promise<string | null> {
+  async createBackupIfNeeded(document?: BackupDocument | null): Promise<string | null> {
     try {
-      const text = document === undefined ? await this.documentToBackUp() : document;
-      if (text === null) return null;
-      if (await this._isSameAsLatest(text)) return null;
+      const backup =
+        document === undefined
+          ? await this._db.readTransaction((txn) =>
+              this.documentToBackUp(txn, this.newestBackupStamp()),
+            )
+          : document;
+      if (backup === null) return null;
+      const latest = await this._sameLatest(backup.text);
+      if (latest !== null) {
+        await this._record(latest.path, latest.text, backup.stamp);
+        return null;
+      }
       const path = joinPath(await this._dir(), `tavrix_${this._ts(this._clock())}.json`);
-      await this._files.writeText(path, text);
+      await this._files.writeText(path, backup.text);
       await this._rotate();
+      await this._record(path, backup.text, backup.stamp);
       return path;
     } catch (error) {
       debugLog('Backup error: ', error);
@@ -48,17 +105,47 @@ export class BackupService {
 
   /**
    * What a backup would hold, read through `db` (the open handle unless a transaction is given):
-   * the export document, or null when there is nothing worth saving. Only reads, so that the
-   * start-up can read it with the holders and write the file after its transaction. Never fails:
-   * an error is logged and gives null.
+   * the export document, or null when there is nothing worth saving, or when `newestStamp` (what
+   * `newestBackupStamp` gave) is the stamp of the data read: the newest backup holds this very
+   * data, which no document then needs to show. Only reads, so that the start-up can read it
+   * with the holders and write the file after its transaction. Never fails: an error is logged
+   * and gives null.
    */
-  async documentToBackUp(db?: SqlExecutor): Promise<string | null> {
+  async documentToBackUp(
+    db?: SqlExecutor,
+    newestStamp?: Promise<string | null>,
+  ): Promise<BackupDocument | null> {
     try {
       const reads = db ?? this._db.db;
       if (!(await this._hasData(reads))) return null;
-      return await this._exportImport.exportToJson(reads);
+      const stamp = await readDataStamp(reads);
+      if (stamp !== null && stamp === (await newestStamp)) return null;
+      return { text: await this._exportImport.exportToJson(reads), stamp };
     } catch (error) {
       debugLog('Backup error: ', error);
+      return null;
+    }
+  }
+
+  /**
+   * The stamp of the data the newest backup holds, as recorded when it was written or found
+   * equal, while the record still holds: written by this form of the document, naming the
+   * newest backup, whose text is still the recorded one. Null whenever any of that is in doubt;
+   * the start then compares documents in full. Only reads files, so it can run beside the
+   * start-up reads. Never fails.
+   */
+  async newestBackupStamp(): Promise<string | null> {
+    try {
+      const documents = await this._files.documentsDirectory();
+      const path = joinPath(documents, kNewestRecordName);
+      if (!(await this._files.exists(path))) return null;
+      const record: unknown = JSON.parse(await this._files.readText(path));
+      if (!isNewestRecord(record) || record.form !== kDocumentForm) return null;
+      if ((await this.listBackups())[0] !== record.backup) return null;
+      const digest = await textDigest(await this._files.readText(record.backup));
+      return digest === record.digest ? record.stamp : null;
+    } catch {
+      // An unreadable record or backup is only a reason to compare in full.
       return null;
     }
   }
@@ -94,16 +181,40 @@ export class BackupService {
    * judged on the parsed documents.
    */
   async _isSameAsLatest(text: string): Promise<boolean> {
+    return (await this._sameLatest(text)) !== null;
+  }
+
+  /** The newest backup and its text when it holds the same data as `text`; else null. */
+  private async _sameLatest(text: string): Promise<{ path: string; text: string } | null> {
     const latest = (await this.listBackups())[0];
-    if (latest === undefined) return false;
+    if (latest === undefined) return null;
     let stored: string;
     try {
       stored = await this._files.readText(latest);
     } catch {
-      return false;
+      return null;
     }
-    if (sameButExportedAt(stored, text)) return true;
-    return this._normalize(stored) === this._normalize(text);
+    const same =
+      sameButExportedAt(stored, text) || this._normalize(stored) === this._normalize(text);
+    return same ? { path: latest, text: stored } : null;
+  }
+
+  /**
+   * Records that the backup at `path`, whose text is `text`, holds the data of `stamp`. Without
+   * a stamp or a digest nothing is recorded, and a record that cannot be written is left as it
+   * was: either way a later start that doubts the record compares in full, which is always right.
+   */
+  private async _record(path: string, text: string, stamp: string | null): Promise<void> {
+    if (stamp === null) return;
+    try {
+      const digest = await textDigest(text);
+      if (digest === null) return;
+      const record: NewestRecord = { form: kDocumentForm, stamp, backup: path, digest };
+      const documents = await this._files.documentsDirectory();
+      await this._files.writeText(joinPath(documents, kNewestRecordName), JSON.stringify(record));
+    } catch {
+      // See above: a missing or stale record only costs the next start a full comparison.
+    }
   }
 
   /**

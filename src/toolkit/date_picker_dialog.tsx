@@ -49,7 +49,12 @@ export function DatePickerDialogContent(props: {
           onCancel={() => {
             onDone();
           }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            // The static layout paints the page's colour; the dialog's container colour shows
+            // through instead, as under every other dialog's content.
+            layout: { sx: { backgroundColor: 'transparent' } },
+          }}
         />
       </PickerSurface>
     </>

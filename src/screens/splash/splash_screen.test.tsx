@@ -231,6 +231,37 @@ describe('SplashScreen hand-over to the main screen', () => {
     expect(app.notifications.pendingOpenMileage).toBe(false);
     expect(storage.requests).toBe(1);
   });
+
+  it('prepares nothing under a failed load; the retry prepares and reveals the main screen', async () => {
+    fakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backups = watchBackups([new Error('disk full')]);
+    let settled: Promise<void> = Promise.resolve();
+    await renderApp({
+      seed: async (db) => {
+        await db.settings.setOnboardingDone();
+        await db.settings.setCarName('Volga');
+      },
+      prepare: async (composed) => {
+        await backups.watch(composed);
+        settled = watchDueListSettled(composed);
+      },
+    });
+    await backups.ended(1);
+    await advance(kSplashMinimumMs);
+    expect(screen.getByText('Failed to load data')).toBeVisible();
+    expect(screen.queryByRole('navigation', { hidden: true })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await backups.ended(2);
+    await act(() => settled);
+    const heading = screen.getByRole('heading', { name: 'Volga', hidden: true });
+    expect(heading.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('splash')).toBeVisible();
+    await advance(kSplashMinimumMs);
+    expect(screen.getByRole('heading', { name: 'Volga' })).toBe(heading);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
 });
 
 describe('SplashScreen restore from the failed view', () => {

@@ -1,0 +1,79 @@
+import type { Database, SqlExecutor } from '../platform/sqlite';
+
+/**
+ * A stamp of the data the export document holds, kept by the file itself: triggers give it a new
+ * random value in the same transaction as every change to the rows or settings the document
+ * holds, whoever writes them (this program at any version, a background context, an import). A
+ * rolled-back write rolls the stamp back with it. Two reads that give the same stamp therefore
+ * read the same data: that is what lets the start-up tell "unchanged since the newest backup"
+ * without building the document. A random value rather than a counter keeps a file copied back
+ * from an older state from ever matching a stamp of a state it did not hold.
+ */
+
+const kTable = 'data_stamp';
+
+/** The tables whose rows the document holds; of `settings`, only two columns count. */
+const kStampedTables = ['settings', 'rules', 'history', 'mileage_log', 'postponements'] as const;
+
+function triggers(): string[] {
+  const statements: string[] = [];
+  for (const table of kStampedTables) {
+    const update = table === 'settings' ? 'UPDATE OF id, car_name, onboarding_done' : 'UPDATE';
+    for (const [name, event] of [
+      ['insert', 'INSERT'],
+      ['update', update],
+      ['delete', 'DELETE'],
+    ] as const) {
+      statements.push(
+        `CREATE TRIGGER IF NOT EXISTS ${kTable}_${table}_${name} AFTER ${event} ON ${table} ` +
+          `BEGIN UPDATE ${kTable} SET stamp = random() WHERE id = 1; END`,
+      );
+    }
+  }
+  return statements;
+}
+
+/** The stamp's table with its one row, and its triggers; each statement is safe to repeat. */
+export const kDataStampStatements: readonly string[] = Object.freeze([
+  `CREATE TABLE IF NOT EXISTS ${kTable} ( id INTEGER PRIMARY KEY CHECK (id = 1), stamp INTEGER NOT NULL )`,
+  `INSERT OR IGNORE INTO ${kTable} (id, stamp) VALUES (1, random())`,
+  ...triggers(),
+]);
+
+/** The schema objects the stamp needs: its table and a trigger per table and change. */
+const kObjectCount = 1 + kStampedTables.length * 3;
+
+/**
+ * Adds whatever of the stamp a file lacks (a file made before it existed), in one transaction;
+ * a file that has all of it costs one read of the schema.
+ */
+export async function installDataStamp(db: Database): Promise<void> {
+  const [row] = await db.rawQuery(
+    `SELECT count(*) AS n FROM sqlite_master WHERE name = ?1 OR name GLOB ?1 || '_*'`,
+    [kTable],
+  );
+  if (Number(row?.['n']) === kObjectCount) return;
+  await db.transaction(async (txn) => {
+    for (const statement of kDataStampStatements) await txn.execute(statement);
+  });
+}
+
+/**
+ * The data's stamp together with the schema's version counter (a changed table changes the
+ * document too), or null when the file has no stamp. Read it in the same transaction as the
+ * data it stands for.
+ */
+export async function readDataStamp(db: SqlExecutor): Promise<string | null> {
+  try {
+    const [row] = await db.rawQuery(
+      `SELECT CAST(stamp AS TEXT) AS stamp, ` +
+        `(SELECT schema_version FROM pragma_schema_version) AS schema FROM ${kTable} WHERE id = 1`,
+    );
+    const stamp = row?.['stamp'];
+    if (typeof stamp !== 'string') return null;
+    return `${stamp}/${String(row?.['schema'])}`;
+  } catch {
+    // A file without the stamp's table (one that could not be given it) has no stamp.
+    return null;
+  }
+}
