@@ -74,14 +74,15 @@ function contentSecurityPolicy(): Plugin {
 
 /**
  * Starts fetching the engine's wasm with the page, beside the script that will ask for it: the
- * database opens before the first screen can show anything.
+ * database opens before the first screen can show anything. The JSPI build's, which every
+ * browser with JSPI runs; a browser without it fetches the other build when the engine asks.
  */
 function preloadEngineWasm(): Plugin {
   return {
     name: 'tavrix-preload-engine-wasm',
     transformIndexHtml: (_html, context) => {
       const wasm = Object.keys(context.bundle ?? {}).find((name) =>
-        /wa-sqlite[^/]*\.wasm$/.test(name),
+        /wa-sqlite-jspi[^/]*\.wasm$/.test(name),
       );
       if (wasm === undefined || !context.path.endsWith('index.html')) return [];
       return [

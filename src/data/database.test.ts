@@ -16,6 +16,7 @@ import {
   kCreateSettingsTable,
   kSchemaStatements,
   kDatabaseFileName,
+  kPageSize,
 } from './database';
 import { StateError } from './errors';
 import { localDate } from './models/date_only';
@@ -111,6 +112,18 @@ describe('AppDatabase schema', () => {
     ]);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);
+  });
+
+  it('gives a new file the larger pages', async () => {
+    const fresh = await openApp();
+    expect(await fresh.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: kPageSize }]);
+  });
+
+  it('leaves an existing file its page size', async () => {
+    await createVersion1File('Niva');
+    const older = await openApp();
+    expect(await older.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+    expect((await older.settings.get()).carName).toBe('Niva');
   });
 
   it('keeps the data of an existing current file and runs no create or upgrade', async () => {

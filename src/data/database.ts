@@ -16,6 +16,12 @@ import { StateError } from './errors';
 import { Settings } from './models/settings';
 
 export const kDatabaseFileName = 'tavrix.db';
+/**
+ * The page size of a new file. Every page the engine reads is one storage request in the
+ * browser, so larger pages read the same rows with several times fewer requests; a write then
+ * stores a few larger pages, which costs far less than the reads save.
+ */
+export const kPageSize = 32768;
 export const kSchemaVersion = 2;
 
 export const kCreateSettingsTable =
@@ -141,10 +147,17 @@ export class AppDatabase implements TableAccess {
   private _openAt(path: string): Promise<Database> {
     return this._platform.sqlite.openDatabase(path, {
       version: kSchemaVersion,
-      onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
+      onConfigure: (db) => this._onConfigure(db),
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
     });
+  }
+
+  private async _onConfigure(db: SqlExecutor): Promise<void> {
+    await db.execute('PRAGMA foreign_keys = ON');
+    // Only a file that has no page yet can take a page size; an existing file keeps its own.
+    const [pages] = await db.rawQuery('PRAGMA page_count');
+    if (Number(pages?.['page_count']) === 0) await db.execute(`PRAGMA page_size = ${kPageSize}`);
   }
 
   private async _onCreate(db: SqlExecutor, _version: number): Promise<void> {

@@ -7,6 +7,8 @@ type Loader = () => Promise<{ default: ComponentType }>;
 
 const routes: Record<string, Loader> = {
   database: () => import('./database_harness').then((m) => ({ default: m.DatabaseHarness })),
+  'engine-bench': () =>
+    import('./engine_bench_harness').then((m) => ({ default: m.EngineBenchHarness })),
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
   'home-bench': () => import('./home_bench_harness').then((m) => ({ default: m.HomeBenchHarness })),

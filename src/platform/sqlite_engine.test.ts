@@ -71,6 +71,32 @@ describe('opening with a version', () => {
     await again.close();
   });
 
+  it('creates or upgrades once when two handles open a file side by side', async () => {
+    const path = await tempPath('side-by-side');
+    const calls: string[] = [];
+    const options = (version: number): OpenDatabaseOptions => ({
+      version,
+      onCreate: async (db, to) => {
+        calls.push(`create ${to}`);
+        await db.execute('CREATE TABLE a (x INTEGER)');
+      },
+      onUpgrade: async (db, from, to) => {
+        calls.push(`upgrade ${from}->${to}`);
+        await db.execute('ALTER TABLE a ADD COLUMN y TEXT');
+      },
+    });
+    // Both read the old version before either takes the write lock.
+    const created = await Promise.all(
+      [1, 1].map((v) => platform.sqlite.openDatabase(path, options(v))),
+    );
+    const upgraded = await Promise.all(
+      [2, 2].map((v) => platform.sqlite.openDatabase(path, options(v))),
+    );
+    expect(calls).toEqual(['create 1', 'upgrade 1->2']);
+    for (const db of upgraded) expect(await db.getVersion()).toBe(2);
+    await Promise.all([...created, ...upgraded].map((db) => db.close()));
+  });
+
   it('refuses a file written by a newer version instead of touching it', async () => {
     const path = await tempPath('newer');
     await (await platform.sqlite.openDatabase(path, withTable)).close();

@@ -17,8 +17,9 @@ import { SqlBatch } from './sql_batch';
 export type SqliteApi = SQLiteAPI;
 
 /**
- * One loaded engine module. Its asynchronous build cannot interleave two calls, so every
- * handle opened on it shares one queue.
+ * One loaded engine module. Neither of its builds may interleave two calls (Asyncify keeps one
+ * saved stack; under JSPI a second call would run while the first is suspended, on the same
+ * connection and the module's shared buffers), so every handle opened on it shares one queue.
  */
 export interface SqliteEngine {
   readonly api: SqliteApi;
@@ -328,6 +329,11 @@ class EngineTransaction extends ExecutorBase implements Transaction {
   }
 }
 
+async function versionOf(executor: SqlExecutor): Promise<number> {
+  const rows = await executor.rawQuery('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
 class EngineDatabase extends ExecutorBase implements Database {
   private readonly _queue: SerialQueue;
   private readonly _connection: Connection;
@@ -388,9 +394,8 @@ class EngineDatabase extends ExecutorBase implements Database {
     });
   }
 
-  async getVersion(): Promise<number> {
-    const rows = await this.rawQuery('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getVersion(): Promise<number> {
+    return versionOf(this);
   }
 
   close(): Promise<void> {
@@ -430,10 +435,13 @@ export async function openEngineDatabase(
   try {
     if (options.onConfigure !== undefined) await options.onConfigure(database);
     // Reading the version is the first real access: a damaged file fails here, untouched.
-    const current = await database.getVersion();
     const wanted = options.version;
-    if (current !== wanted) {
+    if ((await database.getVersion()) !== wanted) {
       await database.transaction(async (txn) => {
+        // Read again under the write lock: another tab or worker opening the same file may have
+        // created or upgraded it while this one waited, and doing it twice would fail.
+        const current = await versionOf(txn);
+        if (current === wanted) return;
         if (current === 0) await options.onCreate?.(txn, wanted);
         else if (current < wanted) await options.onUpgrade?.(txn, current, wanted);
         else if (options.onDowngrade !== undefined) await options.onDowngrade(txn, current, wanted);
