@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlExecutor } from '../platform/sqlite';
 import { openMemoryDatabase } from '../services/testing/test_database';
-import { installDataStamp, readDataStamp } from './data_stamp';
+import { installDataStamp, readDataStamp, withOneStamp } from './data_stamp';
 import type { AppDatabase } from './database';
 
 let database: AppDatabase;
@@ -90,5 +90,37 @@ describe('the data stamp', () => {
   it('reads in a read transaction', async () => {
     const outside = await stamp();
     expect(await database.readTransaction((txn) => stamp(txn))).toBe(outside);
+  });
+
+  it('renews once for a bulk write, with every trigger back afterwards', async () => {
+    const triggers = "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name";
+    const before = await stamp();
+    const all = await database.db.rawQuery(triggers);
+    await database.db.transaction((txn) =>
+      withOneStamp(txn, async () => {
+        await txn.execute('DELETE FROM history');
+        await txn.execute("INSERT INTO rules (title) VALUES ('Belt')");
+      }),
+    );
+    const after = await stamp();
+    expect(after).not.toBe(before);
+    expect(await database.db.rawQuery(triggers)).toEqual(all);
+    await database.db.execute("UPDATE rules SET note = 'y'");
+    expect(await stamp()).not.toBe(after);
+  });
+
+  it('leaves the triggers and the stamp as they were when a bulk write fails', async () => {
+    const before = await stamp();
+    await expect(
+      database.db.transaction((txn) =>
+        withOneStamp(txn, async () => {
+          await txn.execute('DELETE FROM rules');
+          throw new Error('undone');
+        }),
+      ),
+    ).rejects.toThrow('undone');
+    expect(await stamp()).toBe(before);
+    await database.db.execute("INSERT INTO rules (title) VALUES ('Belt')");
+    expect(await stamp()).not.toBe(before);
   });
 });

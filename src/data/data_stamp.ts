@@ -15,33 +15,41 @@ const kTable = 'data_stamp';
 /** The tables whose rows the document holds; of `settings`, only two columns count. */
 const kStampedTables = ['settings', 'rules', 'history', 'mileage_log', 'postponements'] as const;
 
-function triggers(): string[] {
-  const statements: string[] = [];
+interface Trigger {
+  readonly name: string;
+  readonly create: string;
+}
+
+function triggers(): Trigger[] {
+  const list: Trigger[] = [];
   for (const table of kStampedTables) {
     const update = table === 'settings' ? 'UPDATE OF id, car_name, onboarding_done' : 'UPDATE';
-    for (const [name, event] of [
+    for (const [change, event] of [
       ['insert', 'INSERT'],
       ['update', update],
       ['delete', 'DELETE'],
     ] as const) {
-      statements.push(
-        `CREATE TRIGGER IF NOT EXISTS ${kTable}_${table}_${name} AFTER ${event} ON ${table} ` +
-          `BEGIN UPDATE ${kTable} SET stamp = random() WHERE id = 1; END`,
-      );
+      const name = `${kTable}_${table}_${change}`;
+      const create =
+        `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table} ` +
+        `BEGIN UPDATE ${kTable} SET stamp = random() WHERE id = 1; END`;
+      list.push({ name, create });
     }
   }
-  return statements;
+  return list;
 }
+
+const kTriggers = triggers();
 
 /** The stamp's table with its one row, and its triggers; each statement is safe to repeat. */
 export const kDataStampStatements: readonly string[] = Object.freeze([
   `CREATE TABLE IF NOT EXISTS ${kTable} ( id INTEGER PRIMARY KEY CHECK (id = 1), stamp INTEGER NOT NULL )`,
   `INSERT OR IGNORE INTO ${kTable} (id, stamp) VALUES (1, random())`,
-  ...triggers(),
+  ...kTriggers.map((trigger) => trigger.create),
 ]);
 
 /** The schema objects the stamp needs: its table and a trigger per table and change. */
-const kObjectCount = 1 + kStampedTables.length * 3;
+const kObjectCount = 1 + kTriggers.length;
 
 /**
  * Adds whatever of the stamp a file lacks (a file made before it existed), in one transaction;
@@ -76,4 +84,19 @@ export async function readDataStamp(db: SqlExecutor): Promise<string | null> {
     // A file without the stamp's table (one that could not be given it) has no stamp.
     return null;
   }
+}
+
+/**
+ * Runs `action`, a bulk write inside the write transaction `txn`, with the triggers set aside,
+ * and gives the data one new stamp for the whole of it: a trigger per row costs a bulk write
+ * (an import of tens of thousands of rows) a third of its time. The triggers are back, and the
+ * stamp renewed, before the transaction commits, so no other writer ever finds them missing, and
+ * a failure rolls all of it back together. A file without the stamp gets it here.
+ */
+export async function withOneStamp<T>(txn: SqlExecutor, action: () => Promise<T>): Promise<T> {
+  for (const trigger of kTriggers) await txn.execute(`DROP TRIGGER IF EXISTS ${trigger.name}`);
+  const result = await action();
+  for (const statement of kDataStampStatements) await txn.execute(statement);
+  await txn.execute(`UPDATE ${kTable} SET stamp = random() WHERE id = 1`);
+  return result;
 }

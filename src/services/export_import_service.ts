@@ -1,5 +1,6 @@
 import { formatDateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
+import { withOneStamp } from '../data/data_stamp';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import {
   checkImportValues,
@@ -180,13 +181,15 @@ export class ExportImportService {
     const document = readDocument(text);
     const db = this._db.db;
     const rows = checkImportValues(document, await keysInUse(db), formatDateOnly(this._clock()));
-    await db.transaction(async (txn) => {
-      for (const table of kClearedTables) await txn.delete(table);
-      if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
-      for (const section of kImportSections) {
-        await insertAll(txn, section, rows.sections[section.name]);
-      }
-    });
+    await db.transaction((txn) =>
+      withOneStamp(txn, async () => {
+        for (const table of kClearedTables) await txn.delete(table);
+        if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
+        for (const section of kImportSections) {
+          await insertAll(txn, section, rows.sections[section.name]);
+        }
+      }),
+    );
   }
 
   /** The document's "settings": the car name and onboarding state, or null without a row. */

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDateOnly, formatDateTime, localDate, parseDateOnly } from './date_only';
 
@@ -48,6 +49,31 @@ describe('formatDateOnly', () => {
 });
 
 describe('parseDateOnly', () => {
+  it('reads the stored form exactly as the same date in the basic form', () => {
+    // The stored form has a path of its own; the basic form goes through the general one.
+    const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        (year, month, day) => {
+          const extended = parseDateOnly(`${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`);
+          const basic = parseDateOnly(`${pad(year, 4)}${pad(month, 2)}${pad(day, 2)}`);
+          expect(extended?.getTime()).toBe(basic?.getTime());
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each(['2024-02-30', '2023-02-29', '2024-1a-05', '2024+01-05', '-024-01-05', '2024-01-5 '])(
+    'reads %j as no date',
+    (text) => {
+      expect(parseDateOnly(text)).toBeNull();
+    },
+  );
+
   it.each([
     ['2024-03-05', '2024-03-05 00:00:00.000'],
     ['20240305', '2024-03-05 00:00:00.000'],

@@ -6,6 +6,9 @@
 
 /** The local date `year`-`month`-`day` at midnight; `month` counts from 1. Years below 100 are kept. */
 export function localDate(year: number, month: number, day: number): Date {
+  // The constructor gives the same instant in one step (midnight, or the first moment of a day
+  // whose midnight a clock change skips), but maps years 0..99 to 19xx.
+  if (year >= 100) return new Date(year, month - 1, day);
   const date = new Date(2000, 0, 1);
   // setFullYear keeps years 0..99 literal, where the Date constructor would map them to 19xx.
   date.setFullYear(year, month - 1, day);
@@ -95,6 +98,19 @@ const isoPattern = new RegExp(
     '(Z|[+-]\\d{2}(?::?\\d{2})?)?)?$',
 );
 
+const kDash = 0x2d;
+
+/** The number written by `count` ASCII digits of `text` from `start`; -1 if any is no digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 function zoneOffsetMinutes(zone: string): number | null {
   if (zone === 'Z') return 0;
   const hours = Number(zone.slice(1, 3));
@@ -111,6 +127,24 @@ function zoneOffsetMinutes(zone: string): number | null {
  */
 export function parseDateOnly(text: string | null | undefined): Date | null {
   if (text == null || text === '') return null;
+  // The form every stored date has, read without the pattern: tens of thousands of them at a
+  // start. Anything else, or a day the month does not have, goes the general way.
+  if (text.length === 10) {
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    if (
+      year >= 0 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      text.charCodeAt(4) === kDash &&
+      text.charCodeAt(7) === kDash &&
+      day <= daysInMonth(year, month)
+    ) {
+      return localDate(year, month, day);
+    }
+  }
   const match = isoPattern.exec(text);
   if (match === null) return null;
   const group = (index: number): number | null => {
