@@ -6,7 +6,8 @@
 // a read load (every row of the large data set in one read transaction, as a start reads them)
 // the app's start to the main screen over that data, and an owner's very first run (nothing
 // cached, the network of a phone on a slow 4G line) to the onboarding screen. The two builds take turns within each
-// round, so a busy machine slows both alike. Builds the e2e bundle into .tmp/bench-engine-build.
+// round, so a busy machine slows both alike. The large data reaches each context as an owner's
+// does, through the settings page's import. Builds the e2e bundle into .tmp/bench-engine-build.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +15,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type {} from '../../src/harness/engine_bench_harness';
 import type { BenchDataShape } from '../../src/harness/bench_data';
 import { kPhoneViewport, kProjectRoot, withBrowserSession } from '../support/browser_session';
-import { kInstrument, waitForMainScreen } from './first_load_bench';
+import { documentOf, kInstrument, seedThroughImport, waitForMainScreen } from './first_load_bench';
 import { median } from './measure';
 
 const kPort = Number(process.env.BENCH_PORT ?? 4713);
@@ -125,7 +126,12 @@ async function firstRun(browser: Browser, build: Build, base: string): Promise<n
   }
 }
 
-async function setUp(build: Build, context: BrowserContext, base: string): Promise<BuildRun> {
+async function setUp(
+  build: Build,
+  context: BrowserContext,
+  base: string,
+  document: string,
+): Promise<BuildRun> {
   if (build === 'asyncify') await context.addInitScript(kWithoutJspi);
   const run: BuildRun = {
     build,
@@ -137,14 +143,23 @@ async function setUp(build: Build, context: BrowserContext, base: string): Promi
   const page = await openHarness(run, base);
   run.coldOpen = await page.evaluate(() => window.tavrixEngineBench.openFirst());
   await expectBuild(page, build);
-  await page.evaluate((shape) => window.tavrixEngineBench.fillApp(shape), kLarge);
   await page.close();
+  progress(`${build}: importing the large data set`);
+  const app = await context.newPage();
+  await seedThroughImport(app, base, document);
+  await app.close();
   // The first start after new data writes its backup; the owner's usual start finds it unchanged.
   await appStart(run, base);
   return run;
 }
 
+/** Where a run of several minutes has got to, apart from the figures. */
+function progress(text: string): void {
+  process.stderr.write(`engine_build: ${text}\n`);
+}
+
 async function round(run: BuildRun, base: string): Promise<void> {
+  progress(`${run.build}, round ${run.samples.open.length + 1} of ${kRounds}`);
   const page = await openHarness(run, base);
   run.samples.open.push(await page.evaluate(() => window.tavrixEngineBench.openFirst()));
   await expectBuild(page, run.build);
@@ -231,13 +246,14 @@ function printTable(runs: readonly BuildRun[]): void {
 }
 
 export async function run(): Promise<void> {
+  const document = await documentOf(kLarge);
   await withBrowserSession(
     { port: kPort, outDir: kDist, mode: 'e2e', build: true },
     async (session) => {
       const runs: BuildRun[] = [];
       for (const build of kBuilds) {
         const context = await session.browser.newContext({ viewport: kPhoneViewport });
-        runs.push(await setUp(build, context, session.base));
+        runs.push(await setUp(build, context, session.base, document));
       }
       try {
         for (let r = 0; r < kRounds; r += 1) {
@@ -248,6 +264,7 @@ export async function run(): Promise<void> {
         for (let r = 0; r < kFirstRuns; r += 1) {
           const order = r % 2 === 0 ? runs : [...runs].reverse();
           for (const buildRun of order) {
+            progress(`${buildRun.build}, first run ${r + 1} of ${kFirstRuns}`);
             buildRun.samples.firstRun.push(
               await firstRun(session.browser, buildRun.build, session.base),
             );

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import type { Database } from '../platform/sqlite';
-import { fillBenchDatabase, type BenchDataShape } from './bench_data';
 
 /** A file of its own beside the app's, so the write load never touches the owner's tables. */
 const kWritesPath = 'engine-bench/writes.db';
@@ -29,8 +28,6 @@ export interface EngineBenchApi {
   engineScripts(): string[];
   /** The first open of a small file: the engine's module and wasm loaded, the VFS set up. */
   openFirst(): Promise<number>;
-  /** Fills the app's own database with `shape` and marks the first run done. */
-  fillApp(shape: BenchDataShape): Promise<void>;
   /** Every row of the app's tables in one read transaction, as a start reads them. */
   readApp(): Promise<EngineReadFigure>;
   writes(singles: number, inTransaction: number): Promise<EngineWriteFigure>;
@@ -76,11 +73,6 @@ const api: EngineBenchApi = {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /wa-sqlite[^/]*\.js$/.test(path)),
   openFirst: () => timed(openWrites),
-  async fillApp(shape) {
-    const database = await openApp();
-    await fillBenchDatabase(database, shape);
-    await database.settings.update({ car_name: 'Volga', onboarding_done: 1 });
-  },
   async readApp() {
     const database = await openApp();
     let rows = 0;
