@@ -1,19 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { RulesPage, TemplatePickerPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { en } from './support/l10n';
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
-  for (let presses = 0; presses < 40; presses += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
+import { tabTo } from './support/keyboard';
 
 test('with the keyboard alone, a pushed page takes the focus and gives it back to its opener', async ({
   page,

@@ -1,5 +1,5 @@
 import './fonts';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TavrixApp } from './app';
 import { startUp } from './composition';
@@ -8,12 +8,23 @@ import { PlatformProvider } from './platform_context';
 import { RootScope } from './toolkit/root_scope';
 import { StartupFailure } from './startup_failure';
 
+/**
+ * Renders `ui` as a transition: React then builds the tree in slices and lets the browser breathe
+ * between them (the boot splash keeps spinning), instead of holding the page in one long task.
+ */
+function renderYielding(root: Root, ui: ReactNode): void {
+  startTransition(() => {
+    root.render(ui);
+  });
+}
+
 function mount(root: Root): void {
   const platform = createPlatform();
   platform.updates.start();
   startUp(platform).then(
     (app) => {
-      root.render(
+      renderYielding(
+        root,
         <StrictMode>
           <PlatformProvider platform={platform}>
             <RootScope scope={app.scope}>
@@ -25,7 +36,8 @@ function mount(root: Root): void {
     },
     (error: unknown) => {
       console.error(error);
-      root.render(
+      renderYielding(
+        root,
         <StartupFailure error={error} languages={platform.device.preferredLanguages()} />,
       );
     },

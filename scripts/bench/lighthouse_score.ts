@@ -22,13 +22,15 @@ export interface LighthouseResult {
 
 /**
  * Keeps the whole report (every audit: the main-thread tasks, the LCP element, the scripts'
- * costs) in the folder LIGHTHOUSE_REPORT_DIR names, for working out what a score is made of.
+ * costs) and the page's trace in the folder LIGHTHOUSE_REPORT_DIR names, for working out what a
+ * score is made of.
  */
-function saveReport(name: string, lhr: unknown): void {
+function saveReport(name: string, lhr: unknown, trace: unknown): void {
   const dir = process.env.LIGHTHOUSE_REPORT_DIR;
   if (dir === undefined || dir === '') return;
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(lhr, null, 1));
+  fs.writeFileSync(path.join(dir, `${name}.trace.json`), JSON.stringify(trace));
 }
 
 /** The DevTools port Chromium chose, from the first line of its profile's DevToolsActivePort. */
@@ -76,7 +78,7 @@ async function runLighthouse(
     });
     if (result === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
-    saveReport(withData ? 'with_data' : 'first_run', lhr);
+    saveReport(withData ? 'with_data' : 'first_run', lhr, result.artifacts.Trace);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const costs = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.details?.type === 'opportunity')

@@ -1,7 +1,26 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+
+/** Where each key moves the focus from row `at` of `count` rows. */
+const kRowKeys: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+/** Moves the focus between the rows with the arrow keys, Home and End, as in a radio group. */
+function moveFocus(event: KeyboardEvent<HTMLElement>): void {
+  const move = kRowKeys[event.key];
+  if (move === undefined) return;
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = rows.findIndex((row) => row === document.activeElement);
+  if (at === -1) return;
+  event.preventDefault();
+  rows[move(at, rows.length)]?.focus();
+}
 
 export interface ChoiceOption<T> {
   readonly value: T;
@@ -11,7 +30,8 @@ export interface ChoiceOption<T> {
 /**
  * Choices drawn as list rows, announced as a radio group named `label`, the selected one marked
  * by its icon. Rows are buttons rather than native radios, so that moving through them with the
- * arrow keys does not select anything by accident.
+ * arrow keys does not select anything by accident: the arrows move the focus, Enter or Space
+ * selects. The selected row takes the focus when the list appears, so a keyboard starts there.
  */
 export function RadioList<T>(props: {
   readonly label: string;
@@ -23,7 +43,7 @@ export function RadioList<T>(props: {
 }): ReactNode {
   const { label, options, selected, onSelect, rowHeight } = props;
   return (
-    <List role="radiogroup" aria-label={label} disablePadding>
+    <List role="radiogroup" aria-label={label} disablePadding onKeyDown={moveFocus}>
       {options.map((option) => {
         const checked = Object.is(option.value, selected);
         return (
@@ -31,6 +51,7 @@ export function RadioList<T>(props: {
             key={option.label}
             role="radio"
             aria-checked={checked}
+            autoFocus={checked}
             onClick={() => {
               onSelect(option.value);
             }}

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useIsRevealed } from './when_revealed';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -50,6 +51,29 @@ const kRowStyle = {
   padding: '0 16px',
 } as const;
 
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * A row's height as the list learns it. A row mounting on a screen still prepared out of sight
+ * takes its size so far (the guess) and gets its real one from the resize observer right after
+ * the browser's own layout: measuring it at once would force a layout of the whole screen being
+ * built inside the commit that builds it. On screen, a new row is measured at once, so it never
+ * shows a frame out of place.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: RowVirtualizer,
+  revealed: boolean,
+): number {
+  if (entry !== undefined || revealed) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
 /**
  * A scrolling column that only mounts the rows on screen (and a few around them), so that tens of
  * thousands of rows cost what a screenful does. It fills its parent; the parent, kept mounted
@@ -58,6 +82,17 @@ const kRowStyle = {
 export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, estimateSize, renderItem, paddingEnd = 96, label, revealIndex } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const revealed = useIsRevealed();
+  // Read by the measurement, which runs outside rendering (a row's mount, the resize observer).
+  const revealedRef = useRef(revealed);
+  useLayoutEffect(() => {
+    revealedRef.current = revealed;
+  }, [revealed]);
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) =>
+      measureRow(element, entry, instance, revealedRef.current),
+    [],
+  );
   // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
   // far too slow for each frame of a scroll: they change only with the items.
   const sizeOf = useCallback(
@@ -86,6 +121,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     // event, so that one slow row never holds up the frame that scrolls.
     useFlushSync: false,
     scrollPaddingEnd: kNoticeClearance,
+    measureElement: measure,
   });
   useEffect(() => {
     if (revealIndex !== undefined && revealIndex >= 0 && revealIndex < items.length)
