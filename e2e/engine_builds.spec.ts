@@ -19,14 +19,18 @@ async function openPage(context: BrowserContext, build: Build): Promise<Page> {
   return page;
 }
 
-/** The engine scripts the page fetched: exactly the one of `build`. */
-async function expectEngineBuild(page: Page, build: Build): Promise<void> {
-  const scripts = await page.evaluate(() =>
+function engineScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /wa-sqlite[^/]*\.js$/.test(path)),
   );
+}
+
+/** The engine scripts the page fetched: exactly the one of `build`. */
+async function expectEngineBuild(page: Page, build: Build): Promise<void> {
+  const scripts = await engineScripts(page);
   expect(scripts).toEqual([
     expect.stringMatching(build === 'jspi' ? /wa-sqlite-jspi-/ : /wa-sqlite-async-/),
   ]);
@@ -127,4 +131,20 @@ test('without JSPI the app still starts offline with its data, and writes offlin
   await page.reload();
   await main.waitUntilShown();
   await expect(main.title).toHaveText('Niva');
+});
+
+test('where the JSPI build cannot start, the app starts on the Asyncify build', async ({
+  page,
+}) => {
+  await page.route(/wa-sqlite-jspi-[^/]*\.wasm$/, (route) => route.abort());
+  await completeOnboarding(page, { name: 'Volga' });
+  expect(await engineScripts(page)).toEqual([
+    expect.stringMatching(/wa-sqlite-jspi-/),
+    expect.stringMatching(/wa-sqlite-async-/),
+  ]);
+
+  await page.reload();
+  const main = new MainPage(page);
+  await main.waitUntilShown();
+  await expect(main.title).toHaveText('Volga');
 });

@@ -3,11 +3,11 @@ import asyncifyWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?ur
 import jspiWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-jspi.wasm?url';
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
-import type { Database, OpenDatabaseOptions, SqliteFactory } from '../sqlite';
+import type { SqliteFactory } from '../sqlite';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
 const kVfsName = 'tavrix-idb';
-export const kEngineIdbName = 'tavrix-sqlite';
+const kIdbName = 'tavrix-sqlite';
 
 /**
  * The engine comes in two builds of the same SQLite over the same VFS, so one file serves both.
@@ -47,39 +47,40 @@ interface VfsClass {
   create(name: string, module: object, options?: { idbName?: string }): Promise<SQLiteVFS>;
 }
 
-/** Loads `build` and registers the IndexedDB VFS over the IndexedDB database `idbName`. */
-export async function loadWebEngine(
-  build: EngineBuild,
-  idbName = kEngineIdbName,
-): Promise<SqliteEngine> {
+/** Loads `build` and registers the IndexedDB VFS over the app's IndexedDB database. */
+async function loadEngine(build: EngineBuild): Promise<SqliteEngine> {
   const files = kBuilds[build];
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
   const api = SQLite.Factory(module);
   // The shipped declaration predates the static factory the class now has.
   const vfsClass = IDBBatchAtomicVFS as unknown as VfsClass;
-  api.vfs_register(await vfsClass.create(kVfsName, module, { idbName }), false);
+  api.vfs_register(await vfsClass.create(kVfsName, module, { idbName: kIdbName }), false);
   return { api, queue: new SerialQueue() };
 }
 
-/** Opens `path` on an engine from `loadWebEngine`. */
-export function openWebDatabase(
-  engine: SqliteEngine,
-  path: string,
-  options: OpenDatabaseOptions,
-): Promise<Database> {
-  return openEngineDatabase(engine, path, options, kVfsName);
+/**
+ * The chosen build, or the Asyncify one when the JSPI build cannot start here (a browser whose
+ * JSPI refuses the module, a damaged copy of its file): the owner's data opens either way.
+ */
+async function loadChosenEngine(): Promise<SqliteEngine> {
+  if (engineBuildFor() === 'asyncify') return loadEngine('asyncify');
+  try {
+    return await loadEngine('jspi');
+  } catch {
+    return loadEngine('asyncify');
+  }
 }
 
 let enginePromise: Promise<SqliteEngine> | undefined;
 
 export const webSqlite = {
   async openDatabase(path, options) {
-    enginePromise ??= loadWebEngine(engineBuildFor());
+    enginePromise ??= loadChosenEngine();
     const engine = await enginePromise.catch((error: unknown) => {
       enginePromise = undefined;
       throw error;
     });
-    return openWebDatabase(engine, path, options);
+    return openEngineDatabase(engine, path, options, kVfsName);
   },
 } satisfies SqliteFactory;

@@ -43,8 +43,9 @@ export function SplashScreen(): ReactNode {
   const l10n = useL10n();
   const platform = usePlatform();
   const [state, setState] = useState<SplashState>('loading');
-  // Whether the screen that follows is rendered underneath already.
+  // Whether the screen that follows is rendered underneath already (once its render commits).
   const [prepared, setPrepared] = useState(false);
+  const preparing = useRef(false);
   // Created once, so that the reveal does not render the screen again.
   const [appRoot] = useState(() => <AppRoot />);
   // The first load counts the minimum from the boot splash's paint: that is when the owner
@@ -67,6 +68,7 @@ export function SplashScreen(): ReactNode {
         // takes the focus as it shows, which a hidden screen cannot.
         await scope.read(DueListProvider).settled();
         if (onboardingDone && isShown()) {
+          preparing.current = true;
           // In slices, so that the splash keeps moving meanwhile.
           startTransition(() => {
             setPrepared(true);
@@ -83,7 +85,16 @@ export function SplashScreen(): ReactNode {
 
   const run = useCallback(() => {
     void load().then((next) => {
-      if (isShown()) setState(next);
+      if (!isShown()) return;
+      // A preparation still rendering when the time is over is joined rather than thrown away
+      // for a render of the whole screen from scratch.
+      if (next === 'ready' && preparing.current) {
+        startTransition(() => {
+          setState(next);
+        });
+      } else {
+        setState(next);
+      }
     });
   }, [load, isShown]);
 
