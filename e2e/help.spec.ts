@@ -61,19 +61,24 @@ for (const language of ['en', 'ru'] as const) {
   });
 }
 
-test('the sanitizer keeps the guide and drops anything active', async ({ page }) => {
-  await page.goto('/harness.html?harness=help');
-  await page.waitForFunction(() => 'tavrixHelp' in window);
-  const result = await page.evaluate(() => {
-    return window.tavrixHelp.sanitizeHelp(
-      '<h2 onclick="x()">T</h2><p class="note">n <a href="javascript:alert(1)">j</a>' +
-        '<a href="intent://x">i</a><a href="https://example.com" target="_blank">w</a></p>' +
-        '<script>alert(1)</script><img src=x onerror="alert(1)"><div>d</div>',
+test.describe('the sanitizer', () => {
+  // The browser refuses the inline handlers of the hostile markup while it parses them.
+  test.use({ provokedViolations: [/^script-src-attr blocked inline in .*harness=help/] });
+
+  test('keeps the guide and drops anything active', async ({ page }) => {
+    await page.goto('/harness.html?harness=help');
+    await page.waitForFunction(() => 'tavrixHelp' in window);
+    const result = await page.evaluate(() => {
+      return window.tavrixHelp.sanitizeHelp(
+        '<h2 onclick="x()">T</h2><p class="note">n <a href="javascript:alert(1)">j</a>' +
+          '<a href="intent://x">i</a><a href="https://example.com" target="_blank">w</a></p>' +
+          '<script>alert(1)</script><img src=x onerror="alert(1)"><div>d</div>',
+      );
+    });
+    expect(result).toBe(
+      '<h2>T</h2><p class="note">n <a>j</a><a>i</a><a href="https://example.com">w</a></p>d',
     );
   });
-  expect(result).toBe(
-    '<h2>T</h2><p class="note">n <a>j</a><a>i</a><a href="https://example.com">w</a></p>d',
-  );
 });
 
 for (const scheme of ['light', 'dark'] as const) {

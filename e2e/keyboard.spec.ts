@@ -1,10 +1,16 @@
+import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
 import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
+import { EditRulePage, RulesPage, TemplatePickerPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
-import { en, matching as exactly } from './support/l10n';
+import { en, matching as exactly, startingWith } from './support/l10n';
 import { expectFocusShown, tabTo } from './support/keyboard';
 import { expect, test } from './support/test';
+
+/** The pickers' own OK, from their English texts. */
+const kPickerOk =
+  pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText.okButtonLabel ?? 'OK';
 
 // The main roads with the keyboard alone: Tab and Shift+Tab reach every control, each shows its
 // focus, Enter and Space act, the arrows move through a list of choices, Escape closes a dialog.
@@ -132,4 +138,73 @@ test('a reading, a completion and a postponement, with the keyboard alone', asyn
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   expect(await home.postponedTitles()).toEqual(['Air filter']);
+});
+
+test('a rule from a template, its month picked, and a rule deleted, with the keyboard alone', async ({
+  page,
+}) => {
+  await completeOnboarding(page, { mileage: '11000' });
+  const rules = new RulesPage(page);
+  await tabTo(page, rules.main.tab('rules'));
+  await expectFocusShown(page, rules.main.tab('rules'));
+  await page.keyboard.press('Enter');
+  await expect(rules.main.tab('rules')).toHaveAttribute('aria-current', 'page');
+
+  await tabTo(page, rules.addButton);
+  await expectFocusShown(page, rules.addButton);
+  await page.keyboard.press('Enter');
+  const picker = new TemplatePickerPage(page);
+  await expect(picker.heading).toBeFocused();
+  const template = page.getByRole('button', { name: startingWith(en.templateBrakePads) });
+  await tabTo(page, template);
+  await expectFocusShown(page, template);
+  await page.keyboard.press('Enter');
+
+  const form = new EditRulePage(page);
+  await expect(form.heading).toHaveText(en.editRuleTitleNew);
+  await tabTo(page, form.nextKm);
+  await page.keyboard.type('30000');
+  await tabTo(page, form.intervalMonths);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('24');
+  // The month field opens its picker from the keyboard; the picked month comes back.
+  await tabTo(page, form.nextDate);
+  await expectFocusShown(page, form.nextDate);
+  await page.keyboard.press('Enter');
+  const monthPicker = page.getByRole('dialog');
+  const marked = monthPicker.getByRole('radio', { checked: true });
+  await expect(marked).toBeFocused();
+  await expectFocusShown(page, marked);
+  const before = await marked.getAttribute('aria-label');
+  await page.keyboard.press('ArrowLeft');
+  const moved = monthPicker.locator(':focus');
+  const picked = await moved.getAttribute('aria-label');
+  expect(picked).not.toBe(before);
+  await page.keyboard.press('Enter');
+  await expect(monthPicker.getByRole('radio', { checked: true })).toHaveAccessibleName(
+    picked ?? '',
+  );
+  await tabTo(page, monthPicker.getByRole('button', { name: exactly(kPickerOk) }));
+  await page.keyboard.press('Enter');
+  await expect(monthPicker).toHaveCount(0);
+  await expect(form.nextDate).toBeFocused();
+  await expect(form.nextDate).toHaveValue(new RegExp(`^${picked ?? ''} \\d{4}$`));
+  await tabTo(page, form.saveButton);
+  await expectFocusShown(page, form.saveButton);
+  await page.keyboard.press('Enter');
+  await expect(form.heading).toHaveCount(0);
+  await expect(rules.card(en.templateBrakePads)).toBeVisible();
+
+  // Delete it: the question's buttons are reached with Tab.
+  const remove = rules.card(en.templateBrakePads).getByRole('button', { name: exactly(en.delete) });
+  await tabTo(page, remove);
+  await expectFocusShown(page, remove);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog');
+  const confirm = question.getByRole('button', { name: exactly(en.delete) });
+  await tabTo(page, confirm);
+  await expectFocusShown(page, confirm);
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(rules.emptyHeading).toBeVisible();
 });

@@ -26,13 +26,24 @@ export async function watchContentSecurityPolicy(
   });
 }
 
+interface GuardFixtures {
+  contentSecurityPolicyGuard: undefined;
+  /**
+   * The violations a test brings about on purpose, each of which must then be reported: hostile
+   * markup handed to the sanitizer makes the browser refuse its inline handlers as it parses
+   * them, which is the policy at work, not a fault of the app.
+   */
+  provokedViolations: readonly RegExp[];
+}
+
 /**
  * The browser tests' `test`: every test fails when a page of any context it opens reports a
  * Content-Security-Policy violation, since the built app must run under its policy untouched.
  */
-export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
+export const test = base.extend<GuardFixtures>({
+  provokedViolations: [[], { option: true }],
   contentSecurityPolicyGuard: [
-    async ({ browser, context }, runTest) => {
+    async ({ browser, context, provokedViolations }, runTest) => {
       const violations: string[] = [];
       const watched = [context];
       await watchContentSecurityPolicy(context, violations);
@@ -55,7 +66,17 @@ export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
       for (const page of watched.flatMap((opened) => opened.pages())) {
         await page.evaluate(() => undefined).catch(() => undefined);
       }
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      const provoked = (violation: string) =>
+        provokedViolations.some((pattern) => pattern.test(violation));
+      expect(
+        violations.filter((violation) => !provoked(violation)),
+        'Content-Security-Policy violations',
+      ).toEqual([]);
+      for (const pattern of provokedViolations) {
+        expect(violations, 'the violations provoked on purpose').toContainEqual(
+          expect.stringMatching(pattern),
+        );
+      }
     },
     { auto: true },
   ],

@@ -3,6 +3,8 @@ export interface FileSystem {
   /** The path of the documents directory; other paths are joined to it with "/". */
   documentsDirectory(): Promise<string>;
   readText(path: string): Promise<string>;
+  /** The whole file's bytes, as stored: for checking a file without decoding it. */
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Writes the whole file, replacing it when it exists. The parent folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   exists(path: string): Promise<boolean>;

@@ -177,6 +177,8 @@ describe('createBackupIfNeeded', () => {
       ...files,
       readText: (path) =>
         path === first ? Promise.reject(new Error('EACCES')) : files.readText(path),
+      readBytes: (path) =>
+        path === first ? Promise.reject(new Error('EACCES')) : files.readBytes(path),
     };
     later();
     expect(await serviceOver(unreadable).createBackupIfNeeded()).not.toBeNull();

@@ -51,12 +51,16 @@ function isNewestRecord(value: unknown): value is NewestRecord {
   );
 }
 
-/** The SHA-256 of the text's UTF-8 bytes in hex; null where the browser offers no digest. */
-async function textDigest(text: string): Promise<string | null> {
+/**
+ * The SHA-256 of the bytes (a text's as UTF-8, which is how it is written) in hex; null where the
+ * browser offers no digest.
+ */
+async function digestOf(content: string | Uint8Array<ArrayBuffer>): Promise<string | null> {
   // Only secure contexts (https, localhost) have it; without it every start compares in full.
   const subtle = (globalThis.crypto as Crypto | undefined)?.subtle;
   if (subtle === undefined) return null;
-  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes));
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
@@ -142,7 +146,8 @@ export class BackupService {
       const record: unknown = JSON.parse(await this._files.readText(path));
       if (!isNewestRecord(record) || record.form !== kDocumentForm) return null;
       if ((await this.listBackups())[0] !== record.backup) return null;
-      const digest = await textDigest(await this._files.readText(record.backup));
+      // The stored bytes, not the text: nothing to decode, nothing to encode again.
+      const digest = await digestOf(await this._files.readBytes(record.backup));
       return digest === record.digest ? record.stamp : null;
     } catch {
       // An unreadable record or backup is only a reason to compare in full.
@@ -207,7 +212,7 @@ export class BackupService {
   private async _record(path: string, text: string, stamp: string | null): Promise<void> {
     if (stamp === null) return;
     try {
-      const digest = await textDigest(text);
+      const digest = await digestOf(text);
       if (digest === null) return;
       const record: NewestRecord = { form: kDocumentForm, stamp, backup: path, digest };
       const documents = await this._files.documentsDirectory();

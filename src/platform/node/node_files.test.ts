@@ -13,11 +13,13 @@ describe('node documents directory', () => {
     await files.writeText(path, 'Привет');
     expect(await files.readText(path)).toBe('Привет');
     expect(await files.fileSize(path)).toBe(12);
+    expect(await files.readBytes(path)).toEqual(new TextEncoder().encode('Привет'));
     expect(await files.exists(path)).toBe(true);
     await files.createDirectory(joinPath(folder, 'sub'));
     expect(await files.listFiles(folder)).toEqual([path]);
     await files.deleteFile(path);
     expect(await files.exists(path)).toBe(false);
     await expect(files.readText(path)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(files.readBytes(path)).rejects.toBeInstanceOf(FileNotFoundError);
   });
 });

@@ -20,6 +20,13 @@ export function createNodeFiles(documentsDirectory: string): FileSystem {
   return {
     documentsDirectory: () => Promise.resolve(documentsDirectory),
     readText: (path) => mapNotFound(path, () => fs.readFile(path, 'utf8')),
+    readBytes: (path) =>
+      mapNotFound(path, async () => {
+        const bytes = await fs.readFile(path);
+        return new Uint8Array(
+          bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+        );
+      }),
     writeText: (path, text) => mapNotFound(path, () => fs.writeFile(path, text, 'utf8')),
     async exists(path) {
       try {

@@ -48,6 +48,8 @@ export const webFiles = {
     return kDocumentsDirectory;
   },
   readText: async (path) => (await (await file(path)).getFile()).text(),
+  readBytes: async (path) =>
+    new Uint8Array(await (await (await file(path)).getFile()).arrayBuffer()),
   async writeText(path, text) {
     const writable = await (await file(path, true)).createWritable();
     try {
