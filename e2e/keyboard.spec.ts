@@ -2,7 +2,7 @@ import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
 import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
-import { EditRulePage, RulesPage, TemplatePickerPage } from './pages/rules_page';
+import { EditRulePage, HistoryListPage, RulesPage, TemplatePickerPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { en, matching as exactly, startingWith } from './support/l10n';
 import { expectFocusShown, tabTo } from './support/keyboard';
@@ -207,4 +207,50 @@ test('a rule from a template, its month picked, and a rule deleted, with the key
   await page.keyboard.press('Enter');
   await expect(question).toHaveCount(0);
   await expect(rules.emptyHeading).toBeVisible();
+});
+
+test('several rules completed together and one record deleted, with the keyboard alone', async ({
+  page,
+}) => {
+  await seedRules(page, [
+    { title: 'Oil change', nextKm: 12000, intervalKm: 10000 },
+    { title: 'Air filter', nextKm: 12600, intervalKm: 15000 },
+  ]);
+  await completeOnboarding(page, { mileage: '12500' });
+  const home = new HomePage(page);
+
+  // The context-menu key on a card starts the selection; Space marks another card.
+  await tabTo(page, home.card('Oil change'));
+  await expectFocusShown(page, home.card('Oil change'));
+  await page.keyboard.press('Shift+F10');
+  const other = home.card('Air filter').getByRole('checkbox');
+  await tabTo(page, other);
+  await expectFocusShown(page, other);
+  await page.keyboard.press('Space');
+  await expect(other).toBeChecked();
+  await tabTo(page, home.completeSelectedButton);
+  await expectFocusShown(page, home.completeSelectedButton);
+  await page.keyboard.press('Enter');
+  const markDone = new MarkDonePage(page);
+  await expect(markDone.heading).toHaveText(en.markDoneMultiTitle(2));
+  await expect(markDone.heading).toBeFocused();
+  await tabTo(page, markDone.saveButton);
+  await page.keyboard.press('Enter');
+  await expect(markDone.mileage).toHaveCount(0);
+
+  // Both are in the history; one of them is deleted from its card.
+  const history = new HistoryListPage(page);
+  await tabTo(page, history.main.tab('history'));
+  await page.keyboard.press('Enter');
+  await expect(history.card('Oil change')).toBeVisible();
+  const remove = history.card('Air filter').getByRole('button', { name: exactly(en.delete) });
+  await tabTo(page, remove);
+  await expectFocusShown(page, remove);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog');
+  await tabTo(page, question.getByRole('button', { name: exactly(en.delete) }));
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(history.card('Air filter')).toHaveCount(0);
+  await expect(history.card('Oil change')).toBeVisible();
 });
