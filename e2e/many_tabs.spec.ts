@@ -2,6 +2,7 @@ import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
 import { withDatabaseHarness } from './support/database_seed';
+import { documentText } from './support/documents';
 import { expect, test } from './support/test';
 import { en } from './support/l10n';
 
@@ -79,4 +80,22 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
     await expect(tabs.carNameTile).toHaveAccessibleDescription('Lada');
     await expect(tabs.themeTile).toHaveAccessibleDescription(en.themeDark);
   }
+});
+
+test('a page open during an import shows the imported data within a second', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page, { name: 'Volga' });
+  const main = new MainPage(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await new MainPage(other).waitUntilShown();
+  const settings = await SettingsPage.open(other);
+  await settings.importFile('other.json', documentText(['Coolant'], 'Lada'));
+  await expect(settings.notice).toHaveText(en.settingsImportDone);
+  await expect(main.title).toHaveText('Lada', { timeout: 1000 });
+  await expect(main.visiblePanel.getByText('Coolant', { exact: true })).toBeVisible({
+    timeout: 1000,
+  });
 });
