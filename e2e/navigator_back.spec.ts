@@ -4,6 +4,12 @@ import { expect, test } from './support/test';
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html?harness=toolkit');
   await expect(page.getByTestId('harness-root')).toBeVisible();
+  // The back button reaches the app once its sentinel entry is armed, which happens in an
+  // effect after the first paint; a back press before that would leave the page.
+  await page.waitForFunction(
+    () =>
+      (window.history.state as { tavrixHistoryIndex?: number } | null)?.tavrixHistoryIndex === 1,
+  );
 });
 
 test('back on a guarded page asks first; back in the dialog only closes the dialog', async ({
