@@ -109,10 +109,18 @@ function recordPath(): string {
   return nodePath.posix.join(temp.documents, kNewestRecordName);
 }
 
-/** The record beside the folder, changed by `change`; nothing when there is none. */
+/**
+ * The record beside the folder, changed by `change`; nothing when there is none, or when an
+ * earlier step has already left it unreadable.
+ */
 function changeRecord(change: (record: Record<string, string>) => void): void {
   if (!fs.existsSync(recordPath())) return;
-  const record = JSON.parse(fs.readFileSync(recordPath(), 'utf8')) as Record<string, string>;
+  let record: Record<string, string>;
+  try {
+    record = JSON.parse(fs.readFileSync(recordPath(), 'utf8')) as Record<string, string>;
+  } catch {
+    return;
+  }
   change(record);
   fs.writeFileSync(recordPath(), JSON.stringify(record), 'utf8');
 }
