@@ -11,21 +11,32 @@ afterEach(() => {
 });
 
 describe('MainScreen', () => {
-  it('shows three tabs and switches between them, keeping the others mounted', async () => {
+  it('shows three tabs, builds each when first opened and keeps it mounted after', async () => {
     await renderApp({ home: <MainScreen />, load: true });
     const user = userEvent.setup();
     expect(screen.getByRole('heading', { name: 'My car' })).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Planning' }));
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     const [home, rules, history] = panels;
     if (home === undefined || rules === undefined || history === undefined) {
       throw new Error(`Expected three tab panels, found ${panels.length}`);
     }
+    // The start builds only the tab it shows.
+    expect(within(rules).queryByText('Planning')).toBeNull();
+    expect(within(history).queryByText('Completed')).toBeNull();
+    expect(document.querySelectorAll('[aria-label="Settings"]')).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'Planning' }));
     expect(rules).toHaveAttribute('aria-hidden', 'false');
     expect(within(rules).getByRole('heading', { name: 'Planning' })).toBeVisible();
-    // The other tabs stay mounted, hidden, each with its own title bar and settings action.
+    expect(within(history).queryByText('Completed')).toBeNull();
+    // The tab left stays mounted, hidden, with its own title bar and settings action.
     expect(home).toHaveAttribute('aria-hidden', 'true');
     expect(within(home).getByText('My car')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Completed' }));
+    await user.click(screen.getByRole('button', { name: 'Work schedule' }));
+    expect(home).toHaveAttribute('aria-hidden', 'false');
+    expect(within(rules).getByText('Planning')).toBeInTheDocument();
     expect(within(history).getByText('Completed')).toBeInTheDocument();
     expect(document.querySelectorAll('[aria-label="Settings"]')).toHaveLength(3);
   });

@@ -53,7 +53,7 @@ function RootBack(props: { readonly onBack: () => void }): ReactNode {
 }
 
 /**
- * The three tabs, all kept mounted side by side so each keeps its scroll position and state, and
+ * The three tabs, each kept mounted side by side once opened so it keeps its scroll position and state, and
  * the bottom navigation bar on a phone or the navigation rail on a wider window, where the tabs
  * stay in a readable column. Back never closes the app at once: it first asks to press again.
  */
@@ -62,6 +62,8 @@ export function MainScreen(): ReactNode {
   const messenger = useMessenger();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  // A tab is built when first opened, then kept: the start builds only the list it shows.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const homeRef = useRef<HomeScreenHandle>(null);
   const lastExitNotice = useRef<number | null>(null);
   const exitNotice = useRef<NoticeHandle | null>(null);
@@ -110,7 +112,9 @@ export function MainScreen(): ReactNode {
     { label: l10n.completed, icon: <HistoryOutlined />, selectedIcon: <History /> },
   ];
   const select = (next: number) => {
-    if (next !== tab) setTab(next);
+    if (next === tab) return;
+    setTab(next);
+    if (!opened.has(next)) setOpened(new Set([...opened, next]));
   };
 
   return (
@@ -153,7 +157,7 @@ export function MainScreen(): ReactNode {
                 mx: 'auto',
               }}
             >
-              {screen}
+              {opened.has(index) && screen}
             </Box>
           </Box>
         ))}
