@@ -5,7 +5,7 @@
 //   SCREENSHOT_PORT=4790 npx tsx scripts/screenshots.ts [folder] [--only=name,name]
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page, ViewportSize } from '@playwright/test';
+import type { BrowserContextOptions, Page, ViewportSize } from '@playwright/test';
 import type {} from '../src/harness/database_harness';
 import type { AppLanguage, AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
@@ -425,83 +425,67 @@ async function backups(walk: Walk): Promise<void> {
   await shoot(walk, 'splash_backup_picker');
 }
 
+/** A browser context of `language` at `size`, served from `base`, as every walk opens it. */
+function contextFor(base: string, language: AppLanguage, size: Size): BrowserContextOptions {
+  return {
+    baseURL: base,
+    viewport: kSizes[size],
+    deviceScaleFactor: size === 'phone' ? 2 : 1,
+    locale: kLocales[language],
+  };
+}
+
 /** The screen shown when the app cannot start at all: here the engine's wasm cannot be fetched. */
 async function startupFailure(session: BrowserSession, language: AppLanguage, size: Size) {
-  await session.withPage(
-    {
-      baseURL: session.base,
-      viewport: kSizes[size],
-      deviceScaleFactor: size === 'phone' ? 2 : 1,
-      locale: kLocales[language],
-    },
-    async (page) => {
-      const walk: Walk = { page, t: kCatalogues[language], language, size };
-      await page.route('**/*.wasm', (route) => route.abort());
-      await page.goto('/');
-      await page
-        .getByRole('heading', { level: 1, name: exactly(walk.t.startupFailedTitle) })
-        .waitFor({ timeout: 20_000 });
-      await shoot(walk, 'startup_failure');
-    },
-  );
+  await session.withPage(contextFor(session.base, language, size), async (page) => {
+    const walk: Walk = { page, t: kCatalogues[language], language, size };
+    await page.route('**/*.wasm', (route) => route.abort());
+    await page.goto('/');
+    await page
+      .getByRole('heading', { level: 1, name: exactly(walk.t.startupFailedTitle) })
+      .waitFor({ timeout: 20_000 });
+    await shoot(walk, 'startup_failure');
+  });
 }
 
 /** A new version served beside the first: the notice that waits for the reload tap. */
 async function updateNotice(session: BrowserSession, language: AppLanguage, size: Size) {
   const server = await startVersionedServer(distDir);
   try {
-    await session.withPage(
-      {
-        baseURL: server.url,
-        viewport: kSizes[size],
-        deviceScaleFactor: size === 'phone' ? 2 : 1,
-        locale: kLocales[language],
-      },
-      async (page) => {
-        const walk: Walk = { page, t: kCatalogues[language], language, size };
-        const { t } = walk;
-        await page.goto('/');
-        const mileage = page.getByRole('textbox', { name: startingWith(t.onboardingMileageLabel) });
-        await mileage.waitFor({ timeout: 20_000 });
-        await mileage.fill('123456');
-        await page.getByRole('button', { name: exactly(t.onboardingContinue) }).click();
-        await page.getByRole('navigation').waitFor({ timeout: 20_000 });
-        await page.waitForFunction(
-          async () => (await navigator.serviceWorker.ready).active !== null,
-        );
-        server.setServiceWorkerVersion(2);
-        await page.evaluate(async () => {
-          await (await navigator.serviceWorker.getRegistration())?.update();
-        });
-        await page.getByText(exactly(t.updateReadyNotice)).waitFor({ timeout: 15_000 });
-        await shoot(walk, 'update_notice');
-      },
-    );
+    await session.withPage(contextFor(server.url, language, size), async (page) => {
+      const walk: Walk = { page, t: kCatalogues[language], language, size };
+      const { t } = walk;
+      await page.goto('/');
+      const mileage = page.getByRole('textbox', { name: startingWith(t.onboardingMileageLabel) });
+      await mileage.waitFor({ timeout: 20_000 });
+      await mileage.fill('123456');
+      await page.getByRole('button', { name: exactly(t.onboardingContinue) }).click();
+      await page.getByRole('navigation').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
+      server.setServiceWorkerVersion(2);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await page.getByText(exactly(t.updateReadyNotice)).waitFor({ timeout: 15_000 });
+      await shoot(walk, 'update_notice');
+    });
   } finally {
     await server.close();
   }
 }
 
 async function walkAll(session: BrowserSession, language: AppLanguage, size: Size) {
-  await session.withPage(
-    {
-      baseURL: session.base,
-      viewport: kSizes[size],
-      deviceScaleFactor: size === 'phone' ? 2 : 1,
-      locale: kLocales[language],
-    },
-    async (page) => {
-      const walk: Walk = { page, t: kCatalogues[language], language, size };
-      await splashAndOnboarding(walk);
-      await emptyTabs(walk);
-      await settingsAndHelp(walk);
-      await homeWithCards(walk);
-      await completions(walk);
-      await rulesAndPicker(walk);
-      await history(walk);
-      await backups(walk);
-    },
-  );
+  await session.withPage(contextFor(session.base, language, size), async (page) => {
+    const walk: Walk = { page, t: kCatalogues[language], language, size };
+    await splashAndOnboarding(walk);
+    await emptyTabs(walk);
+    await settingsAndHelp(walk);
+    await homeWithCards(walk);
+    await completions(walk);
+    await rulesAndPicker(walk);
+    await history(walk);
+    await backups(walk);
+  });
 }
 
 async function run(): Promise<void> {
