@@ -7,7 +7,7 @@ import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { StartupFailurePage } from './pages/startup_failure_page';
-import { axeViolations, type AxeCheckOptions } from './support/axe';
+import { axeViolations } from './support/axe';
 import { kLanguages, matching as exactly } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 import { settled } from './support/settled';
@@ -60,7 +60,7 @@ const kSweeps = [
   views: readonly View[];
 }[];
 
-interface CheckOptions extends AxeCheckOptions {
+interface CheckOptions {
   /**
    * What the pointer rests on in every view: a notice that would time out while the views are
    * checked stays as long as the pointer is on it. Otherwise the pointer rests off the app, so
@@ -79,14 +79,14 @@ async function checkViews(
   what: string,
   options: CheckOptions = {},
 ): Promise<void> {
-  const { pointerOn, ...axeOptions } = options;
+  const { pointerOn } = options;
   for (const { viewport, colorScheme } of views) {
     await page.setViewportSize(viewport);
     if (pointerOn === undefined) await page.mouse.move(0, 0);
     else await pointerOn.hover();
     await page.emulateMedia({ colorScheme });
     await settled(page);
-    const found = await axeViolations(page, axeOptions);
+    const found = await axeViolations(page);
     expect.soft(found, `${what} at ${viewport.width} px, ${colorScheme}`).toEqual([]);
   }
   await page.setViewportSize(kPhone);
@@ -191,10 +191,10 @@ for (const sweep of kSweeps) {
     test('settings and its dialogs', async ({ page }) => {
       await completeOnboarding(page, { mileage: '12345' });
       const settings = await SettingsPage.open(page);
-      await checkEverywhere(page, 'settings', { settingsRows: true });
+      await checkEverywhere(page, 'settings');
       const backups = await settings.openBackupPicker();
       await expect(backups.empty).toBeVisible();
-      await checkEverywhere(page, 'the empty backup picker', { settingsRows: true });
+      await checkEverywhere(page, 'the empty backup picker');
       await closeDialog(page);
 
       const tiles = [
@@ -209,15 +209,15 @@ for (const sweep of kSweeps) {
       for (const [what, tile] of tiles) {
         await tile.click();
         await expect(settings.dialog.root).toBeVisible();
-        await checkEverywhere(page, what, { settingsRows: true });
+        await checkEverywhere(page, what);
         await closeDialog(page);
       }
       await settings.carNameTile.click();
       await settings.dialog.field.fill('x'.repeat(60));
-      await checkEverywhere(page, 'the car name dialog with its counter', { settingsRows: true });
+      await checkEverywhere(page, 'the car name dialog with its counter');
       await closeDialog(page);
       await settings.remindSwitch.click();
-      await checkEverywhere(page, 'settings with reminders off', { settingsRows: true });
+      await checkEverywhere(page, 'settings with reminders off');
       await settings.remindSwitch.click();
     });
 
@@ -228,12 +228,12 @@ for (const sweep of kSweeps) {
       const settings = await SettingsPage.open(page);
       await settings.openBackupPicker();
       await expect(settings.backupPicker.entries.first()).toBeVisible();
-      await checkEverywhere(page, 'the backup picker', { settingsRows: true });
+      await checkEverywhere(page, 'the backup picker');
       await settings.backupPicker.entries.first().click();
       await expect(
         page.getByRole('dialog', { name: exactly(l10n.settingsRestoreConfirmTitle) }),
       ).toBeVisible();
-      await checkEverywhere(page, 'the restore question', { settingsRows: true });
+      await checkEverywhere(page, 'the restore question');
       await closeDialog(page);
 
       await settings.helpTile.click();
@@ -393,7 +393,7 @@ for (const sweep of kSweeps) {
       await expect(markDone.mileage).toHaveCount(0);
       await history
         .card(l10n.templateEngineOil)
-        .getByRole('button', { name: exactly(l10n.delete) })
+        .getByRole('button', { name: exactly(l10n.cardDeleteItem(l10n.templateEngineOil)) })
         .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await checkEverywhere(page, 'the delete question of an event');

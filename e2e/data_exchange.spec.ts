@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { anyLanguage, anyNumber, en, kLanguages } from './support/l10n';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { SettingsPage } from './pages/settings_page';
+import { expectTileValue, SettingsPage } from './pages/settings_page';
 import { documentText } from './support/documents';
 
 /** A backup's row ends with its size: a number and the unit, bytes or KB, in either language. */
@@ -140,8 +140,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await completeOnboarding(page);
     const settings = await SettingsPage.open(page);
-    await expect(settings.versionTile).toHaveAccessibleDescription(/^\d+\.\d+\.\d+/);
-    await expectNoAxeViolations(page, { settingsRows: true });
+    await expectTileValue(settings.versionTile, /^\d+\.\d+\.\d+/);
+    await expectNoAxeViolations(page);
     await settings.importFile('start.json', documentText(['Engine oil']));
     await expect(settings.notice).toHaveText(en.settingsImportDone);
     await page.reload();
@@ -149,6 +149,6 @@ for (const scheme of ['light', 'dark'] as const) {
     const again = await SettingsPage.open(page);
     const picker = await again.openBackupPicker();
     await expect(picker.entries).toHaveCount(1);
-    await expectNoAxeViolations(page, { settingsRows: true });
+    await expectNoAxeViolations(page);
   });
 }

@@ -3,7 +3,7 @@ import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_p
 import { MainPage } from './pages/main_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage, TemplatePickerPage } from './pages/rules_page';
-import { SettingsPage } from './pages/settings_page';
+import { expectTileValue, SettingsPage } from './pages/settings_page';
 import { en, matching as exactly, startingWith } from './support/l10n';
 import { expectFocusShown, tabTo } from './support/keyboard';
 import { expect, test } from './support/test';
@@ -71,12 +71,12 @@ test('onboarding and a setting, with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(settings.dialog.root).toHaveCount(0);
   await expect(settings.yellowKmTile).toBeFocused();
-  await expect(settings.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('1,200'));
+  await expectTileValue(settings.yellowKmTile, en.kmWithValue('1,200'));
   await page.keyboard.press('Enter');
   await page.keyboard.type('9');
   await page.keyboard.press('Escape');
   await expect(settings.dialog.root).toHaveCount(0);
-  await expect(settings.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('1,200'));
+  await expectTileValue(settings.yellowKmTile, en.kmWithValue('1,200'));
 
   await tabTo(page, settings.backButton, 'Shift+Tab');
   await expectFocusShown(page, settings.backButton);
@@ -196,7 +196,9 @@ test('a rule from a template, its month picked, and a rule deleted, with the key
   await expect(rules.card(en.templateBrakePads)).toBeVisible();
 
   // Delete it: the question's buttons are reached with Tab.
-  const remove = rules.card(en.templateBrakePads).getByRole('button', { name: exactly(en.delete) });
+  const remove = rules
+    .card(en.templateBrakePads)
+    .getByRole('button', { name: exactly(en.cardDeleteItem(en.templateBrakePads)) });
   await tabTo(page, remove);
   await expectFocusShown(page, remove);
   await page.keyboard.press('Enter');
@@ -243,7 +245,9 @@ test('several rules completed together and one record deleted, with the keyboard
   await tabTo(page, history.main.tab('history'));
   await page.keyboard.press('Enter');
   await expect(history.card('Oil change')).toBeVisible();
-  const remove = history.card('Air filter').getByRole('button', { name: exactly(en.delete) });
+  const remove = history
+    .card('Air filter')
+    .getByRole('button', { name: exactly(en.cardDeleteItem('Air filter')) });
   await tabTo(page, remove);
   await expectFocusShown(page, remove);
   await page.keyboard.press('Enter');

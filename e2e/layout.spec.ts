@@ -139,10 +139,10 @@ for (const { size, width, height } of kSizes) {
             await expectNoAxeViolations(page);
           }
           const settings = await SettingsPage.open(page);
-          await expectNoAxeViolations(page, { settingsRows: true });
+          await expectNoAxeViolations(page);
           await settings.themeTile.click();
           await expect(page.getByRole('dialog')).toBeVisible();
-          await expectNoAxeViolations(page, { settingsRows: true });
+          await expectNoAxeViolations(page);
         });
       });
     }

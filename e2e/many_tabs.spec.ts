@@ -1,6 +1,6 @@
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { SettingsPage } from './pages/settings_page';
+import { expectTileValue, SettingsPage } from './pages/settings_page';
 import { withDatabaseHarness } from './support/database_seed';
 import { documentText } from './support/documents';
 import { expect, test } from './support/test';
@@ -20,7 +20,7 @@ test('a change in one tab shows in the other within a second; an open edit keeps
   const otherSettings = await SettingsPage.open(other);
   const settings = await SettingsPage.open(page);
   await settings.editText(settings.carNameTile, 'Niva');
-  await expect(otherSettings.carNameTile).toHaveAccessibleDescription('Niva', { timeout: 1000 });
+  await expectTileValue(otherSettings.carNameTile, 'Niva', { timeout: 1000 });
 
   // The other tab's owner is halfway through typing a name when this tab changes a threshold.
   await otherSettings.carNameTile.click();
@@ -46,12 +46,12 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
   const there = await SettingsPage.open(other);
 
   await here.editText(here.yellowKmTile, '800');
-  await expect(there.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
+  await expectTileValue(there.yellowKmTile, en.kmWithValue('800'));
   await there.editText(there.yellowKmTile, '1200');
-  await expect(here.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('1,200'));
+  await expectTileValue(here.yellowKmTile, en.kmWithValue('1,200'));
   // Saving again what the first tab now shows writes it: its copy is the stored one.
   await here.editText(here.yellowKmTile, '800');
-  await expect(there.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
+  await expectTileValue(there.yellowKmTile, en.kmWithValue('800'));
   await there.editText(there.yellowMonthsTile, '3');
   await here.editText(here.remindDaysTile, '14');
   await there.editText(there.carNameTile, 'Lada');
@@ -74,11 +74,11 @@ test('settings changed alternately in both tabs all end up stored', async ({ pag
   await new MainPage(fresh).waitUntilShown();
   const freshSettings = await SettingsPage.open(fresh);
   for (const tabs of [freshSettings, here, there]) {
-    await expect(tabs.yellowKmTile).toHaveAccessibleDescription(en.kmWithValue('800'));
-    await expect(tabs.yellowMonthsTile).toHaveAccessibleDescription(en.monthsWithValue(3));
-    await expect(tabs.remindDaysTile).toHaveAccessibleDescription(en.settingsRemindDaysValue(14));
-    await expect(tabs.carNameTile).toHaveAccessibleDescription('Lada');
-    await expect(tabs.themeTile).toHaveAccessibleDescription(en.themeDark);
+    await expectTileValue(tabs.yellowKmTile, en.kmWithValue('800'));
+    await expectTileValue(tabs.yellowMonthsTile, en.monthsWithValue(3));
+    await expectTileValue(tabs.remindDaysTile, en.settingsRemindDaysValue(14));
+    await expectTileValue(tabs.carNameTile, 'Lada');
+    await expectTileValue(tabs.themeTile, en.themeDark);
   }
 });
 

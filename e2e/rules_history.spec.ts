@@ -8,6 +8,8 @@ import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { completeOnboarding } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
+import { midMonthAfter } from '../src/data/models/date_only';
+import { formatMonthYearShort } from '../src/utils/formatting';
 
 /** The template picker's categories, top to bottom. */
 function categories(l: AppLocalizations): string[] {
@@ -27,12 +29,14 @@ function ruleLines(
   everyKm: number,
   months: number | null,
   nextKm: number,
+  nextMonth: string | null = null,
 ) {
   const km = l.kmWithValue(grouped(l, everyKm));
+  const next = l.kmWithValue(grouped(l, nextKm));
   return [
     title,
     months === null ? l.ruleCardEveryOne(km) : l.ruleCardEveryTwo(km, l.monthsWithValue(months)),
-    l.ruleCardNextOne(l.kmWithValue(grouped(l, nextKm))),
+    nextMonth === null ? l.ruleCardNextOne(next) : l.ruleCardNextTwo(next, nextMonth),
   ];
 }
 
@@ -59,12 +63,15 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
       await picker.pick(l.templateEngineOil);
       let form = new EditRulePage(page);
       await expect(form.nextKm).toBeFocused();
+      // The next point comes prefilled; the owner changes the mileage and keeps the month.
+      await expect(form.nextKm).toHaveValue(grouped(l, 22345));
       await form.nextKm.fill('20000');
       await form.save();
       await expect(picker.heading).toHaveCount(0);
+      const inAYear = formatMonthYearShort(midMonthAfter(new Date(), 12), l.localeName);
       await expect
         .poll(() => rules.lines(l.templateEngineOil))
-        .toEqual(ruleLines(l, l.templateEngineOil, 10000, 12, 20000));
+        .toEqual(ruleLines(l, l.templateEngineOil, 10000, 12, 20000, inAYear));
 
       picker = await rules.openPicker();
       await picker.pickCustom();

@@ -2,7 +2,8 @@ import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-util
 import { ruRU } from '@mui/material/locale';
 import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
 import { describe, expect, it } from 'vitest';
-import { buildTheme, kHelperTextOpacity, kSeedColor, m3Colors } from './app_theme';
+import { orange } from '@mui/material/colors';
+import { buildTheme, kHelperTextOpacity, kSeedColor, kWarningOrange, m3Colors } from './app_theme';
 
 type Rgb = readonly [number, number, number];
 
@@ -29,6 +30,16 @@ function contrastRatio(a: Rgb, b: Rgb): number {
     0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
   const [la, lb] = [luminance(a), luminance(b)];
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The hue of a colour in degrees (HSL and HSV agree on it). */
+function hueOf([r, g, b]: Rgb): number {
+  const max = Math.max(r, g, b);
+  const spread = max - Math.min(r, g, b);
+  if (spread === 0) return 0;
+  const hue =
+    max === r ? ((g - b) / spread) % 6 : max === g ? (b - r) / spread + 2 : (r - g) / spread + 4;
+  return (hue * 60 + 360) % 360;
 }
 
 function style(theme: ReturnType<typeof buildTheme>, component: string, slot: string): unknown {
@@ -140,6 +151,22 @@ describe('buildTheme components', () => {
       expect(contrastRatio(shown, rgbOf(colors.surface))).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  it.each(['light', 'dark'] as const)(
+    'shows warnings in an orange of the hue of orange 700 at 4.5 : 1 on the surface (%s)',
+    (brightness) => {
+      const colors = m3Colors(brightness);
+      const warning = buildTheme(brightness).palette.warning.main;
+      expect(warning).toBe(kWarningOrange[brightness]);
+      expect(contrastRatio(rgbOf(warning), rgbOf(colors.surface))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('darkens only the light warning orange, keeping the hue of orange 700', () => {
+    const light = rgbOf(kWarningOrange.light);
+    expect(Math.abs(hueOf(light) - hueOf(rgbOf(orange[700])))).toBeLessThan(1);
+    expect(kWarningOrange.dark).toBe(orange[300]);
+  });
 
   it('puts the bottom navigation on the surface container with a secondary-container pill', () => {
     expect(style(theme, 'MuiBottomNavigation', 'root')).toMatchObject({

@@ -1,3 +1,4 @@
+import { orange } from '@mui/material/colors';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { kM3Schemes, type M3ColorRole } from './theme/m3_scheme_values';
 import { kWhileTextIsLarge } from './toolkit/text_size';
@@ -27,6 +28,16 @@ export function m3Colors(brightness: Brightness): M3Colors {
   return kM3Schemes[brightness];
 }
 
+/**
+ * The orange of a warning that must be noticed (a stale mileage), by brightness: on the light
+ * surface orange 700 reaches only 2.6 : 1, so the light theme takes the same hue darkened until
+ * it reads at 4.5 : 1; the dark theme's orange 300 already does.
+ */
+export const kWarningOrange: Readonly<Record<Brightness, string>> = {
+  light: '#b05900',
+  dark: orange[300],
+};
+
 /** The opacity of the explanatory line under a field. */
 export const kHelperTextOpacity = 0.8;
 
@@ -54,6 +65,7 @@ export function buildTheme(brightness: Brightness, localeParts: readonly object[
         primary: { main: c.primary, contrastText: c.onPrimary },
         secondary: { main: c.secondary, contrastText: c.onSecondary },
         error: { main: c.error, contrastText: c.onError },
+        warning: { main: kWarningOrange[brightness] },
         background: { default: c.surface, paper: c.surface },
         text: {
           primary: c.onSurface,

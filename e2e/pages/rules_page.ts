@@ -5,8 +5,6 @@ import { MainPage } from './main_page';
 // Every text is matched in both languages, so the models work whichever language is shown.
 const kAddRule = anyLanguage((l) => l.rulesAddTooltip);
 const kAddEvent = anyLanguage((l) => l.addEvent);
-const kEdit = anyLanguage((l) => l.edit);
-const kDelete = anyLanguage((l) => l.delete);
 const kSave = anyLanguage((l) => l.save);
 const kBack = anyLanguage((l) => l.back);
 const kPickerTitle = anyLanguage((l) => l.templatesTitle);
@@ -57,14 +55,18 @@ export class RulesPage {
   }
 
   async edit(title: string): Promise<EditRulePage> {
-    await this.card(title).getByRole('button', { name: kEdit }).click();
+    await this.card(title)
+      .getByRole('button', { name: anyLanguage((l) => l.cardEditItem(title)) })
+      .click();
     const form = new EditRulePage(this.page);
     await expect(form.heading).toBeVisible();
     return form;
   }
 
   async delete(title: string): Promise<Locator> {
-    await this.card(title).getByRole('button', { name: kDelete }).click();
+    await this.card(title)
+      .getByRole('button', { name: anyLanguage((l) => l.cardDeleteItem(title)) })
+      .click();
     const dialog = this.page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     return dialog;

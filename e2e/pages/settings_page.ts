@@ -6,6 +6,23 @@ import { PushedPage } from './pushed_page';
 
 export type { LanguageChoice, ThemeChoice };
 
+/**
+ * Expects the settings row to show `value` under its title and to tell it in its name, which is
+ * the title followed by the value.
+ */
+export async function expectTileValue(
+  tile: Locator,
+  value: string | RegExp,
+  options: { readonly timeout?: number } = {},
+): Promise<void> {
+  const ending =
+    typeof value === 'string'
+      ? new RegExp(` ${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+      : new RegExp(` ${value.source.replace(/^\^/, '')}`);
+  await expect(tile.locator('.MuiListItemText-secondary')).toHaveText(value, options);
+  await expect(tile).toHaveAccessibleName(ending, options);
+}
+
 /** How a text-entry dialog is closed. */
 export type CloseBy = 'save' | 'enter' | 'cancel' | 'escape';
 
@@ -91,8 +108,11 @@ export class SettingsPage extends PushedPage {
   constructor(page: Page) {
     super(page, (l) => l.settings);
     const main = page.getByRole('main');
+    // A row's name is its title followed by the value it shows.
     const tile = (title: (l10n: AppLocalizations) => string) =>
-      page.getByRole('button', { name: anyLanguage(title) });
+      page.getByRole('button', {
+        name: new RegExp(`${anyLanguage(title).source.slice(0, -1)}( |$)`),
+      });
     this.carNameTile = tile((l) => l.settingsCarNameTitle);
     this.remindSwitch = page.getByRole('switch', {
       name: anyLanguage((l) => l.settingsRemindEnabled),
@@ -105,7 +125,9 @@ export class SettingsPage extends PushedPage {
     this.sectionHeadings = main.getByRole('heading', { level: 2 });
     this.exportTile = tile((l) => l.settingsExportTitle);
     this.importTile = tile((l) => l.settingsImportTitle);
-    this.restoreTile = main.getByRole('button', { name: anyLanguage((l) => l.restoreFromBackup) });
+    this.restoreTile = main.getByRole('button', {
+      name: anyLanguage((l) => l.restoreFromBackup, { at: 'start' }),
+    });
     this.helpTile = tile((l) => l.help);
     this.versionTile = tile((l) => l.settingsVersion);
     this.dialog = new SettingsDialog(page);
@@ -184,7 +206,7 @@ export class SettingsPage extends PushedPage {
 
   /** Expects the value a tile shows under its title. */
   async expectSubtitle(tile: Locator, text: string): Promise<void> {
-    await expect(tile).toHaveAccessibleDescription(text);
+    await expectTileValue(tile, text);
   }
 }
 

@@ -197,6 +197,21 @@ describe('texts with arguments', () => {
     [ru.dueCardPaceProjection('май 2025'), 'При вашем темпе: примерно май 2025'],
     [ru.historyYearCost('12 500'), '~12 500 ₽'],
     [en.mileageHeaderPace('52.5'), 'Your pace: about 52.5 km a day'],
+    [en.cardEditItem('Oil change'), 'Edit: Oil change'],
+    [ru.cardDeleteItem('Замена масла'), 'Удалить: Замена масла'],
+    [
+      en.readingsDeleteTitle(en.readingsItem('88,900', '1 June 2024')),
+      'Delete the reading 88,900 km, 1 June 2024?',
+    ],
+    [
+      ru.readingsCorrectItem(ru.readingsItem('88 900', '1 июня 2024 г.')),
+      'Исправить: 88 900 км, 1 июня 2024 г.',
+    ],
+    [en.readingSavedSnack('88,900'), 'Mileage saved: 88,900 km'],
+    [ru.postponeCancelTitle('Масло'), 'Отменить отсрочку «Масло»?'],
+    [en.postponeUntil('27.06.2024'), 'until 27.06.2024'],
+    [ru.templatePickerAddSelected(3), 'Добавить (3)'],
+    [en.markDoneMultiCostFor('Oil'), 'Cost: Oil'],
     [ru.mileageHeaderPace('52,5'), 'Ваш темп: около 52,5 км в день'],
   ])('%#: %s', (actual, expected) => {
     expect(actual).toBe(expected);
@@ -397,6 +412,17 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   dueCardPaceProjection: ['May 2025'],
   mileageHeaderPace: ['52'],
   historyYearCost: ['12,500'],
+  cardEditItem: ['Oil change'],
+  cardDeleteItem: ['Oil change'],
+  readingsItem: ['88,900', 'June 1, 2024'],
+  readingsDeleteTitle: ['88,900 km, 1 June 2024'],
+  readingsCorrectItem: ['88,900 km, 1 June 2024'],
+  readingsDate: ['1 June 2024'],
+  readingSavedSnack: ['88,900'],
+  postponeCancelTitle: ['Oil'],
+  postponeUntil: ['27.06.2024'],
+  templatePickerAddSelected: [3],
+  markDoneMultiCostFor: ['Oil'],
 };
 
 /** Every member of a catalogue instance with the text it yields. */

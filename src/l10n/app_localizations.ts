@@ -560,6 +560,49 @@ export interface AppLocalizations {
   mileageHeaderPace(km: string): string;
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
+
+  // ---- Everyday corrections: item names, readings, undo, postponements, plans, costs --------
+
+  /** "Edit: {title}": the name of a card's edit button, naming the card's item. */
+  cardEditItem(title: string): string;
+  /** "Delete: {title}": the name of a card's delete button, naming the card's item. */
+  cardDeleteItem(title: string): string;
+  /** "Readings": the mileage header's action and the title of the page of every reading. */
+  readonly readings: string;
+  /** "No readings yet": the readings page without readings. */
+  readonly readingsEmpty: string;
+  /** "{km} km, {date}": one reading, as the readings page lists and names it. */
+  readingsItem(km: string, date: string): string;
+  /** "Delete the reading {reading}?" */
+  readingsDeleteTitle(reading: string): string;
+  /** What deleting a reading does to what is computed from the readings. */
+  readonly readingsDeleteMessage: string;
+  /** "Correct": the tooltip of the latest reading's correct button. */
+  readonly readingsCorrect: string;
+  /** "Correct: {reading}": the name of the latest reading's correct button. */
+  readingsCorrectItem(reading: string): string;
+  /** "Correct the reading": the title of the mileage dialog when it corrects a reading. */
+  readonly readingsCorrectTitle: string;
+  /** "Date: {date}": the day of the reading being corrected, under the field. */
+  readingsDate(date: string): string;
+  /** "Undo": the action of the notices of a completion and of a saved reading. */
+  readonly undo: string;
+  /** "Mileage saved: {km} km": the notice after a new reading. */
+  readingSavedSnack(km: string): string;
+  /** "Cancel postponement": the postponed card's action. */
+  readonly postponeCancel: string;
+  /** "Cancel the postponement of “{title}”?" */
+  postponeCancelTitle(title: string): string;
+  /** What cancelling a postponement does. */
+  readonly postponeCancelMessage: string;
+  /** "Keep": the answer that keeps the postponement. */
+  readonly postponeKeep: string;
+  /** "until {date}": the day a postpone choice gives, beside it. */
+  postponeUntil(date: string): string;
+  /** "Add ({count})": adds the ticked templates together. */
+  templatePickerAddSelected(count: number): string;
+  /** "Cost: {title}": the cost field of one work on the multi mark-done page. */
+  markDoneMultiCostFor(title: string): string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -403,4 +403,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Everyday corrections: item names, readings, undo, postponements, plans, costs
+  cardEditItem(title: string): string {
+    return `Edit: ${title}`;
+  }
+  cardDeleteItem(title: string): string {
+    return `Delete: ${title}`;
+  }
+  readonly readings = 'Readings';
+  readonly readingsEmpty = 'No readings yet';
+  readingsItem(km: string, date: string): string {
+    return `${km} km, ${date}`;
+  }
+  readingsDeleteTitle(reading: string): string {
+    return `Delete the reading ${reading}?`;
+  }
+  readonly readingsDeleteMessage =
+    'The mileage, the due list and the reminder will follow from the readings that remain.';
+  readonly readingsCorrect = 'Correct';
+  readingsCorrectItem(reading: string): string {
+    return `Correct: ${reading}`;
+  }
+  readonly readingsCorrectTitle = 'Correct the reading';
+  readingsDate(date: string): string {
+    return `Date: ${date}`;
+  }
+  readonly undo = 'Undo';
+  readingSavedSnack(km: string): string {
+    return `Mileage saved: ${km} km`;
+  }
+  readonly postponeCancel = 'Cancel postponement';
+  postponeCancelTitle(title: string): string {
+    return `Cancel the postponement of “${title}”?`;
+  }
+  readonly postponeCancelMessage = 'The work returns to the due list at once.';
+  readonly postponeKeep = 'Keep';
+  postponeUntil(date: string): string {
+    return `until ${date}`;
+  }
+  templatePickerAddSelected(count: number): string {
+    return `Add (${count})`;
+  }
+  markDoneMultiCostFor(title: string): string {
+    return `Cost: ${title}`;
+  }
 }

@@ -408,4 +408,49 @@ export class AppLocalizationsRu implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Everyday corrections: item names, readings, undo, postponements, plans, costs
+  cardEditItem(title: string): string {
+    return `Редактировать: ${title}`;
+  }
+  cardDeleteItem(title: string): string {
+    return `Удалить: ${title}`;
+  }
+  readonly readings = 'Показания';
+  readonly readingsEmpty = 'Показаний пока нет';
+  readingsItem(km: string, date: string): string {
+    return `${km} км, ${date}`;
+  }
+  readingsDeleteTitle(reading: string): string {
+    return `Удалить показание ${reading}?`;
+  }
+  readonly readingsDeleteMessage =
+    'Пробег, список работ и напоминание будут рассчитаны по оставшимся показаниям.';
+  readonly readingsCorrect = 'Исправить';
+  readingsCorrectItem(reading: string): string {
+    return `Исправить: ${reading}`;
+  }
+  readonly readingsCorrectTitle = 'Исправить показание';
+  readingsDate(date: string): string {
+    return `Дата: ${date}`;
+  }
+  readonly undo = 'Отменить';
+  readingSavedSnack(km: string): string {
+    return `Пробег сохранён: ${km} км`;
+  }
+  readonly postponeCancel = 'Отменить отсрочку';
+  postponeCancelTitle(title: string): string {
+    return `Отменить отсрочку «${title}»?`;
+  }
+  readonly postponeCancelMessage = 'Работа сразу вернётся в список.';
+  readonly postponeKeep = 'Оставить';
+  postponeUntil(date: string): string {
+    return `до ${date}`;
+  }
+  templatePickerAddSelected(count: number): string {
+    return `Добавить (${count})`;
+  }
+  markDoneMultiCostFor(title: string): string {
+    return `Стоимость: ${title}`;
+  }
 }

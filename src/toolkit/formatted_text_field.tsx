@@ -16,14 +16,14 @@ import {
 } from './text_editing_value';
 import { wellFormedTextFormatter } from './well_formed_text';
 
-// Formatted fields are single-line: a multi-line text has no use for regrouping.
-type FieldElement = HTMLInputElement;
+// A multi-line field is a text area; both keep their text and caret the same way.
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 export type FormattedTextFieldProps = DistributiveOmit<
   TextFieldProps,
-  'value' | 'defaultValue' | 'onChange' | 'inputRef' | 'multiline' | 'rows' | 'minRows' | 'maxRows'
+  'value' | 'defaultValue' | 'onChange' | 'inputRef'
 > & {
   /** What the field shows; a plain text puts the caret wherever the user leaves it. */
   readonly value: TextEditingValue | string;
@@ -33,7 +33,8 @@ export type FormattedTextFieldProps = DistributiveOmit<
   readonly onSelectionChange?: (value: TextEditingValue) => void;
   /** Applied in order to every edit, typed or pasted, before the field shows it. */
   readonly inputFormatters?: readonly TextInputFormatter[];
-  readonly inputRef?: Ref<FieldElement>;
+  /** The input element of a single-line field. */
+  readonly inputRef?: Ref<HTMLInputElement>;
 };
 
 function assignRef<T>(ref: Ref<T> | undefined, element: T | null): void {
@@ -76,7 +77,8 @@ function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
 }
 
 /**
- * A controlled text field whose edits go through input formatters. Each edit (typing, deleting,
+ * A controlled text field whose edits go through input formatters; every field of the app that
+ * takes typed text is one, so none can hold a text the database would not keep as written. Each edit (typing, deleting,
  * pasting, dropping) is read from the element with its caret, run through the formatters, shown at
  * once with the caret the formatters chose, and then reported through `onChange`. While an input
  * method composes, the raw text is shown and reported, and the formatters run when it commits.
@@ -108,7 +110,7 @@ export function FormattedTextField(props: FormattedTextFieldProps) {
   const setElement = useCallback(
     (element: FieldElement | null) => {
       elementRef.current = element;
-      assignRef(inputRef, element);
+      if (element === null || element instanceof HTMLInputElement) assignRef(inputRef, element);
     },
     [inputRef],
   );

@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { holdWhileMounted } from './hold_while_mounted';
@@ -59,6 +69,8 @@ interface NoticeRecord extends SettledEntry<NoticeClosedReason> {
 interface MessengerSnapshot {
   readonly queue: readonly NoticeRecord[];
   readonly bottomInset: number;
+  /** The top edge of the notice on screen, in viewport pixels; null while none is open. */
+  readonly noticeTop: number | null;
 }
 
 class MessengerController extends SnapshotStore<MessengerSnapshot> implements MessengerApi {
@@ -66,7 +78,7 @@ class MessengerController extends SnapshotStore<MessengerSnapshot> implements Me
   private _nextId = 1;
 
   constructor() {
-    super({ queue: [], bottomInset: 0 });
+    super({ queue: [], bottomInset: 0, noticeTop: null });
   }
 
   show(request: NoticeRequest): NoticeHandle {
@@ -120,6 +132,10 @@ class MessengerController extends SnapshotStore<MessengerSnapshot> implements Me
     if (inset === null) this._insets.delete(owner);
     else this._insets.set(owner, inset);
     this._update({ bottomInset: Math.max(0, ...this._insets.values()) });
+  }
+
+  setNoticeTop(top: number | null): void {
+    if (top !== this.snapshot.noticeTop) this._update({ noticeTop: top });
   }
 
   dismissAll(): void {
@@ -186,12 +202,35 @@ export function MessengerHost(props: { readonly children?: ReactNode }): ReactNo
   );
   const { queue, bottomInset } = useSnapshot(controller);
   const current = queue[0];
+  const shownOpen = current?.open === true;
+  const [noticeElement, setNoticeElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!shownOpen || noticeElement === null) {
+      controller.setNoticeTop(null);
+      return;
+    }
+    // The floating buttons move out of the notice's way as soon as it comes, and follow it when
+    // it grows (a longer message in a narrow window wraps to more lines).
+    const measure = () => {
+      controller.setNoticeTop(noticeElement.getBoundingClientRect().top);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(noticeElement);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      controller.setNoticeTop(null);
+    };
+  }, [controller, shownOpen, noticeElement]);
   return (
     <MessengerContext value={controller}>
       {props.children}
       {current && (
         <Snackbar
           key={current.id}
+          ref={setNoticeElement}
           open={current.open}
           message={current.request.message}
           autoHideDuration={
@@ -274,4 +313,50 @@ export function useMessengerBottomInset(inset: number): void {
       controller.setInset(owner, null);
     };
   }, [controller, owner, isTop, inset]);
+}
+
+const kNoMessenger = new (class extends SnapshotStore<MessengerSnapshot> {
+  constructor() {
+    super({ queue: [], bottomInset: 0, noticeTop: null });
+  }
+})();
+
+/** Space kept between a floating button and a notice under it. */
+const kNoticeGap = 8;
+
+/**
+ * Keeps a floating button resting `restingBottom` px above the bottom of its positioned container
+ * clear of the notice on screen: a standing notice would otherwise cover the button for as long
+ * as it stands, and a tap meant for the button would land on the notice. The rise is written to
+ * the element as `--notice-lift` (in px) for its style to add to its resting place.
+ */
+export function useNoticeLift(restingBottom: number): RefCallback<HTMLElement> {
+  const controller = useContext(MessengerContext);
+  const noticeTop = useSnapshot(controller ?? kNoMessenger).noticeTop;
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const ref = useCallback((node: HTMLElement | null) => {
+    setElement(node);
+  }, []);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const measure = () => {
+      const container = element.offsetParent;
+      const lift =
+        noticeTop === null || container === null
+          ? 0
+          : Math.max(
+              0,
+              Math.ceil(
+                container.getBoundingClientRect().bottom - restingBottom - (noticeTop - kNoticeGap),
+              ),
+            );
+      element.style.setProperty('--notice-lift', `${lift}px`);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, [element, noticeTop, restingBottom]);
+  return ref;
 }

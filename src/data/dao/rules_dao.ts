@@ -1,20 +1,14 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite';
 import { ArgumentError } from '../errors';
 import { withoutId } from '../models/row_values';
-import { formatDateOnly, localDate } from '../models/date_only';
+import { formatDateOnly, midMonthAfter } from '../models/date_only';
 import { Rule } from '../models/rule';
 
 const table = 'rules';
 
-/**
- * The 15th of the month `months` after the month of `date`, at local midnight. Due dates always
- * fall mid-month, so the day of the completion plays no part and no month end can overflow.
- */
+/** The due date a completion on `date` gives a rule of `months`: see `midMonthAfter`. */
 export function _addMonths(date: Date, months: number): Date {
-  const total = date.getMonth() + months;
-  const year = date.getFullYear() + Math.floor(total / 12);
-  const month = (((total % 12) + 12) % 12) + 1;
-  return localDate(year, month, 15);
+  return midMonthAfter(date, months);
 }
 
 export class RulesDao {

@@ -16,6 +16,17 @@ export function localDate(year: number, month: number, day: number): Date {
   return date;
 }
 
+/**
+ * The 15th of the month `months` after the month of `date`, at local midnight. Due dates always
+ * fall mid-month, so the day of `date` plays no part and no month end can overflow.
+ */
+export function midMonthAfter(date: Date, months: number): Date {
+  const total = date.getMonth() + months;
+  const year = date.getFullYear() + Math.floor(total / 12);
+  const month = (((total % 12) + 12) % 12) + 1;
+  return localDate(year, month, 15);
+}
+
 /** The local calendar date of `moment`, at midnight. */
 export function dateOnly(moment: Date): Date {
   return localDate(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());

@@ -1,18 +1,16 @@
 import Add from '@mui/icons-material/Add';
-import { Fab, Tooltip } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LiftedFab } from './lifted_fab';
 
 /** The floating add button at the bottom end of a tab, above its list. */
 export function AddFab(props: { readonly label: string; readonly onClick: () => void }): ReactNode {
   return (
     <Tooltip title={props.label} placement="left">
-      <Fab
+      <LiftedFab
         aria-label={props.label}
         onClick={props.onClick}
         sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
           borderRadius: 4,
           boxShadow: 3,
           bgcolor: (theme) => theme.palette.m3.primaryContainer,
@@ -21,7 +19,7 @@ export function AddFab(props: { readonly label: string; readonly onClick: () => 
         }}
       >
         <Add />
-      </Fab>
+      </LiftedFab>
     </Tooltip>
   );
 }

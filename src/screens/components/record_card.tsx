@@ -1,11 +1,11 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 
 export interface RecordCardProps {
-  /** The first line, cut with an ellipsis; it also tells the two buttons apart for assistive technology. */
+  /** The first line; it also names the item in the names of the two buttons. */
   readonly title: string;
   /** The lines under the title. */
   readonly children: ReactNode;
@@ -21,7 +21,6 @@ export interface RecordCardProps {
 export function RecordCard(props: RecordCardProps): ReactNode {
   const { children, title, onEdit, onDelete } = props;
   const l10n = useL10n();
-  const titleId = useId();
   return (
     <Card
       onClick={onEdit}
@@ -40,15 +39,14 @@ export function RecordCard(props: RecordCardProps): ReactNode {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography id={titleId} variant="body1" noWrap sx={{ fontWeight: 500 }}>
+        <Typography variant="body1" noWrap sx={{ fontWeight: 500 }}>
           {title}
         </Typography>
         {children}
       </Box>
       <Tooltip title={l10n.edit}>
         <IconButton
-          aria-label={l10n.edit}
-          aria-describedby={titleId}
+          aria-label={l10n.cardEditItem(title)}
           onClick={(event) => {
             event.stopPropagation();
             onEdit();
@@ -60,8 +58,7 @@ export function RecordCard(props: RecordCardProps): ReactNode {
       </Tooltip>
       <Tooltip title={l10n.delete}>
         <IconButton
-          aria-label={l10n.delete}
-          aria-describedby={titleId}
+          aria-label={l10n.cardDeleteItem(title)}
           onClick={(event) => {
             event.stopPropagation();
             onDelete();

@@ -9,6 +9,7 @@ import {
   nextDateOfMonth,
   showsNextKmWarning,
   validate,
+  type EditRuleErrors,
   type EditRuleForm,
   type EditRuleTexts,
 } from './edit_rule_form';
@@ -62,31 +63,54 @@ describe('validate', () => {
     intervalMonths: '',
     cost: '',
   };
-  it.each<[string, Partial<EditRuleTexts>, { title: boolean; nextKm: boolean; interval: boolean }]>(
+  const may = new Date(2026, 4, 15);
+  it.each<[string, Partial<EditRuleTexts>, Date | null, Partial<EditRuleErrors>]>([
+    ['a complete form', {}, null, {}],
+    ['a blank title', { title: '   ' }, null, { title: true }],
+    ['no next mileage', { nextKm: '' }, null, { nextKm: true }],
+    ['a next mileage of 0', { nextKm: '0' }, null, { nextKm: true }],
+    ['only months, with a next month', { intervalKm: '', intervalMonths: '6' }, may, {}],
     [
-      ['a complete form', {}, { title: false, nextKm: false, interval: false }],
-      ['a blank title', { title: '   ' }, { title: true, nextKm: false, interval: false }],
-      ['no next mileage', { nextKm: '' }, { title: false, nextKm: true, interval: false }],
-      ['a next mileage of 0', { nextKm: '0' }, { title: false, nextKm: true, interval: false }],
-      [
-        'only months',
-        { intervalKm: '', intervalMonths: '6' },
-        { title: false, nextKm: false, interval: false },
-      ],
-      ['no interval', { intervalKm: '' }, { title: false, nextKm: false, interval: true }],
-      [
-        'zero intervals',
-        { intervalKm: '0', intervalMonths: '0' },
-        { title: false, nextKm: false, interval: true },
-      ],
-      [
-        'only a title and a next mileage',
-        { intervalKm: '', intervalMonths: '' },
-        { title: false, nextKm: false, interval: true },
-      ],
+      'only months, with neither a next mileage nor a next month',
+      { intervalKm: '', intervalMonths: '6', nextKm: '' },
+      null,
+      { nextDate: true },
     ],
-  )('%s', (_name, texts, errors) => {
-    expect(validate({ ...valid, ...texts })).toEqual(errors);
+    [
+      'only months and a next month, no next mileage',
+      { intervalKm: '', intervalMonths: '12', nextKm: '' },
+      may,
+      {},
+    ],
+    ['km and months without a next month', { intervalMonths: '6' }, null, { nextDate: true }],
+    [
+      'km and months with a next month, no next mileage',
+      { intervalMonths: '6', nextKm: '' },
+      may,
+      { nextKm: true },
+    ],
+    ['no interval', { intervalKm: '' }, null, { interval: true }],
+    ['zero intervals', { intervalKm: '0', intervalMonths: '0' }, null, { interval: true }],
+    [
+      'only a title and a next mileage',
+      { intervalKm: '', intervalMonths: '' },
+      null,
+      { interval: true },
+    ],
+    [
+      'nothing but a title',
+      { intervalKm: '', intervalMonths: '', nextKm: '' },
+      null,
+      { nextKm: true, interval: true },
+    ],
+  ])('%s', (_name, texts, nextDate, errors) => {
+    expect(validate({ texts: { ...valid, ...texts }, nextDate })).toEqual({
+      title: false,
+      nextKm: false,
+      nextDate: false,
+      interval: false,
+      ...errors,
+    });
   });
 });
 

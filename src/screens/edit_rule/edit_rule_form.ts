@@ -1,4 +1,4 @@
-import { localDate } from '../../data/models/date_only';
+import { localDate, midMonthAfter } from '../../data/models/date_only';
 import { Rule } from '../../data/models/rule';
 import { formatThousands, parseThousands } from '../../utils/formatting';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
@@ -22,26 +22,56 @@ export interface EditRuleForm {
 export interface EditRuleErrors {
   readonly title: boolean;
   readonly nextKm: boolean;
+  readonly nextDate: boolean;
   readonly interval: boolean;
 }
 
 /** The months field takes at most this many digits: 9999 months still lands before the year 9999. */
 export const kMaxIntervalMonthsDigits = 4;
 
-/** What the form holds when it opens on `rule` (or on nothing), grouped in `locale`. */
-export function initialForm(rule: Rule | undefined, locale: string): EditRuleForm {
+/** What is known when a new rule is set up: where the car stands and what day it is. */
+export interface PlanStart {
+  readonly currentMileage: number;
+  readonly today: Date;
+}
+
+/** The next mileage a km interval gives a new rule: the current mileage plus the interval. */
+export function prefilledNextKm(intervalKm: number | null, start: PlanStart): number | null {
+  return intervalKm !== null && intervalKm >= 1 ? start.currentMileage + intervalKm : null;
+}
+
+/** The next date a month interval gives a new rule: the 15th of this month plus the interval. */
+export function prefilledNextDate(intervalMonths: number | null, start: PlanStart): Date | null {
+  return intervalMonths !== null && intervalMonths >= 1
+    ? midMonthAfter(start.today, intervalMonths)
+    : null;
+}
+
+/**
+ * What the form holds when it opens on `rule` (or on nothing), grouped in `locale`. A new rule
+ * (`start` given, no id) that comes with intervals but no next point has that point prefilled.
+ */
+export function initialForm(
+  rule: Rule | undefined,
+  locale: string,
+  start?: PlanStart,
+): EditRuleForm {
   const grouped = (value: number | null | undefined) =>
     value == null ? '' : formatThousands(value, locale);
+  const isNew = start !== undefined && (rule === undefined || rule.id === null);
+  const nextKm = rule?.nextKm ?? (isNew ? prefilledNextKm(rule?.intervalKm ?? null, start) : null);
+  const nextDate =
+    rule?.nextDate ?? (isNew ? prefilledNextDate(rule?.intervalMonths ?? null, start) : null);
   return {
     texts: {
       title: rule?.title ?? '',
       note: rule?.note ?? '',
-      nextKm: grouped(rule?.nextKm),
+      nextKm: grouped(nextKm),
       intervalKm: grouped(rule?.intervalKm),
       intervalMonths: rule?.intervalMonths == null ? '' : String(rule.intervalMonths),
       cost: rule?.cost == null ? '' : grouped(roundHalfAwayFromZero(rule.cost)),
     },
-    nextDate: rule?.nextDate ?? null,
+    nextDate,
   };
 }
 
@@ -64,22 +94,32 @@ export function showsNextKmWarning(texts: EditRuleTexts, currentMileage: number)
   return nextKm !== null && nextKm > 0 && currentMileage >= nextKm;
 }
 
-export function validate(texts: EditRuleTexts): EditRuleErrors {
+/** At least one km of interval: only then does the rule need a next mileage. */
+export function hasKmInterval(texts: EditRuleTexts): boolean {
+  const km = parseField(texts.intervalKm);
+  return km !== null && km >= 1;
+}
+
+/**
+ * Each interval needs the due point it counts on from: a next mileage for a km interval, a next
+ * month for a month interval. A months-only rule (an inspection, an insurance) has no next km.
+ */
+export function validate(form: EditRuleForm): EditRuleErrors {
+  const { texts } = form;
   const nextKm = parseField(texts.nextKm);
-  const intervalKm = parseField(texts.intervalKm);
-  const intervalMonths = parseField(texts.intervalMonths);
+  const byKm = hasKmInterval(texts);
+  const byMonths = hasMonthInterval(texts);
   return {
     title: texts.title.trim() === '',
-    nextKm: nextKm === null || nextKm < 1,
-    interval: !(
-      (intervalKm !== null && intervalKm > 0) ||
-      (intervalMonths !== null && intervalMonths > 0)
-    ),
+    // With no interval at all the interval error says what is missing.
+    nextKm: (byKm || !byMonths) && (nextKm === null || nextKm < 1),
+    nextDate: byMonths && form.nextDate === null,
+    interval: !byKm && !byMonths,
   };
 }
 
 export function isValid(errors: EditRuleErrors): boolean {
-  return !errors.title && !errors.nextKm && !errors.interval;
+  return !errors.title && !errors.nextKm && !errors.nextDate && !errors.interval;
 }
 
 function isSameDate(a: Date | null, b: Date | null): boolean {

@@ -3,7 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { localDate, today } from '../../data/models/date_only';
+import { localDate, midMonthAfter, today } from '../../data/models/date_only';
+import { formatMonthYear } from '../../utils/formatting';
 import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { buildWorkTemplates, ruleFromTemplate } from '../../data/templates/work_templates';
@@ -75,18 +76,62 @@ const storedFields = {
 const storedRule = new Rule(storedFields);
 
 describe('EditRuleScreen', () => {
-  it('opens from the engine oil template with its intervals and the next mileage focused', async () => {
+  it('opens from the engine oil template with its intervals and the next point prefilled', async () => {
     if (oilTemplate === undefined) throw new Error('no template');
-    await openForm({ rule: ruleFromTemplate(oilTemplate) });
+    await openForm({ rule: ruleFromTemplate(oilTemplate), mileage: 88900 });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('New scheduled maintenance');
     expect(field('Name of scheduled work').value).toBe('Engine oil change');
     expect(field('By km').value).toBe('10,000');
     expect(field('By months').value).toBe('12');
+    // From what is known: the current mileage plus the interval, mid-month a year on.
     const nextKm = field('At what mileage to do the next maintenance');
-    expect(nextKm.value).toBe('');
+    expect(nextKm.value).toBe('98,900');
     expect(document.activeElement).toBe(nextKm);
+    expect(field('Next maintenance date').value).toBe(
+      formatMonthYear(midMonthAfter(today(), 12), 'en'),
+    );
+  });
+
+  it('prefills a new rule as its intervals are typed, until the owner sets the point', async () => {
+    const { user, outcomes } = await openForm({ mileage: 50000 });
+    await user.type(field('Name of scheduled work'), 'Wipers');
+    await user.type(field('By km'), '20000');
+    expect(field('At what mileage to do the next maintenance').value).toBe('70,000');
+    await user.type(field('By months'), '6');
+    expect(field('Next maintenance date').value).toBe(
+      formatMonthYear(midMonthAfter(today(), 6), 'en'),
+    );
+    // Once typed by the owner, the next mileage stays as typed.
+    await user.clear(field('At what mileage to do the next maintenance'));
+    await user.type(field('At what mileage to do the next maintenance'), '65000');
+    await user.clear(field('By km'));
+    await user.type(field('By km'), '30000');
+    expect(field('At what mileage to do the next maintenance').value).toBe('65,000');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(outcomes).toHaveLength(1);
+    });
+    expect(outcomes[0]?.rule).toEqual(
+      new Rule({
+        title: 'Wipers',
+        note: '',
+        nextKm: 65000,
+        intervalKm: 30000,
+        intervalMonths: 6,
+        nextDate: midMonthAfter(today(), 6),
+      }),
+    );
+  });
+
+  it('prefills nothing new when a stored rule is edited', async () => {
+    const { user } = await openForm({
+      rule: new Rule({ ...storedFields, nextDate: null }),
+      mileage: 50000,
+    });
+    await user.clear(field('By km'));
+    await user.type(field('By km'), '5000');
+    expect(field('At what mileage to do the next maintenance').value).toBe('95,000');
     expect(field('Next maintenance date').value).toBe('');
-    expect(field('Next maintenance date').placeholder).toBe('Not set');
   });
 
   it('opens empty with the title focused, and a stored rule with no field focused', async () => {
@@ -158,21 +203,25 @@ describe('EditRuleScreen', () => {
     if (padsTemplate === undefined) throw new Error('no template');
     const { user, outcomes } = await openForm({ rule: ruleFromTemplate(padsTemplate) });
     expect(screen.queryByRole('textbox', { name: 'Next maintenance date' })).toBeNull();
+    await user.clear(field('At what mileage to do the next maintenance'));
     await user.type(field('At what mileage to do the next maintenance'), '80000');
     await user.type(field('By months'), '6');
+    // The picker opens on the prefilled month, six months on.
     await user.click(field('Next maintenance date'));
     const picker = await screen.findByRole('dialog');
-    const year = today().getFullYear();
+    const prefilledYear = midMonthAfter(today(), 6).getFullYear();
     await user.click(within(picker).getByRole('radio', { name: 'March' }));
     await user.click(within(picker).getByRole('button', { name: 'OK' }));
     await waitFor(() => {
-      expect(field('Next maintenance date').value).toBe(`March ${year}`);
+      expect(field('Next maintenance date').value).toBe(`March ${prefilledYear}`);
     });
     await user.clear(field('By months'));
     expect(screen.queryByRole('textbox', { name: 'Next maintenance date' })).toBeNull();
+    // A month the owner picked is not prefilled again once dropped.
     await user.type(field('By months'), '6');
     expect(field('Next maintenance date').value).toBe('');
 
+    const year = today().getFullYear();
     await user.click(field('Next maintenance date'));
     const again = await screen.findByRole('dialog');
     await user.click(within(again).getByRole('radio', { name: 'March' }));
@@ -220,6 +269,38 @@ describe('EditRuleScreen', () => {
       expect(outcomes).toHaveLength(2);
     });
     expect(outcomes[1]).toEqual({ rule: undefined });
+  });
+
+  it('saves a months-only rule without a next mileage, and asks for its month instead', async () => {
+    const { user, outcomes } = await openForm({
+      rule: new Rule({ ...storedFields, nextDate: null }),
+    });
+    await user.clear(field('By km'));
+    await user.clear(field('At what mileage to do the next maintenance'));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    // Only the month is missing: a months-only rule has no next mileage to ask for.
+    expect(field('At what mileage to do the next maintenance').getAttribute('aria-invalid')).toBe(
+      'false',
+    );
+    expect(field('Next maintenance date').getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getAllByText('Required field')).toHaveLength(1);
+    expect(outcomes).toEqual([]);
+
+    await user.click(field('Next maintenance date'));
+    const picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('radio', { name: 'March' }));
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.queryByText('Required field')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(outcomes).toHaveLength(1);
+    });
+    const saved = outcomes[0]?.rule;
+    expect([saved?.nextKm, saved?.intervalKm, saved?.intervalMonths]).toEqual([null, null, 12]);
+    expect(saved?.nextDate).toEqual(localDate(today().getFullYear(), 3, 15));
   });
 
   it('leaves after the question when the owner agrees', async () => {

@@ -18,6 +18,7 @@ import { usePlatform } from '../../platform_context';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
+import { NoteField } from '../components/note_field';
 import { showMonthPicker } from '../../toolkit/month_picker_dialog';
 import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
@@ -45,16 +46,20 @@ import {
   isValid,
   kMaxIntervalMonthsDigits,
   nextDateOfMonth,
+  parseField,
+  prefilledNextDate,
+  prefilledNextKm,
   showsNextKmWarning,
   validate,
   type EditRuleErrors,
   type EditRuleTexts,
+  type PlanStart,
 } from './edit_rule_form';
 import { kWhileTextIsLarge } from '../../toolkit/text_size';
 
 type FieldValues = { readonly [K in keyof EditRuleTexts]: TextEditingValue };
 
-const kNoErrors: EditRuleErrors = { title: false, nextKm: false, interval: false };
+const kNoErrors: EditRuleErrors = { title: false, nextKm: false, nextDate: false, interval: false };
 
 function textsOf(values: FieldValues): EditRuleTexts {
   return {
@@ -73,8 +78,9 @@ function NextDateField(props: {
   readonly language: string;
   readonly onPick: () => void;
   readonly onClear: () => void;
+  readonly error: boolean;
 }): ReactNode {
-  const { date, language, onPick, onClear } = props;
+  const { date, language, onPick, onClear, error } = props;
   const l10n = useL10n();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -83,6 +89,8 @@ function NextDateField(props: {
         label={l10n.editRuleNextDateLabel}
         value={date === null ? '' : formatMonthYear(date, language)}
         placeholder={l10n.editRuleNextDateNotSet}
+        error={error}
+        helperText={error ? l10n.requiredField : undefined}
         onClick={onPick}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -173,9 +181,18 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
 
   // The first texts follow the device's language, as the owner's keyboard does; once a field is
   // edited its formatter regroups it in the interface language. Both read back the same.
+  // A new rule's next point is prefilled from where the car stands today, and follows its
+  // interval until the owner sets that point himself; a stored rule keeps what it has.
+  const [start] = useState<PlanStart>(() => ({ currentMileage, today: today() }));
   const [initial] = useState(() =>
-    initialForm(rule, platform.device.preferredLanguages()[0] ?? language),
+    initialForm(
+      rule,
+      platform.device.preferredLanguages()[0] ?? language,
+      isEditing ? undefined : start,
+    ),
   );
+  const [nextKmFollows, setNextKmFollows] = useState(!isEditing && rule?.nextKm == null);
+  const [nextDateFollows, setNextDateFollows] = useState(!isEditing && rule?.nextDate == null);
   const [values, setValues] = useState<FieldValues>(() => ({
     title: textEditingValueOf(initial.texts.title),
     note: textEditingValueOf(initial.texts.note),
@@ -208,11 +225,28 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
     onSelectionChange: setField(key),
   });
 
+  const onNextKmChanged = (value: TextEditingValue) => {
+    setField('nextKm')(value);
+    setNextKmFollows(false);
+  };
+
+  const onIntervalKmChanged = (value: TextEditingValue) => {
+    setField('intervalKm')(value);
+    if (nextKmFollows) {
+      const prefilled = prefilledNextKm(parseField(value.text), start);
+      setField('nextKm')(
+        textEditingValueOf(prefilled === null ? '' : formatThousands(prefilled, language)),
+      );
+    }
+  };
+
   const onIntervalMonthsChanged = (value: TextEditingValue) => {
     setField('intervalMonths')(value);
     // Removing the month interval drops the chosen month with it.
     if (!hasMonthInterval({ ...texts, intervalMonths: value.text })) {
       setNextDate(null);
+    } else if (nextDateFollows) {
+      setNextDate(prefilledNextDate(parseField(value.text), start));
     }
   };
 
@@ -233,12 +267,13 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       locale: pickersLocaleFor(l10n.localeName),
     });
     if (month === undefined || !isShown()) return;
+    setNextDateFollows(false);
     setNextDate(nextDateOfMonth(month));
   };
 
   const onSave = () => {
     if (saving) return;
-    const found = validate(texts);
+    const found = validate({ texts, nextDate });
     setErrors(found);
     if (!isValid(found)) return;
     setSaving(true);
@@ -282,6 +317,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
           <Box>
             <NumberField
               {...field('nextKm')}
+              onChange={onNextKmChanged}
               autoFocus={isFromTemplate}
               label={l10n.editRuleNextKmLabel}
               inputFormatters={groupedFormatters}
@@ -309,6 +345,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             >
               <NumberField
                 {...field('intervalKm')}
+                onChange={onIntervalKmChanged}
                 label={l10n.editRuleByKm}
                 inputFormatters={groupedFormatters}
                 unit={l10n.kmUnit}
@@ -342,8 +379,10 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
               language={language}
               onPick={() => void pickNextDate()}
               onClear={() => {
+                setNextDateFollows(false);
                 setNextDate(null);
               }}
+              error={errors.nextDate && nextDate === null}
             />
           )}
           <NumberField
@@ -354,20 +393,14 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             inputFormatters={groupedFormatters}
             unit={l10n.rubleUnit}
           />
-          <TextField
-            fullWidth
-            multiline
-            maxRows={2}
-            label={l10n.note}
-            placeholder={l10n.noteHint}
+          <NoteField
             value={values.note.text}
-            onChange={(event) => {
-              setField('note')(textEditingValueOf(event.target.value));
+            onChange={(note) => {
+              setField('note')(textEditingValueOf(note));
             }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { autoCapitalize: 'sentences' },
-            }}
+            placeholder={l10n.noteHint}
+            maxRows={2}
+            labelAbove
           />
           <Button
             type="submit"

@@ -88,7 +88,7 @@ describe('HistoryScreen', () => {
 
   it('keeps the record when the delete question is cancelled, and deletes the last one on yes', async () => {
     const { user, app } = await renderHistory([record({ title: 'Wipers' })]);
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: 'Delete: Wipers' }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Delete work “Wipers”?')).toBeTruthy();
     expect(within(dialog).getByText('The record will be deleted from history.')).toBeTruthy();
@@ -98,7 +98,7 @@ describe('HistoryScreen', () => {
     });
     expect(app.history.records).toHaveLength(1);
 
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: 'Delete: Wipers' }));
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await screen.findByText('History is empty');
@@ -134,5 +134,22 @@ describe('HistoryScreen', () => {
     });
     expect(app.rules.rules).toBe(rulesBefore);
     expect(app.mileage.entries).toHaveLength(1);
+  });
+
+  it('stores a pasted title and note without NULs or lone surrogate halves', async () => {
+    const { user, app } = await renderHistory([record({ title: 'Wipers' })]);
+    await user.click(screen.getByText('Wipers'));
+    await screen.findByRole('heading', { level: 1, name: 'Edit event' });
+    const title = screen.getByRole<HTMLInputElement>('textbox', { name: 'Work' });
+    await user.clear(title);
+    await user.click(title);
+    await user.paste('Wiper\u0000 blades\ud800');
+    await user.click(screen.getByRole('textbox', { name: 'Note' }));
+    await user.paste('Front\u0000 and \udc00rear');
+    expect(title.value).toBe('Wiper blades');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Wiper blades');
+    const [stored] = await app.database.history.getAll();
+    expect([stored?.title, stored?.note]).toEqual(['Wiper blades', 'Front and rear']);
   });
 });

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import { Box, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -32,6 +32,7 @@ import { useRead, useSelect, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatMonthYear, formatThousands } from '../../utils/formatting';
 import { EmptyState } from '../components/empty_state';
+import { LiftedFab } from '../components/lifted_fab';
 import { HelpButton } from '../help/help_button';
 import { VirtualList } from '../components/virtual_list';
 import { WhenRevealed } from '../components/when_revealed';
@@ -405,15 +406,15 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         />
       )}
       {selectionMode && count > 0 && (
-        <Fab
+        <LiftedFab
           variant="extended"
           color="primary"
           onClick={() => void onMarkDoneSelected()}
-          sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1 }}
+          sx={{ gap: 1 }}
         >
           <DoneAll />
           {l10n.homeMarkDoneSelected(count)}
-        </Fab>
+        </LiftedFab>
       )}
     </Box>
   );

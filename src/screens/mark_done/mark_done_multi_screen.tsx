@@ -9,8 +9,8 @@ import type { MarkDoneMultiResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { storableText } from '../../utils/storable_text';
-import { CompletionMonthField, CompletionNoteField } from './components/completion_fields';
+import { NoteField } from '../components/note_field';
+import { CompletionMonthField } from './components/completion_fields';
 import {
   confirmUpdateMileage,
   day15,
@@ -65,8 +65,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
     const current = mileageLog.currentMileage;
     const mileageUpdate =
       value > current && (await confirmUpdateMileage(dialogs, l10n, current, value)) ? value : null;
-    if (isShown())
-      onClose({ mileage: value, date, note: storableText(note.trim()), mileageUpdate });
+    if (isShown()) onClose({ mileage: value, date, note: note.trim(), mileageUpdate });
   };
 
   return (
@@ -102,7 +101,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
       </Box>
       <CompletionMileageField {...mileage.field} />
       <CompletionMonthField value={date} onChange={setDate} clock={clock} />
-      <CompletionNoteField
+      <NoteField
         value={note}
         onChange={setNote}
         placeholder={l10n.markDoneMultiNoteHint}

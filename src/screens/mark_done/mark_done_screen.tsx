@@ -16,9 +16,9 @@ import { useStillShown } from '../../toolkit/use_still_shown';
 import { parseThousands, ThousandsSeparatorFormatter } from '../../utils/formatting';
 import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
-import { storableText } from '../../utils/storable_text';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
-import { CompletionMonthField, CompletionNoteField } from './components/completion_fields';
+import { NoteField } from '../components/note_field';
+import { CompletionMonthField } from './components/completion_fields';
 import {
   confirmCompletionJump,
   confirmUpdateMileage,
@@ -191,8 +191,8 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     const dateKept = isEditing && isSameDay(date, initial.date);
     const built = new HistoryRecord({
       id: record?.id ?? null,
-      title: storableText(title.trim()),
-      note: storableText(note.trim()),
+      title: title.trim(),
+      note: note.trim(),
       mileage: value,
       performedAt: dateKept ? record.performedAt : date,
       cost: costKept ? record.cost : parseCost(cost.text),
@@ -224,7 +224,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
           slotProps={{ htmlInput: { readOnly: true } }}
         />
       ) : (
-        <TextField
+        <FormattedTextField
           label={l10n.markDoneWorkLabel}
           placeholder={l10n.markDoneWorkHint}
           value={title}
@@ -233,8 +233,8 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
           autoFocus={!isEditing && (props.initialTitle ?? '') === ''}
           error={titleError !== null}
           helperText={titleError ?? ' '}
-          onChange={(event) => {
-            onTitleChanged(storableText(event.target.value));
+          onChange={(next) => {
+            onTitleChanged(next.text);
           }}
           slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
         />
@@ -256,12 +256,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
           },
         }}
       />
-      <CompletionNoteField
-        value={note}
-        onChange={setNote}
-        placeholder={l10n.noteHint}
-        maxRows={3}
-      />
+      <NoteField value={note} onChange={setNote} placeholder={l10n.noteHint} maxRows={3} />
     </CompletionPage>
   );
 }

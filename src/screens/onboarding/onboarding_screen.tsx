@@ -1,15 +1,7 @@
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  InputAdornment,
-  List,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, List, Typography } from '@mui/material';
 import {
   useLayoutEffect,
   useMemo,
@@ -49,7 +41,6 @@ import {
   validateMileage,
   type MileageError,
 } from '../../utils/mileage_rules';
-import { storableText } from '../../utils/storable_text';
 
 /** Mileage fields take at most this many digits. */
 export const kMileageDigits = 8;
@@ -234,15 +225,15 @@ export function OnboardingScreen(): ReactNode {
             {l10n.onboardingSubtitle}
           </Typography>
 
-          <TextField
+          <FormattedTextField
             sx={{ mt: 4 }}
             fullWidth
             label={l10n.carName}
             placeholder={l10n.onboardingCarNameHint}
             helperText={l10n.optional}
             value={carName}
-            onChange={(event) => {
-              setCarName(storableText(event.target.value));
+            onChange={(next) => {
+              setCarName(next.text);
             }}
             onKeyDown={_onCarNameKeyDown}
             slotProps={{

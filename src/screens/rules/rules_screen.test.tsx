@@ -82,7 +82,7 @@ describe('RulesScreen', () => {
     'keeps the rule when the delete question is answered by %s',
     async (answer) => {
       const { user, app } = await renderRules([oil]);
-      await user.click(screen.getByRole('button', { name: 'Delete' }));
+      await user.click(screen.getByRole('button', { name: 'Delete: Engine oil change' }));
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByText('Delete rule “Engine oil change”?')).toBeTruthy();
       expect(
@@ -101,7 +101,7 @@ describe('RulesScreen', () => {
 
   it('deletes the last rule, shows the empty state at once and keeps the history', async () => {
     const { user, app } = await renderRules([oil]);
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: 'Delete: Engine oil change' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await screen.findByText('No plans yet');
@@ -126,12 +126,26 @@ describe('RulesScreen', () => {
 
   it('changes nothing when the form is left without saving', async () => {
     const { user, app, back } = await renderRules([oil]);
-    await user.click(screen.getAllByRole('button', { name: 'Edit' })[0] as HTMLElement);
+    await user.click(screen.getByRole('button', { name: 'Edit: Engine oil change' }));
     await screen.findByRole('heading', { level: 1, name: 'Edit scheduled maintenance' });
     await back.press();
     await screen.findByRole('heading', { level: 1, name: 'Planning' });
     const [stored] = app.rules.rules;
     expect(stored?.equals(new Rule({ ...oilFields(), id: stored.id }))).toBe(true);
+  });
+
+  it('stores a pasted note without NULs or lone surrogate halves, as the form showed it', async () => {
+    const { user, app } = await renderRules([oil]);
+    await user.click(screen.getByText('Engine oil change'));
+    await screen.findByRole('heading', { level: 1, name: 'Edit scheduled maintenance' });
+    const note = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Note' });
+    await user.click(note);
+    await user.paste('5W-30\u0000, 4 l\ud83d');
+    expect(note.value).toBe('5W-30, 4 l');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      expect((await app.database.rules.getAll())[0]?.note).toBe('5W-30, 4 l');
+    });
   });
 });
 

@@ -176,7 +176,7 @@ describe('ImportTile', () => {
       return read(path);
     });
     await user.click(screen.getByRole('button', { name: 'open' }));
-    await user.click(await screen.findByRole('button', { name: 'Import data' }));
+    await user.click(await screen.findByRole('button', { name: /^Import data/ }));
     await confirm(user, 'Import');
     await waitFor(() => {
       expect(platform.filePicker.copied).toEqual(['data.json']);

@@ -96,7 +96,7 @@ describe('SettingsScreen', () => {
     const { app, user, leaveSettings } = await renderSettingsLauncher();
     const write = vi.spyOn(SettingsDao.prototype, 'setRemindDays');
     await user.click(screen.getByRole('button', { name: 'open' }));
-    await user.click(await screen.findByRole('button', { name: 'How often' }));
+    await user.click(await screen.findByRole('button', { name: /^How often/ }));
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
     leaveSettings();

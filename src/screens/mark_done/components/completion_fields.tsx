@@ -1,4 +1,3 @@
-import { TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { dateOnly } from '../../../data/models/date_only';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
@@ -6,7 +5,6 @@ import { useDialogs } from '../../../toolkit/dialogs';
 import { PickerField } from '../../../toolkit/picker_field';
 import { useStillShown } from '../../../toolkit/use_still_shown';
 import { formatMonthYear } from '../../../utils/formatting';
-import { storableText } from '../../../utils/storable_text';
 import { pickCompletionMonth } from './completion_form';
 
 /** The month of a completion; pressed, it offers the months up to the current one. */
@@ -30,32 +28,6 @@ export function CompletionMonthField(props: {
       label={l10n.completionMonth}
       text={formatMonthYear(value, language)}
       onPress={() => void pick()}
-    />
-  );
-}
-
-/** The note of a completion: a few lines at the most, sentences capitalised. */
-export function CompletionNoteField(props: {
-  readonly value: string;
-  readonly onChange: (note: string) => void;
-  readonly placeholder: string;
-  /** The lines it grows to before it scrolls. */
-  readonly maxRows: number;
-}): ReactNode {
-  const l10n = useL10n();
-  return (
-    <TextField
-      label={l10n.note}
-      placeholder={props.placeholder}
-      value={props.value}
-      onChange={(event) => {
-        props.onChange(storableText(event.target.value));
-      }}
-      fullWidth
-      multiline
-      minRows={1}
-      maxRows={props.maxRows}
-      slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export interface SettingsTileProps {
   readonly title: string;
@@ -15,18 +15,15 @@ export interface SettingsTileProps {
 
 /**
  * One row of the settings list: a title, the current value under it, a chevron at the end.
- * Assistive technology reads the title as the row's name and the value as its description.
+ * The row is named by what it shows, title and value together, so that a voice command that
+ * says what is on screen finds it and a screen reader reads the value once.
  */
 export function SettingsTile(props: SettingsTileProps): ReactNode {
   const { title, subtitle, icon, chevron = false, disabled = false, onClick } = props;
-  const titleId = useId();
-  const subtitleId = useId();
   return (
     <ListItemButton
       disabled={disabled}
       onClick={onClick}
-      aria-labelledby={titleId}
-      aria-describedby={subtitle === undefined ? undefined : subtitleId}
       sx={{
         minHeight: subtitle === undefined ? 56 : 72,
         pl: 2,
@@ -50,12 +47,10 @@ export function SettingsTile(props: SettingsTileProps): ReactNode {
         sx={{ my: 0 }}
         slotProps={{
           primary: {
-            id: titleId,
             variant: 'body1',
             sx: { color: disabled ? 'text.disabled' : 'text.primary' },
           },
           secondary: {
-            id: subtitleId,
             variant: 'body2',
             sx: { color: disabled ? 'text.disabled' : 'text.secondary' },
           },

@@ -54,15 +54,16 @@ export async function renderSettingsLauncher(): Promise<
   return { ...rendered, user, leaveSettings };
 }
 
-/** A tile of the list, found by its title. */
+/** A tile of the list, found by its title (its name goes on with the value it shows). */
 export function tile(title: string): HTMLElement {
-  return screen.getByRole('button', { name: title });
+  return screen.getByRole('button', {
+    name: (name) => name === title || name.startsWith(`${title} `),
+  });
 }
 
-/** The subtitle a tile shows under its title (also its accessible description). */
+/** The subtitle a tile shows under its title (also the end of its accessible name). */
 export function subtitleOf(title: string): string | null {
-  const id = tile(title).getAttribute('aria-describedby');
-  return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+  return tile(title).querySelector('.MuiListItemText-secondary')?.textContent ?? null;
 }
 
 export function openDialog(): HTMLElement {
