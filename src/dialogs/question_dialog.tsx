@@ -8,8 +8,12 @@ import {
 import type { ReactNode } from 'react';
 import type { DialogsApi } from '../toolkit/dialogs';
 
-/** How the confirming button is drawn: filled for a plain yes, red text for a destructive step. */
-export type ConfirmKind = 'filled' | 'destructive';
+/**
+ * How the two buttons are drawn: a filled yes for a plain yes, a red text yes for a destructive
+ * step, or (`checkFirst`) a filled no where the likelier answer is to go back and check, as when a
+ * typed value looks like a typing error.
+ */
+export type ConfirmKind = 'filled' | 'destructive' | 'checkFirst';
 
 export interface QuestionDialogOptions {
   readonly title: string;
@@ -35,13 +39,22 @@ export function QuestionDialogContent(props: {
       </DialogContent>
       <DialogActions>
         <Button
+          variant={options.kind === 'checkFirst' ? 'contained' : 'text'}
           onClick={() => {
             onAnswer(false);
           }}
         >
           {options.noText}
         </Button>
-        {options.kind === 'filled' ? (
+        {options.kind === 'checkFirst' ? (
+          <Button
+            onClick={() => {
+              onAnswer(true);
+            }}
+          >
+            {options.yesText}
+          </Button>
+        ) : options.kind === 'filled' ? (
           <Button
             variant="contained"
             onClick={() => {

@@ -87,6 +87,13 @@ describe('showUpdateMileageDialog', () => {
       expect(question).toHaveTextContent(
         'Previous mileage: 120,000 km. New: 170,001 km. Difference: 50,001 km at once.',
       );
+      // Going back to the value is the emphasised answer; confirming the jump is the quiet one.
+      expect(within(question).getByRole('button', { name: 'Edit' })).toHaveClass(
+        'MuiButton-contained',
+      );
+      expect(within(question).getByRole('button', { name: 'Yes, correct' })).toHaveClass(
+        'MuiButton-text',
+      );
       if (how === 'Edit') await user.click(within(question).getByRole('button', { name: 'Edit' }));
       else await user.keyboard('{Escape}');
       await waitFor(() => {

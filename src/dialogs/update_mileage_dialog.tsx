@@ -7,7 +7,11 @@ import { FormattedTextField } from '../toolkit/formatted_text_field';
 import { useStillShown } from '../toolkit/use_still_shown';
 import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
 import { kLargeMileageJumpKm, kMaxMileage } from '../utils/mileage_rules';
-import { emptyTextEditingValue, type TextEditingValue } from '../toolkit/text_editing_value';
+import {
+  emptyTextEditingValue,
+  textEditingValueOf,
+  type TextEditingValue,
+} from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
 
@@ -40,20 +44,32 @@ export function askMileageJumpCorrect(
     message,
     noText: l10n.editValue,
     yesText: l10n.yesCorrect,
-    kind: 'filled',
+    // A jump this large is more often a typing error than a drive: going back is the main answer.
+    kind: 'checkFirst',
   });
+}
+
+/** What the dialog says when it corrects a stored reading instead of taking a new one. */
+interface Correction {
+  readonly mileage: number;
+  readonly date: string;
 }
 
 function UpdateMileageContent(props: {
   readonly previousMileage: number;
+  readonly correction?: Correction;
   readonly onDone: (value?: number) => void;
 }): ReactNode {
-  const { previousMileage, onDone } = props;
+  const { previousMileage, correction, onDone } = props;
   const l10n = useL10n();
   const language = useLanguage();
   const dialogs = useDialogs();
   const isShown = useStillShown();
-  const [text, setText] = useState<TextEditingValue>(emptyTextEditingValue);
+  const [text, setText] = useState<TextEditingValue>(() =>
+    correction === undefined
+      ? emptyTextEditingValue
+      : textEditingValueOf(formatThousands(correction.mileage, language)),
+  );
   const [error, setError] = useState<string | null>(null);
   // Set on the first press, so a double click or a repeated Enter asks and saves once.
   const busy = useRef(false);
@@ -110,7 +126,9 @@ function UpdateMileageContent(props: {
         if (canSave) void save();
       }}
     >
-      <DialogTitle>{l10n.updateMileage}</DialogTitle>
+      <DialogTitle>
+        {correction === undefined ? l10n.updateMileage : l10n.readingsCorrectTitle}
+      </DialogTitle>
       <DialogContent>
         <FormattedTextField
           id={fieldId}
@@ -139,7 +157,9 @@ function UpdateMileageContent(props: {
           {l10n.updateMileagePrevious(formatThousands(previousMileage, language))}
         </Typography>
         <Typography id={`${fieldId}-date`} variant="body2" color="text.secondary">
-          {l10n.updateMileageDateToday}
+          {correction === undefined
+            ? l10n.updateMileageDateToday
+            : l10n.readingsDate(correction.date)}
         </Typography>
       </DialogContent>
       <CancelActions onCancel={onDone}>
@@ -162,6 +182,28 @@ export function showUpdateMileageDialog(
 ): Promise<number | undefined> {
   return dialogs.show<number>(
     (close) => <UpdateMileageContent previousMileage={previousMileage} onDone={close} />,
+    { fullWidth: true, maxWidth: 'xs' },
+  );
+}
+
+/**
+ * Asks for the corrected value of a stored reading of `correction.mileage` km on `correction.date`
+ * (shown as given): at least `previousMileage`, the highest of the other readings, and confirmed
+ * like a new reading when it jumps past that. Resolves with the value, or undefined when cancelled.
+ */
+export function showCorrectReadingDialog(
+  dialogs: DialogsApi,
+  previousMileage: number,
+  correction: Correction,
+): Promise<number | undefined> {
+  return dialogs.show<number>(
+    (close) => (
+      <UpdateMileageContent
+        previousMileage={previousMileage}
+        correction={correction}
+        onDone={close}
+      />
+    ),
     { fullWidth: true, maxWidth: 'xs' },
   );
 }

@@ -1,4 +1,5 @@
 import type { AppDatabase, TableAccess } from '../data/database';
+import { MileageDao } from '../data/dao/mileage_dao';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -48,6 +49,28 @@ export class MileageProvider extends ChangeNotifier {
   async add(mileage: number): Promise<void> {
     const dao = this._db.mileage;
     await dao.insert(new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) }));
+    await this.load();
+  }
+
+  /**
+   * Removes one reading: the current mileage, its day and everything computed from them follow
+   * from the readings that remain, as if it had never been entered.
+   */
+  async remove(entry: MileageEntry): Promise<void> {
+    await this._db.mileage.delete(entry);
+    await this.load();
+  }
+
+  /**
+   * Puts `mileage` in place of a mistyped reading, on the reading's own day, in one transaction.
+   * Where that day already has a reading of that mileage, the two become one.
+   */
+  async correct(entry: MileageEntry, mileage: number): Promise<void> {
+    await this._db.db.transaction(async (txn) => {
+      const dao = new MileageDao(txn);
+      await dao.delete(entry);
+      await dao.insert(new MileageEntry({ mileage, recordedAt: entry.recordedAt }));
+    });
     await this.load();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DigitsOnlyFormatter,
+  formatDay,
   formatMonthYear,
   formatMonthYearShort,
   formatThousands,
@@ -272,5 +273,14 @@ describe('DigitsOnlyFormatter', () => {
 
   it('empties a field left without digits', () => {
     expect(format(textEditingValueOf('abc'))).toEqual(emptyTextEditingValue);
+  });
+});
+
+describe('formatDay', () => {
+  it.each([
+    ['en', 'June 1, 2024'],
+    ['ru', '1 июня 2024 г.'],
+  ])('writes a day in %s', (locale, text) => {
+    expect(formatDay(new Date(2024, 5, 1), locale)).toBe(text);
   });
 });

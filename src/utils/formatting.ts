@@ -85,6 +85,15 @@ export function formatMonthYearShort(date: Date, locale: string): string {
   return `${monthName(date, locale, 'short')} ${date.getFullYear()}`;
 }
 
+/** A calendar day in the words of the language: "1 June 2024", "1 июня 2024 г.". */
+export function formatDay(date: Date, locale: string): string {
+  return new Intl.DateTimeFormat(withFallback(locale), {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(date);
+}
+
 function collapsed(text: string, caret: number): TextEditingValue {
   return { text, selection: { base: caret, extent: caret }, composing: noComposing };
 }

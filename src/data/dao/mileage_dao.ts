@@ -29,4 +29,13 @@ export class MileageDao {
   insert(entry: MileageEntry): Promise<number> {
     return this._db.insert(table, entry.toMap(), 'ignore');
   }
+
+  /** Removes the one reading of that mileage on that day; gives how many went (0 or 1). */
+  delete(entry: MileageEntry): Promise<number> {
+    const { mileage, recorded_at } = entry.toMap();
+    return this._db.delete(table, 'mileage = ? AND recorded_at = ?', [
+      mileage ?? null,
+      recorded_at ?? null,
+    ]);
+  }
 }

@@ -40,6 +40,7 @@ import { TabAppBar } from '../main/components/tab_app_bar';
 import { SettingsAction } from '../main/settings_action';
 import { showMarkDoneMultiScreen } from '../mark_done/show_mark_done_screen';
 import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
+import { showReadingsScreen } from '../readings/show_readings_screen';
 import { DueCard } from './components/due_card';
 import { MileageHeader } from './components/mileage_header';
 import { useDrivingPace } from './components/use_driving_pace';
@@ -355,6 +356,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         remindEnabled={settings.remindEnabled}
         remindDays={settings.remindDays}
         onUpdate={() => void onUpdateMileage()}
+        onShowReadings={() => void showReadingsScreen(navigator)}
         pace={pace}
       />
       {!selectionMode && nearest !== undefined && <NearestDueLabel info={nearest} />}

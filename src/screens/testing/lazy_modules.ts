@@ -7,5 +7,6 @@ import '../help/help_screen';
 import '../mark_done/mark_done_multi_screen';
 import '../mark_done/mark_done_screen';
 import '../onboarding/onboarding_screen';
+import '../readings/readings_screen';
 import '../settings/settings_screen';
 import '../templates/template_picker_screen';

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatThousands } from '../../../utils/formatting';
@@ -14,6 +14,8 @@ export interface MileageHeaderProps {
   readonly remindEnabled: boolean;
   readonly remindDays: number;
   readonly onUpdate: () => void;
+  /** Opens the page of every reading. */
+  readonly onShowReadings: () => void;
   /** The current moment; tests pass a fixed one. */
   readonly now?: Date;
   /** The owner's recent pace in km a day, told as the freshness line's description. */
@@ -25,7 +27,7 @@ export interface MileageHeaderProps {
  * older than the reminder period) and the "Update mileage" button.
  */
 export function MileageHeader(props: MileageHeaderProps): ReactNode {
-  const { mileage, lastUpdated, remindEnabled, remindDays, onUpdate } = props;
+  const { mileage, lastUpdated, remindEnabled, remindDays, onUpdate, onShowReadings } = props;
   const l10n = useL10n();
   const language = useLanguage();
   const now = props.now ?? new Date();
@@ -66,7 +68,7 @@ export function MileageHeader(props: MileageHeaderProps): ReactNode {
                 py: 0.5,
                 borderRadius: 2,
                 gap: 0.5,
-                color: (theme) => (theme.palette.mode === 'dark' ? orange[300] : orange[700]),
+                color: 'warning.main',
                 typography: 'body2',
                 fontWeight: 600,
               }}
@@ -86,22 +88,35 @@ export function MileageHeader(props: MileageHeaderProps): ReactNode {
           )
         }
       </PaceHint>
-      <Button
-        variant="contained"
-        color="secondary"
-        disableElevation
-        startIcon={<Refresh />}
-        onClick={onUpdate}
-        sx={(theme) => ({
+      <Box
+        sx={{
           mt: 1,
-          borderRadius: 5,
-          bgcolor: theme.palette.m3.secondaryContainer,
-          color: theme.palette.m3.onSecondaryContainer,
-          '&:hover': { bgcolor: theme.palette.m3.secondaryContainer, filter: 'brightness(0.97)' },
-        })}
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 1,
+        }}
       >
-        {l10n.updateMileage}
-      </Button>
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          startIcon={<Refresh />}
+          onClick={onUpdate}
+          sx={(theme) => ({
+            borderRadius: 5,
+            bgcolor: theme.palette.m3.secondaryContainer,
+            color: theme.palette.m3.onSecondaryContainer,
+            '&:hover': { bgcolor: theme.palette.m3.secondaryContainer, filter: 'brightness(0.97)' },
+          })}
+        >
+          {l10n.updateMileage}
+        </Button>
+        <Button startIcon={<History />} onClick={onShowReadings} sx={{ borderRadius: 5 }}>
+          {l10n.readings}
+        </Button>
+      </Box>
     </Box>
   );
 }
