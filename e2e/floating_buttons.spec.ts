@@ -76,7 +76,7 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
         const markDone = new MarkDonePage(page);
         await expect(markDone.heading).toHaveText(l.markDoneMultiTitle(2));
         await markDone.saveButton.click();
-        await expect(page.getByRole('alert')).toHaveText(
+        await expect(home.notice).toHaveText(
           matching(l.homeDoneSelectedSnack(2, anyText, grouped(l, 12345))),
         );
         await expect(home.completeSelectedButton).toHaveCount(0);

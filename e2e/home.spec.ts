@@ -140,7 +140,7 @@ test('a completed card that moves down the list is scrolled into view, clear of 
   await expect(home.notice).toBeVisible();
   const clearOfNotice = async () => {
     const card = await home.card('Oil change').boundingBox();
-    const notice = await home.notice.boundingBox();
+    const notice = await page.getByRole('alert').boundingBox();
     return card !== null && notice !== null && card.y + card.height <= notice.y;
   };
   await expect.poll(clearOfNotice).toBe(true);

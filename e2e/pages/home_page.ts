@@ -43,6 +43,7 @@ export class HomePage {
   readonly completeSelectedButton: Locator;
   readonly closeSelectionButton: Locator;
   readonly notice: Locator;
+  readonly undoButton: Locator;
 
   constructor(readonly page: Page) {
     this.panel = page.locator('[role="tabpanel"]').first();
@@ -55,7 +56,11 @@ export class HomePage {
     this.closeSelectionButton = this.panel.getByRole('button', {
       name: anyLanguage((l) => l.cancel),
     });
-    this.notice = page.getByRole('alert');
+    // The notice's words, without its action button.
+    this.notice = page.getByRole('alert').locator('.MuiSnackbarContent-message');
+    this.undoButton = page
+      .getByRole('alert')
+      .getByRole('button', { name: anyLanguage((l) => l.undo) });
   }
 
   /** The due cards in the order shown, as their accessible names ("title, status"). */

@@ -47,9 +47,16 @@ export class MileageProvider extends ChangeNotifier {
 
   /** Records `mileage` as read today; the same reading twice on one day is stored once. */
   async add(mileage: number): Promise<void> {
+    await this.addReading(mileage);
+  }
+
+  /** As `add`, and gives the reading it stored, or null when the day had it already. */
+  async addReading(mileage: number): Promise<MileageEntry | null> {
     const dao = this._db.mileage;
-    await dao.insert(new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) }));
+    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
+    const stored = (await dao.insert(entry)) > 0;
     await this.load();
+    return stored ? entry : null;
   }
 
   /**

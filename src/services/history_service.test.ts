@@ -294,6 +294,70 @@ describe('CompletionService', () => {
     },
   );
 
+  describe('undo', () => {
+    async function seedPlan(): Promise<number[]> {
+      for (const title of ['Oil', 'Air filter', 'Brake fluid']) {
+        await rules.add(
+          new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000, intervalMonths: 24 }),
+        );
+      }
+      const ids = rules.rules.map((r) => storedId(r));
+      // One postponed already, and a record from before that must stay.
+      await postponements.postponeRule(ids[1] ?? 0, localDate(2100, 1, 1));
+      await history.add(done(null, { title: 'Earlier work', mileage: 80000 }).record);
+      return ids;
+    }
+
+    it('of one completion with a reading leaves every table exactly as before', async () => {
+      const ids = await seedPlan();
+      const before = await tables();
+      const undo = await completion.completeRule(ids[1] ?? 0, done(91000));
+      expect(await tables()).not.toEqual(before);
+      order.length = 0;
+
+      await completion.undo(undo);
+
+      expect(await tables()).toEqual(before);
+      expect(order).toEqual(['rules', 'postponements', 'history', 'mileage']);
+      expect(mileage.currentMileage).toBe(90000);
+      expect(history.records.map((r) => r.title)).toEqual(['Earlier work']);
+    });
+
+    it('of several rules completed together leaves every table exactly as before', async () => {
+      await seedPlan();
+      const before = await tables();
+      const undo = await completion.completeRules(rules.rules, {
+        mileage: 90500,
+        date: localDate(2024, 6, 15),
+        note: 'Service visit',
+        mileageUpdate: 90500,
+      });
+      await completion.undo(undo);
+      expect(await tables()).toEqual(before);
+    });
+
+    it('keeps a reading the day already had, and leaves a rule deleted meanwhile deleted', async () => {
+      const ids = await seedPlan();
+      await db.mileage.insert(new MileageEntry({ mileage: 91000, recordedAt: dateOnly(now) }));
+      await mileage.load();
+      const before = await tables();
+      const undo = await completion.completeRules(rules.rules, {
+        mileage: 91000,
+        date: localDate(2024, 6, 15),
+        note: '',
+        mileageUpdate: 91000,
+      });
+      expect(undo.reading).toBeNull();
+      await rules.remove(ids[2] ?? 0);
+      await completion.undo(undo);
+      const after = (await tables()) as { rules: unknown[]; readings: unknown[] };
+      const expected = before as { rules: unknown[]; readings: unknown[] };
+      expect(after.readings).toEqual(expected.readings);
+      expect(after.rules).toEqual(expected.rules.slice(0, 2));
+      expect(await db.history.getAll()).toHaveLength(1);
+    });
+  });
+
   it('a closed database fails before anything is written or told', async () => {
     const closed = new CompletionService(
       closedDatabase(),

@@ -6,6 +6,7 @@ import type { AppDatabase } from '../data/database';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
+import type { Postponement } from '../data/models/postponement';
 import type { Transaction } from '../platform/sqlite';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 
@@ -71,6 +72,25 @@ export interface CompletedRule {
   readonly title: string;
 }
 
+/** One rule as it was before a completion moved it on. */
+interface RuleBefore {
+  readonly id: number;
+  readonly nextKm: number | null;
+  readonly nextDate: Date | null;
+  readonly postponement: Postponement | null;
+}
+
+/**
+ * What one completion wrote, and what it replaced: enough to take it back exactly. Made by
+ * `CompletionService` and handed back to it; the screen only keeps it for its notice.
+ */
+export interface CompletionUndo {
+  readonly rules: readonly RuleBefore[];
+  readonly recordIds: readonly number[];
+  /** The reading the completion stored; null when it stored none (or the day had it already). */
+  readonly reading: MileageEntry | null;
+}
+
 /**
  * Records completed work from the home screen. Everything one completion writes (each rule moved
  * on, its postponement ended, its history record, the agreed reading) goes into the database in
@@ -86,45 +106,89 @@ export class CompletionService {
   ) {}
 
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
-  async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
+  async completeRule(ruleId: number, result: MarkDoneResult): Promise<CompletionUndo> {
     const { record, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
-      await this._completeIn(txn, ruleId, record);
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
+    const undo = await this._db.db.transaction(async (txn) => {
+      const done = await this._completeIn(txn, ruleId, record);
+      const reading = mileageUpdate === null ? null : await this._addReadingIn(txn, mileageUpdate);
+      return { rules: [done.before], recordIds: [done.recordId], reading };
     });
     await this._reload(mileageUpdate !== null);
+    return undo;
   }
 
   /**
    * Several rules done together, in the order given (the rules list's, ascending id): each gets
    * its own record with its own title and the shared mileage, month and note, and no cost.
    */
-  async completeRules(rules: readonly CompletedRule[], result: MarkDoneMultiResult): Promise<void> {
+  async completeRules(
+    rules: readonly CompletedRule[],
+    result: MarkDoneMultiResult,
+  ): Promise<CompletionUndo> {
     const { mileage, date, note, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
+    const undo = await this._db.db.transaction(async (txn) => {
+      const before: RuleBefore[] = [];
+      const recordIds: number[] = [];
       for (const rule of rules) {
         if (rule.id === null) continue;
         const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-        await this._completeIn(txn, rule.id, record);
+        const done = await this._completeIn(txn, rule.id, record);
+        before.push(done.before);
+        recordIds.push(done.recordId);
       }
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
+      const reading = mileageUpdate === null ? null : await this._addReadingIn(txn, mileageUpdate);
+      return { rules: before, recordIds, reading };
     });
     await this._reload(mileageUpdate !== null);
+    return undo;
+  }
+
+  /**
+   * Takes a completion back in one transaction: each rule gets its due point and postponement of
+   * before, and the records and the reading the completion wrote go. Nothing else is touched: a
+   * rule deleted meanwhile stays deleted.
+   */
+  async undo(undo: CompletionUndo): Promise<void> {
+    await this._db.db.transaction(async (txn) => {
+      const rules = new RulesDao(txn);
+      const postponements = new PostponementsDao(txn);
+      for (const before of undo.rules) {
+        if ((await rules.getById(before.id)) === null) continue;
+        await rules.setNextPoint(before.id, before.nextKm, before.nextDate);
+        await postponements.removeForRule(before.id);
+        if (before.postponement !== null) await postponements.save(before.postponement);
+      }
+      const history = new HistoryDao(txn);
+      for (const id of undo.recordIds) await history.delete(id);
+      if (undo.reading !== null) await new MileageDao(txn).delete(undo.reading);
+    });
+    await this._reload(undo.reading !== null);
   }
 
   private async _completeIn(
     txn: Transaction,
     ruleId: number,
     record: HistoryRecord,
-  ): Promise<void> {
-    await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
-    await new PostponementsDao(txn).removeForRule(ruleId);
-    await new HistoryDao(txn).insert(record);
+  ): Promise<{ readonly before: RuleBefore; readonly recordId: number }> {
+    const rules = new RulesDao(txn);
+    const postponements = new PostponementsDao(txn);
+    const rule = await rules.getById(ruleId);
+    const before: RuleBefore = {
+      id: ruleId,
+      nextKm: rule?.nextKm ?? null,
+      nextDate: rule?.nextDate ?? null,
+      postponement: await postponements.getForRule(ruleId),
+    };
+    await rules.advance(ruleId, record.performedAt, record.mileage);
+    await postponements.removeForRule(ruleId);
+    const recordId = await new HistoryDao(txn).insert(record);
+    return { before, recordId };
   }
 
-  private async _addReadingIn(txn: Transaction, mileage: number): Promise<void> {
+  /** The stored reading, or null when the day already had that reading. */
+  private async _addReadingIn(txn: Transaction, mileage: number): Promise<MileageEntry | null> {
     const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
-    await new MileageDao(txn).insert(entry);
+    return (await new MileageDao(txn).insert(entry)) > 0 ? entry : null;
   }
 
   private async _reload(withReading: boolean): Promise<void> {

@@ -41,6 +41,16 @@ export class RulesDao {
     await this._db.delete(table, 'id = ?', [id]);
   }
 
+  /** Puts the rule's next due point back to the one given, as a completion taken back does. */
+  async setNextPoint(id: number, nextKm: number | null, nextDate: Date | null): Promise<void> {
+    await this._db.update(
+      table,
+      { next_km: nextKm, next_date: nextDate === null ? null : formatDateOnly(nextDate) },
+      'id = ?',
+      [id],
+    );
+  }
+
   /**
    * Moves the rule's next due point on from a completion at `mileage` km on `performedAt`: by
    * each positive interval, counted from the completion rather than the old due point. A due

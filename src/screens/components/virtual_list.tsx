@@ -24,8 +24,11 @@ export interface VirtualListProps<T> {
   readonly revealIndex?: number;
 }
 
-/** The bottom strip a notice covers: an item revealed or focused there would still be hidden. */
-const kNoticeClearance = 88;
+/**
+ * The bottom strip a notice covers: an item revealed or focused there would still be hidden. A
+ * notice with an action ("Undo") wraps to two lines and its button on a phone.
+ */
+const kNoticeClearance = 128;
 
 /** Rows drawn beyond the visible ones, so that a flick or a Tab press finds them ready. */
 const kOverscan = 3;

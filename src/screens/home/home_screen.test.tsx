@@ -176,6 +176,42 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('"Undo" on the completion notice puts the rule and the history back as they were', async () => {
+    const { user, app } = await renderHome({ seed: seedRules });
+    await cardsShown(4);
+    const before = await app.database.rules.getAll();
+    await user.click(within(card('Oil change')).getByRole('button', { name: '[Complete]' }));
+    await screen.findByRole('heading', { name: 'Complete work' });
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(app.history.records).toHaveLength(1);
+    });
+    await user.click(await screen.findByRole('button', { name: 'Undo' }));
+    await waitFor(() => {
+      expect(app.history.records).toEqual([]);
+    });
+    expect(await app.database.rules.getAll()).toEqual(before);
+    expect(app.rules.rules.find((rule) => rule.title === 'Oil change')?.nextKm).toBe(88440);
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    });
+  });
+
+  it('a saved reading says so, and "Undo" takes it back', async () => {
+    const { user, app } = await renderHome({ seed: seedRules });
+    await cardsShown(4);
+    await user.click(screen.getByRole('button', { name: 'Update mileage' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Update mileage' });
+    await user.type(within(dialog).getByRole('textbox'), '91000');
+    await user.keyboard('{Enter}');
+    expect(await screen.findByText('Mileage saved: 91,000 km')).toBeVisible();
+    await user.click(await screen.findByRole('button', { name: 'Undo' }));
+    await waitFor(() => {
+      expect(app.mileage.currentMileage).toBe(90000);
+    });
+    expect(app.mileage.entries).toHaveLength(1);
+  });
+
   it('a cancelled multi screen keeps the selection; a saved one completes in rule order', async () => {
     const { user, app, back } = await renderHome({ seed: seedRules });
     await cardsShown(4);

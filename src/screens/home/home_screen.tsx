@@ -21,7 +21,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { PostponementsProvider } from '../../providers/postponements_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { CompletionService } from '../../services/history_service';
+import { CompletionService, type CompletionUndo } from '../../services/history_service';
 import type { DueInfo } from '../../services/maintenance_service';
 import { NotificationService } from '../../services/notification_service';
 import { ReminderService } from '../../services/reminder_service';
@@ -211,12 +211,17 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     [isShown],
   );
 
+  /** A notice of what was just stored, with "Undo" for as long as it stands when it can be. */
   const notice = useCallback(
-    (message: string) => {
+    (message: string, undo?: () => Promise<void>) => {
       messenger.hideCurrent();
-      messenger.show({ message, duration: kCompletionNoticeMs });
+      messenger.show({
+        message,
+        duration: kCompletionNoticeMs,
+        action: undo && { label: l10n.undo, onPress: () => void undo() },
+      });
     },
-    [messenger],
+    [messenger, l10n],
   );
 
   // A saved reading is the owner's tap, the moment a browser lets the app ask for notifications:
@@ -230,9 +235,30 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     const value = await showUpdateMileageDialog(dialogs, mileage.currentMileage);
     if (value === undefined || !isShown()) return;
     askForNotifications();
-    await mileage.add(value);
+    const stored = await mileage.addReading(value);
     await reminders.reset();
-  }, [dialogs, mileage, isShown, askForNotifications, reminders]);
+    if (!isShown()) return;
+    notice(
+      l10n.readingSavedSnack(formatThousands(value, language)),
+      stored === null
+        ? undefined
+        : async () => {
+            await mileage.remove(stored);
+            await reminders.reset();
+          },
+    );
+  }, [dialogs, mileage, isShown, askForNotifications, reminders, notice, l10n, language]);
+
+  // Taking a completion back puts the rules, records and reading as they were; a reading it
+  // removes moves the reminder back as well.
+  const undoCompletion = useCallback(
+    async (done: CompletionUndo) => {
+      await completion.undo(done);
+      if (done.reading !== null) await reminders.reset();
+      if (isShown()) setHighlightedRuleId(null);
+    },
+    [completion, reminders, isShown],
+  );
 
   const onMarkDone = useCallback(
     async (info: DueInfo) => {
@@ -240,7 +266,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       const result = await showMarkDoneScreen(navigator, { rule });
       if (result === undefined || !isShown() || rule.id === null) return;
       if (result.mileageUpdate !== null) askForNotifications();
-      await completion.completeRule(rule.id, result);
+      const done = await completion.completeRule(rule.id, result);
       if (!isShown()) return;
       if (result.mileageUpdate !== null) {
         await reminders.reset();
@@ -253,6 +279,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
           formatMonthYear(result.record.performedAt, language),
           formatThousands(result.record.mileage, language),
         ),
+        () => undoCompletion(done),
       );
     },
     [
@@ -265,6 +292,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       notice,
       l10n,
       language,
+      undoCompletion,
     ],
   );
 
@@ -275,7 +303,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     const result = await showMarkDoneMultiScreen(navigator, selected);
     if (result === undefined || !isShown()) return;
     if (result.mileageUpdate !== null) askForNotifications();
-    await completion.completeRules(selected, result);
+    const done = await completion.completeRules(selected, result);
     if (!isShown()) return;
     if (result.mileageUpdate !== null) {
       await reminders.reset();
@@ -288,6 +316,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         formatMonthYear(result.date, language),
         formatThousands(result.mileage, language),
       ),
+      () => undoCompletion(done),
     );
   };
 
