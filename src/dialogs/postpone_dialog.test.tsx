@@ -94,8 +94,13 @@ describe('showPostponeDialog', () => {
       within(dialog)
         .getAllByRole('radio')
         .map((r) => r.textContent),
-    ).toEqual(['For 3 days', 'For a week', 'For a month', 'Custom date']);
-    expect(within(dialog).getByRole('radio', { name: 'For a week' })).toBeChecked();
+    ).toEqual([
+      'For 3 daysuntil 03.02.2025',
+      'For a weekuntil 07.02.2025',
+      'For a monthuntil 03.03.2025',
+      'Custom date',
+    ]);
+    expect(within(dialog).getByRole('radio', { name: /^For a week/ })).toBeChecked();
     await user.click(within(dialog).getByRole('button', { name: 'Postpone' }));
     expect(day(await result)).toBe('2025-02-07');
   });
@@ -105,7 +110,7 @@ describe('showPostponeDialog', () => {
     { choice: 'For a month', expected: '2025-03-03' },
   ])('"$choice" gives $expected', async ({ choice, expected }) => {
     const { user, result, dialog } = await open();
-    await user.click(within(dialog).getByRole('radio', { name: choice }));
+    await user.click(within(dialog).getByRole('radio', { name: new RegExp(`^${choice}`) }));
     await user.click(within(dialog).getByRole('button', { name: 'Postpone' }));
     expect(day(await result)).toBe(expected);
   });
@@ -118,7 +123,7 @@ describe('showPostponeDialog', () => {
     const dateField = within(dialog).getByRole('button', { name: 'Date' });
     expect(dateField).toHaveValue('Pick a date');
 
-    await user.click(within(dialog).getByRole('radio', { name: 'For 3 days' }));
+    await user.click(within(dialog).getByRole('radio', { name: /^For 3 days/ }));
     expect(postpone).toBeEnabled();
     await user.click(within(dialog).getByRole('radio', { name: 'Custom date' }));
 
@@ -136,7 +141,7 @@ describe('showPostponeDialog', () => {
     expect(within(dialog).getByRole('button', { name: 'Date' })).toHaveValue('14.02.2025');
     expect(postpone).toBeEnabled();
 
-    await user.click(within(dialog).getByRole('radio', { name: 'For a week' }));
+    await user.click(within(dialog).getByRole('radio', { name: /^For a week/ }));
     await user.click(within(dialog).getByRole('radio', { name: 'Custom date' }));
     expect(within(dialog).getByRole('button', { name: 'Date' })).toHaveValue('14.02.2025');
     await user.dblClick(postpone);
@@ -158,7 +163,12 @@ describe('showPostponeDialog', () => {
       within(dialog)
         .getAllByRole('radio')
         .map((r) => r.textContent),
-    ).toEqual(['На 3 дня', 'На неделю', 'На месяц', 'Свой срок']);
+    ).toEqual([
+      'На 3 днядо 03.02.2025',
+      'На неделюдо 07.02.2025',
+      'На месяцдо 03.03.2025',
+      'Свой срок',
+    ]);
     expect(
       within(dialog)
         .getAllByRole('button')

@@ -78,7 +78,14 @@ function PostponeContent(props: {
         </Typography>
         <RadioList
           label={l10n.postponeForHowLong}
-          options={kPostponeOptions.map((value) => ({ value, label: optionLabel(l10n, value) }))}
+          options={kPostponeOptions.map((value) => ({
+            value,
+            label: optionLabel(l10n, value),
+            detail:
+              value === 'custom'
+                ? undefined
+                : l10n.postponeUntil(formatDayMonthYear(postponeResultDate(value, clock()))),
+          }))}
           selected={option}
           onSelect={setOption}
           rowHeight={48}

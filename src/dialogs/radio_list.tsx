@@ -1,6 +1,6 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { KeyboardEvent, ReactNode } from 'react';
 
 /** Where each key moves the focus from row `at` of `count` rows. */
@@ -25,6 +25,8 @@ function moveFocus(event: KeyboardEvent<HTMLElement>): void {
 export interface ChoiceOption<T> {
   readonly value: T;
   readonly label: string;
+  /** What the choice gives, at the end of its row (a date); part of the row's name. */
+  readonly detail?: string;
 }
 
 /**
@@ -64,6 +66,15 @@ export function RadioList<T>(props: {
               primary={option.label}
               slotProps={{ primary: { variant: 'body1', color: 'text.primary' } }}
             />
+            {option.detail !== undefined && (
+              <Typography
+                variant="body2"
+                component="span"
+                sx={{ color: 'text.secondary', flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}
+              >
+                {option.detail}
+              </Typography>
+            )}
           </ListItemButton>
         );
       })}

@@ -603,6 +603,8 @@ export interface AppLocalizations {
   templatePickerAddSelected(count: number): string;
   /** "Cost: {title}": the cost field of one work on the multi mark-done page. */
   markDoneMultiCostFor(title: string): string;
+  /** "[Cancel postponement]": the postponed card's action. */
+  readonly dueCardCancelPostponement: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -448,4 +448,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   markDoneMultiCostFor(title: string): string {
     return `Cost: ${title}`;
   }
+  readonly dueCardCancelPostponement = '[Cancel postponement]';
 }

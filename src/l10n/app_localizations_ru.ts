@@ -453,4 +453,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   markDoneMultiCostFor(title: string): string {
     return `Стоимость: ${title}`;
   }
+  readonly dueCardCancelPostponement = '[Отменить отсрочку]';
 }

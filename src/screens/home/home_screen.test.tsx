@@ -260,6 +260,31 @@ describe('HomeScreen', () => {
     expect(stored.map((p) => formatDateOnly(p.untilDate))).toContain(formatDateOnly(week));
   });
 
+  it('cancels a postponement after asking, and keeps it when the owner says keep', async () => {
+    const { user, app } = await renderHome({ seed: seedRules });
+    await cardsShown(4);
+    const cancel = () =>
+      within(card('Tyres')).getByRole('button', { name: '[Cancel postponement]' });
+    await user.click(cancel());
+    let question = await screen.findByRole('dialog', {
+      name: 'Cancel the postponement of “Tyres”?',
+    });
+    await user.click(within(question).getByRole('button', { name: 'Keep' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await app.database.postponements.getAll()).toHaveLength(1);
+
+    await user.click(cancel());
+    question = await screen.findByRole('dialog');
+    await user.click(within(question).getByRole('button', { name: 'Cancel postponement' }));
+    await waitFor(() => {
+      expect(card('Tyres').getAttribute('aria-label')).toBe('Tyres, Overdue');
+    });
+    expect(await app.database.postponements.getAll()).toEqual([]);
+    expect(screen.queryByRole('heading', { name: 'Postponed' })).toBeNull();
+  });
+
   it('a new reading from the header updates the mileage and the due list', async () => {
     const { user } = await renderHome({ seed: seedRules });
     await cardsShown(4);

@@ -14,6 +14,7 @@ import {
   type Ref,
 } from 'react';
 import { showPostponeDialog } from '../../dialogs/postpone_dialog';
+import { showQuestionDialog } from '../../dialogs/question_dialog';
 import { showUpdateMileageDialog } from '../../dialogs/update_mileage_dialog';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { DueListProvider } from '../../providers/due_list_provider';
@@ -329,7 +330,26 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     [dialogs, isShown, postponements],
   );
 
+  const onCancelPostponement = useCallback(
+    async (info: DueInfo) => {
+      const yes = await showQuestionDialog(dialogs, {
+        title: l10n.postponeCancelTitle(info.rule.title),
+        message: l10n.postponeCancelMessage,
+        noText: l10n.postponeKeep,
+        yesText: l10n.postponeCancel,
+        kind: 'filled',
+      });
+      if (!yes || !isShown() || info.rule.id === null) return;
+      await postponements.removeForRule(info.rule.id);
+    },
+    [dialogs, l10n, isShown, postponements],
+  );
+
   const onMarkDoneCard = useCallback((info: DueInfo) => void onMarkDone(info), [onMarkDone]);
+  const onCancelPostponementCard = useCallback(
+    (info: DueInfo) => void onCancelPostponement(info),
+    [onCancelPostponement],
+  );
   const onPostponeCard = useCallback((info: DueInfo) => void onPostpone(info), [onPostpone]);
 
   // One pass: each item's postponement is asked of the clock once per list.
@@ -424,6 +444,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
                   info={row.info}
                   onMarkDone={onMarkDoneCard}
                   onPostpone={onPostponeCard}
+                  onCancelPostponement={onCancelPostponementCard}
                   highlighted={ruleIdOf(row.info) === highlightedRuleId}
                   selectionMode={selectionMode}
                   selected={selectedSet.has(ruleIdOf(row.info))}

@@ -20,6 +20,8 @@ export interface DueCardProps {
   readonly info: DueInfo;
   readonly onMarkDone: (info: DueInfo) => void;
   readonly onPostpone: (info: DueInfo) => void;
+  /** Ends the postponement of a postponed card's rule (after asking). */
+  readonly onCancelPostponement: (info: DueInfo) => void;
   readonly highlighted: boolean;
   readonly selectionMode: boolean;
   readonly selected: boolean;
@@ -43,6 +45,7 @@ function sameCard(a: DueCardProps, b: DueCardProps): boolean {
   return (
     a.onMarkDone === b.onMarkDone &&
     a.onPostpone === b.onPostpone &&
+    a.onCancelPostponement === b.onCancelPostponement &&
     a.onLongPress === b.onLongPress &&
     a.onToggleSelection === b.onToggleSelection &&
     a.highlighted === b.highlighted &&
@@ -301,6 +304,14 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
                 label={l10n.dueCardPostpone}
                 onPressed={() => {
                   props.onPostpone(info);
+                }}
+              />
+            )}
+            {postponed && (
+              <ActionButton
+                label={l10n.dueCardCancelPostponement}
+                onPressed={() => {
+                  props.onCancelPostponement(info);
                 }}
               />
             )}
