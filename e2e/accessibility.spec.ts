@@ -8,7 +8,7 @@ import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { StartupFailurePage } from './pages/startup_failure_page';
 import { axeViolations } from './support/axe';
-import { kLanguages, matching as exactly } from './support/l10n';
+import { kLanguages, matching as exactly, startingWith } from './support/l10n';
 import { waitForOfflineReady } from './support/service_worker';
 import { settled } from './support/settled';
 import { expect, test } from './support/test';
@@ -274,7 +274,7 @@ for (const sweep of kSweeps) {
       await checkEverywhere(page, 'the day picker');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('grid')).toHaveCount(0);
-      await page.getByRole('radio', { name: exactly(l10n.postponeOneWeek) }).click();
+      await page.getByRole('radio', { name: startingWith(l10n.postponeOneWeek) }).click();
       await page.getByRole('button', { name: exactly(l10n.postponeButton) }).click();
       await expect(home.postponedHeading).toBeVisible();
       await checkEverywhere(page, 'home with a postponed section');

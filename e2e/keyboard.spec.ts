@@ -126,9 +126,14 @@ test('a reading, a completion and a postponement, with the keyboard alone', asyn
   await tabTo(page, postpone);
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('radio', { name: exactly(en.postponeOneWeek) })).toBeFocused();
+  // Each choice is named with the date it gives.
+  await expect(
+    dialog.getByRole('radio', {
+      name: startingWith(`${en.postponeOneWeek} ${en.postponeUntil('')}`),
+    }),
+  ).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  const month = dialog.getByRole('radio', { name: exactly(en.postponeOneMonth) });
+  const month = dialog.getByRole('radio', { name: startingWith(en.postponeOneMonth) });
   await expectFocusShown(page, month);
   await page.keyboard.press('Space');
   await expect(month).toHaveAttribute('aria-checked', 'true');
@@ -163,6 +168,8 @@ test('a rule from a template, its month picked, and a rule deleted, with the key
   const form = new EditRulePage(page);
   await expect(form.heading).toHaveText(en.editRuleTitleNew);
   await tabTo(page, form.nextKm);
+  // The prefilled next mileage is replaced as a whole.
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('30000');
   await tabTo(page, form.intervalMonths);
   await page.keyboard.press('ControlOrMeta+A');

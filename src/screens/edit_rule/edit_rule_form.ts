@@ -47,6 +47,20 @@ export function prefilledNextDate(intervalMonths: number | null, start: PlanStar
     : null;
 }
 
+/** A new rule (a template's) with the next point its intervals give where it has none. */
+export function withPrefilledNextPoint(rule: Rule, start: PlanStart): Rule {
+  return new Rule({
+    id: rule.id,
+    title: rule.title,
+    note: rule.note,
+    nextKm: rule.nextKm ?? prefilledNextKm(rule.intervalKm, start),
+    intervalKm: rule.intervalKm,
+    intervalMonths: rule.intervalMonths,
+    nextDate: rule.nextDate ?? prefilledNextDate(rule.intervalMonths, start),
+    cost: rule.cost,
+  });
+}
+
 /**
  * What the form holds when it opens on `rule` (or on nothing), grouped in `locale`. A new rule
  * (`start` given, no id) that comes with intervals but no next point has that point prefilled.

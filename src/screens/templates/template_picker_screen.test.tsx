@@ -133,7 +133,8 @@ describe('TemplatePickerScreen', () => {
     });
     expect(textbox('By km').value).toBe('30,000');
     expect(textbox('By months').value).toBe('');
-    await user.type(textbox('At what mileage to do the next maintenance'), '110000');
+    // Prefilled from the current mileage and the interval.
+    expect(textbox('At what mileage to do the next maintenance').value).toBe('110,000');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await backOnTheFirstPage();
     expect(
@@ -144,6 +145,28 @@ describe('TemplatePickerScreen', () => {
         rule.intervalMonths,
       ]),
     ).toEqual([['Brake pad replacement', 110000, 30000, null]]);
+  });
+
+  it('adds every ticked template at once, each with its next point prefilled', async () => {
+    const { user, app } = await openPicker('rules');
+    expect(screen.queryByRole('button', { name: /^Add \(/ })).toBeNull();
+    await user.click(screen.getByRole('checkbox', { name: 'Select: Engine oil change' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Select: Brake pad replacement' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Select: Air filter replacement' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Select: Air filter replacement' }));
+    await user.click(screen.getByRole('button', { name: 'Add (2)' }));
+    await backOnTheFirstPage();
+    const now = new Date();
+    const inMonths = (months: number) => new Date(now.getFullYear(), now.getMonth() + months, 15);
+    expect(app.rules.rules.map((r) => [r.title, r.nextKm, r.nextDate])).toEqual([
+      ['Engine oil change', 90000, inMonths(12)],
+      ['Brake pad replacement', 110000, null],
+    ]);
+  });
+
+  it('offers no tick boxes when it adds to the history', async () => {
+    await openPicker('history');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
   });
 
   it('adds a history record from a template through the mark-done screen', async () => {

@@ -1,7 +1,17 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import {
+  Box,
+  Button,
+  Checkbox,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { today } from '../../data/models/date_only';
 import {
   buildWorkTemplates,
   ruleFromTemplate,
@@ -10,12 +20,14 @@ import {
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
+import { MileageProvider } from '../../providers/mileage_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { historyService } from '../../services/history_service';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatThousands } from '../../utils/formatting';
+import { withPrefilledNextPoint } from '../edit_rule/edit_rule_form';
 import { showEditRuleScreen } from '../edit_rule/show_edit_rule_screen';
 import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { PageAppBar } from '../components/page_app_bar';
@@ -46,9 +58,18 @@ function PickerTile(props: {
   readonly secondary?: ReactNode;
   readonly icon?: ReactNode;
   readonly onClick: () => void;
+  /** A tick box before the tile, for adding several entries at once; none when absent. */
+  readonly tick?: {
+    readonly label: string;
+    readonly checked: boolean;
+    readonly onToggle: () => void;
+  };
 }): ReactNode {
-  return (
-    <ListItemButton onClick={props.onClick} sx={{ borderRadius: 3, gap: 1, minHeight: 56 }}>
+  const tile = (
+    <ListItemButton
+      onClick={props.onClick}
+      sx={{ flex: 1, minWidth: 0, borderRadius: 3, gap: 1, minHeight: 56 }}
+    >
       {props.icon !== undefined && (
         <ListItemIcon sx={{ minWidth: 0, color: 'primary.main' }}>{props.icon}</ListItemIcon>
       )}
@@ -63,6 +84,18 @@ function PickerTile(props: {
       />
       <ChevronRight aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} />
     </ListItemButton>
+  );
+  const { tick } = props;
+  if (tick === undefined) return tile;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Checkbox
+        checked={tick.checked}
+        onChange={tick.onToggle}
+        slotProps={{ input: { 'aria-label': tick.label } }}
+      />
+      {tile}
+    </Box>
   );
 }
 
@@ -79,6 +112,26 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
   const isShown = useStillShown();
   const rules = useRead(RulesProvider);
   const history = useRead(HistoryProvider);
+  const mileage = useRead(MileageProvider);
+  // Titles of the templates ticked for adding together, in the order ticked.
+  const [ticked, setTicked] = useState<readonly string[]>([]);
+  const adding = useRef(false);
+
+  const toggle = (title: string) => {
+    setTicked((current) =>
+      current.includes(title) ? current.filter((t) => t !== title) : [...current, title],
+    );
+  };
+
+  /** Adds every ticked template at once, each with the next point its intervals give. */
+  const addTicked = async (templates: readonly WorkTemplate[]) => {
+    if (adding.current) return;
+    adding.current = true;
+    const start = { currentMileage: mileage.currentMileage, today: today() };
+    const chosen = templates.filter((template) => ticked.includes(template.title));
+    await rules.addAll(chosen.map((t) => withPrefilledNextPoint(ruleFromTemplate(t), start)));
+    if (isShown()) navigator.popToRoot();
+  };
 
   const openEditRule = async (template: WorkTemplate | null) => {
     const rule = await showEditRuleScreen(
@@ -102,6 +155,8 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
     else void openEditRule(template);
   };
 
+  const categories = buildWorkTemplates(l10n);
+  const canTick = mode === 'rules';
   return (
     <>
       <PageAppBar title={l10n.templatesTitle} />
@@ -116,7 +171,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
           />
         </List>
         <Box sx={{ height: 8 }} />
-        {buildWorkTemplates(l10n).map((category) => (
+        {categories.map((category) => (
           <Fragment key={category.title}>
             <SectionHeader compact>{category.title}</SectionHeader>
             <List component="div" disablePadding>
@@ -133,12 +188,45 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
                   onClick={() => {
                     onPick(template);
                   }}
+                  tick={
+                    canTick
+                      ? {
+                          label: `${l10n.dueCardSelect}: ${template.title}`,
+                          checked: ticked.includes(template.title),
+                          onToggle: () => {
+                            toggle(template.title);
+                          },
+                        }
+                      : undefined
+                  }
                 />
               ))}
             </List>
           </Fragment>
         ))}
       </Box>
+      {ticked.length > 0 && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            p: 2,
+            bgcolor: 'background.default',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Button
+            variant="contained"
+            startIcon={<PlaylistAdd />}
+            onClick={() => void addTicked(categories.flatMap((c) => c.templates))}
+          >
+            {l10n.templatePickerAddSelected(ticked.length)}
+          </Button>
+        </Box>
+      )}
     </>
   );
 }
