@@ -195,7 +195,7 @@ describe('texts with arguments', () => {
     [ru.markDoneMultiSaveButton(3), 'Выполнить 3'],
     [en.dueCardPaceProjection('May 2025'), 'At your pace: around May 2025'],
     [ru.dueCardPaceProjection('май 2025'), 'При вашем темпе: примерно май 2025'],
-    [ru.historyYearCost('12 500'), '~12 500 ₽'],
+    [ru.historyYearCost('12 500'), '12 500 ₽'],
     [en.mileageHeaderPace('52.5'), 'Your pace: about 52.5 km a day'],
     [en.cardEditItem('Oil change'), 'Edit: Oil change'],
     [ru.cardDeleteItem('Замена масла'), 'Удалить: Замена масла'],

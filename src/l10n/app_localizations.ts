@@ -558,7 +558,7 @@ export interface AppLocalizations {
   dueCardPaceProjection(month: string): string;
   /** "Your pace: about {km} km a day": the mileage header's description of the recent pace. */
   mileageHeaderPace(km: string): string;
-  /** "~{cost} ₽": what a year's records in the history cost together. */
+  /** "{cost} ₽": what a year's records in the history cost together, to the rouble. */
   historyYearCost(cost: string): string;
 
   // ---- Everyday corrections: item names, readings, undo, postponements, plans, costs --------

@@ -401,7 +401,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Your pace: about ${km} km a day`;
   }
   historyYearCost(cost: string): string {
-    return `~${cost} ₽`;
+    return `${cost} ₽`;
   }
 
   // Everyday corrections: item names, readings, undo, postponements, plans, costs

@@ -406,7 +406,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Ваш темп: около ${km} км в день`;
   }
   historyYearCost(cost: string): string {
-    return `~${cost} ₽`;
+    return `${cost} ₽`;
   }
 
   // Everyday corrections: item names, readings, undo, postponements, plans, costs

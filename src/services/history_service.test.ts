@@ -294,6 +294,23 @@ describe('CompletionService', () => {
     },
   );
 
+  it('stores each work of a multi completion with its own cost', async () => {
+    for (const title of ['Oil', 'Air filter']) {
+      await rules.add(new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000 }));
+    }
+    await completion.completeRules(rules.rules, {
+      mileage: 90500,
+      date: localDate(2024, 6, 15),
+      note: '',
+      mileageUpdate: null,
+      costs: [2500, null],
+    });
+    expect((await db.history.getAll()).map((r) => [r.title, r.cost])).toEqual([
+      ['Air filter', null],
+      ['Oil', 2500],
+    ]);
+  });
+
   describe('undo', () => {
     async function seedPlan(): Promise<number[]> {
       for (const title of ['Oil', 'Air filter', 'Brake fluid']) {

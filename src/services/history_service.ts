@@ -119,19 +119,26 @@ export class CompletionService {
 
   /**
    * Several rules done together, in the order given (the rules list's, ascending id): each gets
-   * its own record with its own title and the shared mileage, month and note, and no cost.
+   * its own record with its own title and cost and the shared mileage, month and note.
    */
   async completeRules(
     rules: readonly CompletedRule[],
     result: MarkDoneMultiResult,
   ): Promise<CompletionUndo> {
-    const { mileage, date, note, mileageUpdate } = result;
+    const { mileage, date, note, mileageUpdate, costs } = result;
     const undo = await this._db.db.transaction(async (txn) => {
       const before: RuleBefore[] = [];
       const recordIds: number[] = [];
-      for (const rule of rules) {
+      for (const [index, rule] of rules.entries()) {
         if (rule.id === null) continue;
-        const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
+        const cost = costs?.[index] ?? null;
+        const record = new HistoryRecord({
+          title: rule.title,
+          note,
+          mileage,
+          performedAt: date,
+          cost,
+        });
         const done = await this._completeIn(txn, rule.id, record);
         before.push(done.before);
         recordIds.push(done.recordId);

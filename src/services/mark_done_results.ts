@@ -17,4 +17,9 @@ export interface MarkDoneMultiResult {
   readonly note: string;
   /** A new odometer reading (km) that the owner agreed to record; null for none. */
   readonly mileageUpdate: number | null;
+  /**
+   * The cost of each work, in the order of the rules completed (null: none given); absent, no
+   * work has a cost.
+   */
+  readonly costs?: readonly (number | null)[];
 }

@@ -360,3 +360,16 @@ export function useNoticeLift(restingBottom: number): RefCallback<HTMLElement> {
   }, [element, noticeTop, restingBottom]);
   return ref;
 }
+
+/**
+ * The height at the bottom of the window that the notice on screen covers, with a gap above it;
+ * 0 while none is open. A page that scrolls ends with that much room, so that its last action can
+ * be scrolled clear of a notice that stands.
+ */
+export function useNoticeClearance(): number {
+  const controller = useContext(MessengerContext);
+  const noticeTop = useSnapshot(controller ?? kNoMessenger).noticeTop;
+  return noticeTop === null
+    ? 0
+    : Math.max(0, Math.ceil(window.innerHeight - noticeTop + kNoticeGap));
+}

@@ -14,11 +14,11 @@ import { useId, useMemo, useState, type ReactNode } from 'react';
 import { today } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { NoteField } from '../components/note_field';
+import { NoticeSpacer } from '../components/notice_spacer';
 import { showMonthPicker } from '../../toolkit/month_picker_dialog';
 import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
@@ -171,7 +171,6 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const { rule, onSaved } = props;
   const l10n = useL10n();
   const language = useLanguage();
-  const platform = usePlatform();
   const dialogs = useDialogs();
   const isShown = useStillShown();
   const currentMileage = useRead(MileageProvider).currentMileage;
@@ -179,18 +178,11 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const isFromTemplate = rule !== undefined && rule.id === null;
   const formId = useId();
 
-  // The first texts follow the device's language, as the owner's keyboard does; once a field is
-  // edited its formatter regroups it in the interface language. Both read back the same.
+  // Numbers are grouped in the app's language from the first text on, as everywhere else.
   // A new rule's next point is prefilled from where the car stands today, and follows its
   // interval until the owner sets that point himself; a stored rule keeps what it has.
   const [start] = useState<PlanStart>(() => ({ currentMileage, today: today() }));
-  const [initial] = useState(() =>
-    initialForm(
-      rule,
-      platform.device.preferredLanguages()[0] ?? language,
-      isEditing ? undefined : start,
-    ),
-  );
+  const [initial] = useState(() => initialForm(rule, language, isEditing ? undefined : start));
   const [nextKmFollows, setNextKmFollows] = useState(!isEditing && rule?.nextKm == null);
   const [nextDateFollows, setNextDateFollows] = useState(!isEditing && rule?.nextDate == null);
   const [values, setValues] = useState<FieldValues>(() => ({
@@ -413,6 +405,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
             {saving ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : l10n.save}
           </Button>
         </AppForm>
+        <NoticeSpacer />
       </Box>
     </>
   );

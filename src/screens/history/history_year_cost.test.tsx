@@ -45,12 +45,12 @@ describe('the yearly cost in the history', () => {
       record('Washer', localDate(2024, 6, 5), 0),
     ]);
     // 12,000.4 + 3,500.3 + 0.3 = 15,501; rounded one by one it would be 15,500.
-    expect(yearHeaders()).toEqual(['2025 | ~15,501 ₽', '2024']);
+    expect(yearHeaders()).toEqual(['2025 | 15,501 ₽', '2024']);
   });
 
   it('reads in Russian with a non-breaking group separator', async () => {
     await renderHistory([record('Шины', localDate(2025, 4, 2), 12500)], ['ru-RU']);
-    expect(yearHeaders()).toEqual(['2025 | ~12\u00a0500 ₽']);
+    expect(yearHeaders()).toEqual(['2025 | 12\u00a0500 ₽']);
   });
 
   it('follows a record deleted from the year', async () => {
@@ -58,11 +58,11 @@ describe('the yearly cost in the history', () => {
       record('Tyres', localDate(2025, 4, 2), 12000),
       record('Oil', localDate(2025, 1, 20), 3500),
     ]);
-    expect(yearHeaders()).toEqual(['2025 | ~15,500 ₽']);
+    expect(yearHeaders()).toEqual(['2025 | 15,500 ₽']);
     const tyres = app.history.records.find((r) => r.title === 'Tyres');
     await act(async () => {
       await app.history.remove(tyres?.id ?? -1);
     });
-    expect(yearHeaders()).toEqual(['2025 | ~3,500 ₽']);
+    expect(yearHeaders()).toEqual(['2025 | 3,500 ₽']);
   });
 });

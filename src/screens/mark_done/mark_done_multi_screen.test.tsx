@@ -55,6 +55,7 @@ describe('MarkDoneMultiScreen', () => {
       date: fifteenth,
       note: '',
       mileageUpdate: null,
+      costs: [null, null],
     });
   });
 
@@ -73,6 +74,21 @@ describe('MarkDoneMultiScreen', () => {
     expect(done?.mileageUpdate).toBe(update);
     expect(done?.mileage).toBe(61000);
     expect(done?.note).toBe('Service visit');
+  });
+
+  it("takes a cost for each work, first showing the rule's estimate", async () => {
+    const priced = [
+      new Rule({ id: 1, title: 'Oil', note: '', cost: 2499.5 }),
+      new Rule({ id: 2, title: 'Air filter', note: '' }),
+      new Rule({ id: 3, title: 'Wipers', note: '' }),
+    ];
+    const { user, result } = await openScreen(priced);
+    const oil = screen.getByRole('textbox', { name: 'Cost: Oil' });
+    expect(oil).toHaveValue('2,500');
+    expect(screen.getByRole('textbox', { name: 'Cost: Air filter' })).toHaveValue('');
+    await user.type(screen.getByRole('textbox', { name: 'Cost: Wipers' }), '1200');
+    await user.click(screen.getByRole('button', { name: 'Complete 3' }));
+    expect((await result)?.costs).toEqual([2500, null, 1200]);
   });
 
   it('takes a mileage below the current one without any question', async () => {

@@ -2,19 +2,20 @@ import { Box, Card, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
-import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
+import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import type { MarkDoneMultiResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
+import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { NoteField } from '../components/note_field';
-import { CompletionMonthField } from './components/completion_fields';
+import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
   confirmUpdateMileage,
   day15,
-  deviceLanguage,
+  parseCost,
   prefilledNumber,
 } from './components/completion_form';
 import {
@@ -40,19 +41,27 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
   const { rules, onClose } = props;
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
-  const platform = usePlatform();
+  const language = useLanguage();
   const dialogs = useDialogs();
   const isShown = useStillShown();
   const mileageLog = useRead(MileageProvider);
 
   const mileage = useCompletionMileage(
-    prefilledNumber(
-      mileageLog.currentMileage,
-      deviceLanguage(platform.device.preferredLanguages()),
-    ),
+    // Grouped in the app's language, as every other number it shows.
+    prefilledNumber(mileageLog.currentMileage, language),
     false,
   );
   const [note, setNote] = useState('');
+  // One cost per work, first shown as the rule's estimate, as the single page does.
+  const [costs, setCosts] = useState<readonly TextEditingValue[]>(() =>
+    rules.map((rule) =>
+      textEditingValueOf(
+        rule.cost !== null && rule.cost > 0
+          ? prefilledNumber(roundHalfAwayFromZero(rule.cost), language)
+          : '',
+      ),
+    ),
+  );
   const [date, setDate] = useState(() => day15(dateOnly(clock())));
   const busy = useRef(false);
 
@@ -65,7 +74,14 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
     const current = mileageLog.currentMileage;
     const mileageUpdate =
       value > current && (await confirmUpdateMileage(dialogs, l10n, current, value)) ? value : null;
-    if (isShown()) onClose({ mileage: value, date, note: note.trim(), mileageUpdate });
+    if (!isShown()) return;
+    onClose({
+      mileage: value,
+      date,
+      note: note.trim(),
+      mileageUpdate,
+      costs: costs.map((cost) => parseCost(cost.text)),
+    });
   };
 
   return (
@@ -101,6 +117,16 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
       </Box>
       <CompletionMileageField {...mileage.field} />
       <CompletionMonthField value={date} onChange={setDate} clock={clock} />
+      {rules.map((rule, index) => (
+        <CompletionCostField
+          key={rule.id ?? rule.title}
+          label={l10n.markDoneMultiCostFor(rule.title)}
+          value={costs[index] ?? textEditingValueOf('')}
+          onChange={(cost) => {
+            setCosts((current) => current.map((old, at) => (at === index ? cost : old)));
+          }}
+        />
+      ))}
       <NoteField
         value={note}
         onChange={setNote}

@@ -138,7 +138,7 @@ describe('MarkDoneScreen initial values', () => {
     expect(field('Cost')).toHaveValue(cost);
   });
 
-  it('groups prefilled numbers in the device language, whatever the app language', async () => {
+  it('groups prefilled numbers in the app language', async () => {
     await openScreen({ record: stored }, ['ru-RU']);
     expect(field('Работа')).toHaveValue('Brake pads');
     expect(field('Пробег выполнения')).toHaveValue(`70${nbsp}500`);

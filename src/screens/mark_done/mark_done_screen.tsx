@@ -1,11 +1,10 @@
-import { InputAdornment, TextField } from '@mui/material';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { TextField } from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import { HistoryRecord } from '../../data/models/history_record';
 import type { Rule } from '../../data/models/rule';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
 import { MileageProvider } from '../../providers/mileage_provider';
 import type { MarkDoneResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
@@ -13,20 +12,18 @@ import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { parseThousands, ThousandsSeparatorFormatter } from '../../utils/formatting';
+import { parseThousands } from '../../utils/formatting';
 import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { NoteField } from '../components/note_field';
-import { CompletionMonthField } from './components/completion_fields';
+import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
   confirmCompletionJump,
   confirmUpdateMileage,
   day15,
-  deviceLanguage,
   isSameDay,
   isSameMonth,
-  kFieldDigits,
   parseCost,
   prefilledNumber,
 } from './components/completion_form';
@@ -109,7 +106,6 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
   const language = useLanguage();
-  const platform = usePlatform();
   const dialogs = useDialogs();
   const isShown = useStillShown();
   const mileageLog = useRead(MileageProvider);
@@ -122,7 +118,8 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     initialValues(
       props,
       mileageLog.currentMileage,
-      deviceLanguage(platform.device.preferredLanguages()),
+      // Grouped in the app's language, as every other number it shows.
+      language,
       dateOnly(clock()),
     ),
   );
@@ -137,11 +134,6 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const [saving, setSaving] = useState(false);
   // Set at once on the first press, before a re-render could disable the button.
   const busy = useRef(false);
-
-  const formatters = useMemo(
-    () => [new ThousandsSeparatorFormatter(language, kFieldDigits)],
-    [language],
-  );
 
   const value = mileage.value;
   const canSave = title.trim() !== '' && mileage.problem === null && !saving;
@@ -241,21 +233,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
       )}
       <CompletionMileageField {...mileage.field} />
       <CompletionMonthField value={date} onChange={setDate} clock={clock} />
-      <FormattedTextField
-        label={l10n.markDoneCostLabel}
-        placeholder={l10n.optional}
-        value={cost}
-        onChange={setCost}
-        onSelectionChange={setCost}
-        inputFormatters={formatters}
-        fullWidth
-        slotProps={{
-          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
-          input: {
-            endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
-          },
-        }}
-      />
+      <CompletionCostField label={l10n.markDoneCostLabel} value={cost} onChange={setCost} />
       <NoteField value={note} onChange={setNote} placeholder={l10n.noteHint} maxRows={3} />
     </CompletionPage>
   );

@@ -12,6 +12,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useRead, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatDay, formatThousands } from '../../utils/formatting';
+import { NoticeSpacer } from '../components/notice_spacer';
 import { PageAppBar } from '../components/page_app_bar';
 
 /** The highest of the readings other than `entry`; 0 when there is none. */
@@ -115,6 +116,7 @@ export function ReadingsScreen(): ReactNode {
             })}
           </List>
         )}
+        <NoticeSpacer />
       </Box>
     </>
   );

@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
+import { NoticeSpacer } from '../components/notice_spacer';
 import { PageAppBar } from '../components/page_app_bar';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
 import { SectionHeader } from '../components/section_header';
@@ -47,6 +48,7 @@ export function SettingsScreen(props: { readonly storeUrl?: string | null }): Re
           <SectionHeader>{l10n.settingsSectionAbout}</SectionHeader>
           <VersionTile />
         </List>
+        <NoticeSpacer />
       </Box>
     </>
   );

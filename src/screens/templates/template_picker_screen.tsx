@@ -23,6 +23,7 @@ import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { historyService } from '../../services/history_service';
+import { useNoticeClearance } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
@@ -156,6 +157,7 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
   };
 
   const categories = buildWorkTemplates(l10n);
+  const noticeClearance = useNoticeClearance();
   const canTick = mode === 'rules';
   return (
     <>
@@ -209,7 +211,8 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
         <Box
           sx={{
             position: 'sticky',
-            bottom: 0,
+            // Above a notice that stands at the bottom, not under it.
+            bottom: noticeClearance,
             display: 'flex',
             justifyContent: 'flex-end',
             p: 2,

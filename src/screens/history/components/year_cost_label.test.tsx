@@ -33,8 +33,8 @@ function renderLabel(list: HistoryRecord[], l10n: AppLocalizations = new AppLoca
 
 describe('YearCostLabel', () => {
   it.each([
-    ['en', new AppLocalizationsEn(), '~12,701 ₽'],
-    ['ru', new AppLocalizationsRu(), '~12\u00a0701 ₽'],
+    ['en', new AppLocalizationsEn(), '12,701 ₽'],
+    ['ru', new AppLocalizationsRu(), '12\u00a0701 ₽'],
   ])('sums the fractional costs before rounding, in %s', (_language, l10n, text) => {
     // Rounded one by one these would make 12,700.
     renderLabel(records(4500.4, null, 8200.4, 0.4), l10n);

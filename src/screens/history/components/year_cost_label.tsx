@@ -11,7 +11,7 @@ export interface YearCostLabelProps {
 }
 
 /**
- * What the year's records cost together, "~12,500 ₽", pushed to the end of the year header in
+ * What the year's records cost together, to the rouble ("12,500 ₽"), pushed to the end of the year header in
  * the header's type; nothing when no record of the year has a cost.
  */
 export function YearCostLabel({ records }: YearCostLabelProps): ReactNode {

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { InputAdornment } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
 import { dateOnly } from '../../../data/models/date_only';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { useDialogs } from '../../../toolkit/dialogs';
 import { PickerField } from '../../../toolkit/picker_field';
 import { useStillShown } from '../../../toolkit/use_still_shown';
-import { formatMonthYear } from '../../../utils/formatting';
-import { pickCompletionMonth } from './completion_form';
+import { FormattedTextField } from '../../../toolkit/formatted_text_field';
+import type { TextEditingValue } from '../../../toolkit/text_editing_value';
+import { formatMonthYear, ThousandsSeparatorFormatter } from '../../../utils/formatting';
+import { kFieldDigits, pickCompletionMonth } from './completion_form';
 
 /** The month of a completion; pressed, it offers the months up to the current one. */
 export function CompletionMonthField(props: {
@@ -28,6 +31,37 @@ export function CompletionMonthField(props: {
       label={l10n.completionMonth}
       text={formatMonthYear(value, language)}
       onPress={() => void pick()}
+    />
+  );
+}
+
+/** The cost of a work, in roubles, grouped as typed; it may stay empty. */
+export function CompletionCostField(props: {
+  readonly label: string;
+  readonly value: TextEditingValue;
+  readonly onChange: (value: TextEditingValue) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const language = useLanguage();
+  const formatters = useMemo(
+    () => [new ThousandsSeparatorFormatter(language, kFieldDigits)],
+    [language],
+  );
+  return (
+    <FormattedTextField
+      label={props.label}
+      placeholder={l10n.optional}
+      value={props.value}
+      onChange={props.onChange}
+      onSelectionChange={props.onChange}
+      inputFormatters={formatters}
+      fullWidth
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+        input: {
+          endAdornment: <InputAdornment position="end">{l10n.rubleUnit}</InputAdornment>,
+        },
+      }}
     />
   );
 }

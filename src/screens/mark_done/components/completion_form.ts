@@ -1,4 +1,3 @@
-import { languageCode } from '../../../platform/device';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { localDate } from '../../../data/models/date_only';
 import { formatThousands, parseThousands } from '../../../utils/formatting';
@@ -51,14 +50,6 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
-/**
- * The language of the device, in which prefilled numbers are grouped until the first edit
- * regroups them in the app's language.
- */
-export function deviceLanguage(preferred: readonly string[]): string {
-  return languageCode(preferred[0] ?? 'en') || 'en';
 }
 
 /** A prefilled number as the field shows it. */

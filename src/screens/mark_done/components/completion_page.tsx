@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppForm } from '../../../toolkit/app_form';
+import { NoticeSpacer } from '../../components/notice_spacer';
 import { PageAppBar } from '../../components/page_app_bar';
 
 /**
@@ -43,6 +44,7 @@ export function CompletionPage(props: {
             </Button>
           </Stack>
         </AppForm>
+        <NoticeSpacer />
       </Box>
     </>
   );
