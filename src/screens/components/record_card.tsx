@@ -3,6 +3,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
+import { kTwoLineClamp } from './two_line_clamp';
 
 export interface RecordCardProps {
   /** The first line; it also names the item in the names of the two buttons. */
@@ -39,7 +40,7 @@ export function RecordCard(props: RecordCardProps): ReactNode {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography variant="body1" noWrap sx={{ fontWeight: 500 }}>
+        <Typography variant="body1" sx={[kTwoLineClamp, { fontWeight: 500 }]}>
           {title}
         </Typography>
         {children}

@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
 import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
+import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
 
@@ -237,8 +238,10 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
           <Typography
             variant="subtitle1"
             component="div"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, color: postponed ? 'text.secondary' : 'text.primary' }}
+            sx={[
+              kTwoLineClamp,
+              { flex: 1, minWidth: 0, color: postponed ? 'text.secondary' : 'text.primary' },
+            ]}
           >
             {title}
           </Typography>
