@@ -6,8 +6,11 @@
 export interface ReminderSnapshot {
   readonly remindEnabled: boolean;
   readonly hasRules: boolean;
-  /** The day of the newest reading as "yyyy-mm-dd"; null without readings. */
-  readonly latestReadingDate: string | null;
+  /**
+   * The day of the current reading, "yyyy-mm-dd": the highest one, the newest day of equal ones
+   * (the reading the check measures its age from); null without readings.
+   */
+  readonly currentReadingDate: string | null;
   /** How many calendar days old the newest reading must be before the check reminds. */
   readonly remindDays: number;
   readonly texts: ReminderSnapshotTexts;

@@ -9,6 +9,7 @@ import {
   kDaysPlaceholder,
   ReminderSnapshotService,
   reminderSnapshotTexts,
+  type SnapshotReading,
 } from './reminder_snapshot_service';
 
 class Holder<T> extends ChangeNotifier {
@@ -34,8 +35,8 @@ class RulesHolder extends Holder<readonly unknown[]> {
     return this.value;
   }
 }
-class MileageHolder extends Holder<Date | null> {
-  get lastUpdated(): Date | null {
+class MileageHolder extends Holder<readonly SnapshotReading[]> {
+  get entries(): readonly SnapshotReading[] {
     return this.value;
   }
 }
@@ -43,7 +44,7 @@ class MileageHolder extends Holder<Date | null> {
 function sources(languages: string[] = ['en-US']) {
   const settings = new SettingsHolder(Settings.defaults);
   const rules = new RulesHolder([]);
-  const mileage = new MileageHolder(null);
+  const mileage = new MileageHolder([]);
   const sink = new NodeReminderSnapshots();
   const service = new ReminderSnapshotService(
     { settings, rules, mileage },
@@ -87,14 +88,19 @@ describe('ReminderSnapshotService', () => {
     const { settings, rules, mileage, sink, service } = sources(['ru-RU']);
     settings.set(Settings.defaults.copyWith({ remindDays: 14, carName: 'Niva' }));
     rules.set([{}]);
-    mileage.set(localDate(2026, 3, 29));
+    mileage.set([
+      { mileage: 900, recordedAt: localDate(2026, 4, 2) },
+      { mileage: 1200, recordedAt: localDate(2026, 3, 29) },
+      { mileage: 1200, recordedAt: localDate(2026, 3, 20) },
+    ]);
     service.start();
     await service.publish();
     expect(sink.published).toHaveLength(1);
     expect(sink.latest).toMatchObject({
       remindEnabled: true,
       hasRules: true,
-      latestReadingDate: '2026-03-29',
+      // The highest reading, newest of the equal ones, not the newest day.
+      currentReadingDate: '2026-03-29',
       remindDays: 14,
       texts: { language: 'ru', title: 'Niva: пора обновить пробег' },
     });
@@ -104,11 +110,11 @@ describe('ReminderSnapshotService', () => {
     const { settings, rules, mileage, sink, service } = sources();
     service.start();
     rules.set([{}]);
-    mileage.set(localDate(2026, 1, 5));
+    mileage.set([{ mileage: 10, recordedAt: localDate(2026, 1, 5) }]);
     rules.set([{}]); // the same count of rules: nothing new to tell
     settings.set(Settings.defaults.copyWith({ remindEnabled: false }));
     await service.publish();
-    expect(sink.published.map((s) => [s.hasRules, s.latestReadingDate, s.remindEnabled])).toEqual([
+    expect(sink.published.map((s) => [s.hasRules, s.currentReadingDate, s.remindEnabled])).toEqual([
       [false, null, true],
       [true, null, true],
       [true, '2026-01-05', true],

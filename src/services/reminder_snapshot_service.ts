@@ -75,7 +75,25 @@ export function reminderSnapshotTexts(
 export interface ReminderSnapshotSources {
   readonly settings: Listenable & { readonly settings: Settings };
   readonly rules: Listenable & { readonly rules: readonly unknown[] };
-  readonly mileage: Listenable & { readonly lastUpdated: Date | null };
+  readonly mileage: Listenable & { readonly entries: readonly SnapshotReading[] };
+}
+
+/** What the snapshot reads of a reading. */
+export interface SnapshotReading {
+  readonly mileage: number;
+  readonly recordedAt: Date;
+}
+
+/**
+ * The day of the highest reading, the newest of equal ones, as the database's current reading
+ * is chosen. `entries` come newest day first.
+ */
+function currentReadingDay(entries: readonly SnapshotReading[]): Date | null {
+  let current: SnapshotReading | null = null;
+  for (const entry of entries) {
+    if (current === null || entry.mileage > current.mileage) current = entry;
+  }
+  return current?.recordedAt ?? null;
 }
 
 /**
@@ -95,11 +113,11 @@ export class ReminderSnapshotService {
 
   snapshot(): ReminderSnapshot {
     const settings = this._sources.settings.settings;
-    const lastUpdated = this._sources.mileage.lastUpdated;
+    const readingDay = currentReadingDay(this._sources.mileage.entries);
     return {
       remindEnabled: settings.remindEnabled,
       hasRules: this._sources.rules.rules.length > 0,
-      latestReadingDate: lastUpdated === null ? null : formatDateOnly(lastUpdated),
+      currentReadingDate: readingDay === null ? null : formatDateOnly(readingDay),
       remindDays: settings.remindDays,
       texts: reminderSnapshotTexts(this._device.preferredLanguages()[0] ?? '', settings.carName),
     };
