@@ -131,6 +131,7 @@ export default defineConfig(({ mode }) => {
       plugins: [react(), contentSecurityPolicy()],
       optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
       worker: { format: 'es' },
+      preview: { host: '127.0.0.1', strictPort: true },
     };
   }
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };

@@ -15,6 +15,17 @@ const checks = path.join(
 );
 const fixture = path.join(root, 'android/app/src/test/resources/reminder_agreement.json');
 
+/** The counts for CI's closing line, where it asks for them (KOTLIN_JSON_REPORT). */
+function writeReport(output: string): void {
+  const report = process.env.KOTLIN_JSON_REPORT;
+  const counts = /^(\d+) passed, (\d+) failed$/m.exec(output);
+  if (report === undefined || counts === null) return;
+  fs.writeFileSync(
+    report,
+    JSON.stringify({ passed: Number(counts[1]), failed: Number(counts[2]) }),
+  );
+}
+
 const sources = [
   ...fs
     .readdirSync(core)
@@ -27,17 +38,21 @@ try {
   execFileSync(path.join(kotlin, 'bin/kotlinc'), [...sources, '-d', out, '-nowarn'], {
     stdio: 'inherit',
   });
-  execFileSync(
-    'java',
-    [
-      '-cp',
-      [out, path.join(kotlin, 'lib/kotlin-stdlib.jar')].join(path.delimiter),
-      'app.tavrix.reminder.ReminderCoreChecksKt',
-      fixture,
-    ],
-    { stdio: 'inherit' },
-  );
-} catch {
+  const args = [
+    '-cp',
+    [out, path.join(kotlin, 'lib/kotlin-stdlib.jar')].join(path.delimiter),
+    'app.tavrix.reminder.ReminderCoreChecksKt',
+    fixture,
+  ];
+  const output = execFileSync('java', args, { encoding: 'utf8' });
+  process.stdout.write(output);
+  writeReport(output);
+} catch (error) {
+  const failedRun = error as { stdout?: string };
+  if (typeof failedRun.stdout === 'string') {
+    process.stdout.write(failedRun.stdout);
+    writeReport(failedRun.stdout);
+  }
   process.exitCode = 1;
 } finally {
   fs.rmSync(out, { recursive: true, force: true });
