@@ -560,6 +560,11 @@ export interface AppLocalizations {
   mileageHeaderPace(km: string): string;
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
+
+  // ---- Restore offered on a fresh start ------------------------------------------------------
+
+  /** The first-run screen's line when backups of earlier records are on the device. */
+  readonly onboardingBackupsFound: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -403,4 +403,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'Backups of earlier records are on this device';
 }

@@ -408,4 +408,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'На устройстве есть резервные копии прежних записей';
 }
