@@ -5,6 +5,7 @@ import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite
 import {
   checkImportValues,
   kImportSections,
+  type ImportRows,
   type ImportSection,
   type SectionName,
 } from './import_value_check';
@@ -178,9 +179,18 @@ export class ExportImportService {
    * stored and read back; a failure inside the transaction undoes all of it.
    */
   async importFromJson(text: string): Promise<void> {
+    await this.writeImport(await this.readImport(text));
+  }
+
+  /** The document's rows as they will be stored, or the refusal that keeps anything from being written. */
+  async readImport(text: string): Promise<ImportRows> {
     const document = readDocument(text);
+    return checkImportValues(document, await keysInUse(this._db.db), formatDateOnly(this._clock()));
+  }
+
+  /** Replaces the data with rows `readImport` gave, in one transaction. */
+  async writeImport(rows: ImportRows): Promise<void> {
     const db = this._db.db;
-    const rows = checkImportValues(document, await keysInUse(db), formatDateOnly(this._clock()));
     await db.transaction((txn) =>
       withOneStamp(txn, async () => {
         for (const table of kClearedTables) await txn.delete(table);

@@ -72,6 +72,20 @@ export interface CompletedRule {
 }
 
 /**
+ * The statements of one rule's completion inside `txn`: the rule moved on, its postponement
+ * ended, its record stored. Gives the record's new id.
+ */
+export async function storeCompletion(
+  txn: Transaction,
+  ruleId: number,
+  record: HistoryRecord,
+): Promise<number> {
+  await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+  await new PostponementsDao(txn).removeForRule(ruleId);
+  return new HistoryDao(txn).insert(record);
+}
+
+/**
  * Records completed work from the home screen. Everything one completion writes (each rule moved
  * on, its postponement ended, its history record, the agreed reading) goes into the database in
  * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
@@ -89,7 +103,7 @@ export class CompletionService {
   async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
     const { record, mileageUpdate } = result;
     await this._db.db.transaction(async (txn) => {
-      await this._completeIn(txn, ruleId, record);
+      await storeCompletion(txn, ruleId, record);
       if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
     });
     await this._reload(mileageUpdate !== null);
@@ -105,21 +119,11 @@ export class CompletionService {
       for (const rule of rules) {
         if (rule.id === null) continue;
         const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-        await this._completeIn(txn, rule.id, record);
+        await storeCompletion(txn, rule.id, record);
       }
       if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
     });
     await this._reload(mileageUpdate !== null);
-  }
-
-  private async _completeIn(
-    txn: Transaction,
-    ruleId: number,
-    record: HistoryRecord,
-  ): Promise<void> {
-    await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
-    await new PostponementsDao(txn).removeForRule(ruleId);
-    await new HistoryDao(txn).insert(record);
   }
 
   private async _addReadingIn(txn: Transaction, mileage: number): Promise<void> {
