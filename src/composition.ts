@@ -39,9 +39,9 @@ export function composeApp(
 ): AppComposition {
   const settings = new SettingsProvider(database);
   const mileage = new MileageProvider(database);
-  const rules = new RulesProvider(database);
-  const history = new HistoryProvider(database);
   const postponements = new PostponementsProvider(database);
+  const rules = new RulesProvider(database, postponements);
+  const history = new HistoryProvider(database);
   const dueList = new DueListProvider(database, {
     history,
     mileage,
@@ -129,7 +129,7 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
       scope.read(MileageProvider).load(tables),
       scope.read(RulesProvider).load(tables),
       scope.read(HistoryProvider).load(tables),
-      scope.read(PostponementsProvider).load(),
+      scope.read(PostponementsProvider).load(tables),
     ]);
     return await backup.documentToBackUp(reads, newestStamp);
   });
