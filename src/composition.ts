@@ -2,6 +2,7 @@ import { AppDatabase, tablesOver } from './data/database';
 import { RememberedReads } from './data/remembered_reads';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';
+import { ExchangeProgress } from './providers/exchange_progress';
 import { ExportImportProvider } from './providers/export_import_provider';
 import { HistoryProvider } from './providers/history_provider';
 import { MileageProvider } from './providers/mileage_provider';
@@ -49,6 +50,7 @@ export function composeApp(
     rules,
     settings,
   });
+  const exchangeProgress = new ExchangeProgress();
   const reminders = new ReminderService(settings, mileage, notifications, platform.device);
   const scope = createRootScope([
     { type: AppDatabase, value: database },
@@ -64,13 +66,14 @@ export function composeApp(
     { type: HistoryProvider, value: history },
     { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
+    { type: ExchangeProgress, value: exchangeProgress },
     {
       type: CompletionService,
       create: () => new CompletionService(database, { rules, postponements, history, mileage }),
     },
     {
       type: ExportImportProvider,
-      create: () => new ExportImportProvider(database, platform.files),
+      create: () => new ExportImportProvider(database, platform.files, undefined, exchangeProgress),
       dispose: (provider) => {
         provider.dispose();
       },

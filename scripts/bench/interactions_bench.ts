@@ -25,7 +25,7 @@ const kSizes = {
 
 type InteractionSize = keyof typeof kSizes;
 
-type Action = keyof Omit<InteractionsBenchApi, 'documentBytes'>;
+type Action = keyof Omit<InteractionsBenchApi, 'documentBytes' | 'writeImportWith'>;
 
 interface Measured {
   readonly label: string;
@@ -94,12 +94,16 @@ interface Condition {
   readonly rate: number;
 }
 
-const kConditions: readonly Condition[] = [
-  { size: 'realistic', rate: 1 },
-  { size: 'realistic', rate: 4 },
-  { size: 'large', rate: 1 },
-  { size: 'large', rate: 4 },
-];
+/** INTERACTIONS_ONLY=large@1 (comma-separated) keeps those conditions alone. */
+const kOnly = (process.env.INTERACTIONS_ONLY ?? '').split(',').filter((name) => name !== '');
+const kConditions: readonly Condition[] = (
+  [
+    { size: 'realistic', rate: 1 },
+    { size: 'realistic', rate: 4 },
+    { size: 'large', rate: 1 },
+    { size: 'large', rate: 4 },
+  ] as const
+).filter(({ size, rate }) => kOnly.length === 0 || kOnly.includes(`${size}@${rate}`));
 
 async function sample(page: Page, action: Action, runs: number): Promise<number> {
   const times: number[] = [];
@@ -109,6 +113,32 @@ async function sample(page: Page, action: Action, runs: number): Promise<number>
     times.push(await page.evaluate((name) => window.tavrixInteractionsBench[name](), action));
   }
   return median(times);
+}
+
+/** The page cache sizes (KiB) and journal modes whose effect on the import's writes is shown. */
+const kCacheSizes = [2000, 16_384, 65_536] as const;
+const kJournalModes = ['delete', 'memory'] as const;
+
+/** The import's writes into the stored file under each page cache size and journal mode. */
+async function importSettings(page: Page): Promise<void> {
+  const figures: string[] = [];
+  for (const journal of kJournalModes) {
+    for (const cache of kCacheSizes) {
+      const times: number[] = [];
+      for (let i = 0; i < kSlowRuns; i += 1) {
+        times.push(
+          await page.evaluate(
+            ([kib, mode]) => window.tavrixInteractionsBench.writeImportWith(kib, mode),
+            [cache, journal] as const,
+          ),
+        );
+      }
+      figures.push(
+        `${journal} journal, ${(cache / 1024).toFixed(0)} MiB cache ${ms(median(times))}`,
+      );
+    }
+  }
+  console.log(`    the import's writes into the stored file: ${figures.join('; ')}`);
 }
 
 function ms(value: number): string {
@@ -162,6 +192,7 @@ export async function run(): Promise<void> {
                 : `; target ≤ ${ms(target)} ${measured <= target ? 'met' : 'NOT met'}`;
             console.log(`    ${item.label}: ${ms(measured)}${ratio}${verdict}`);
           }
+          if (rate === 1) await importSettings(page);
         });
       }
     },

@@ -41,8 +41,13 @@ export interface InteractionsBenchApi {
   floorCompleteThree(): Promise<number>;
   /** The reading's insert alone. */
   floorSaveReading(): Promise<number>;
-  /** The import's writes alone, from rows checked beforehand. */
+  /** The import's writes alone, from rows checked beforehand, into a database in memory. */
   floorImport(): Promise<number>;
+  /**
+   * The import's writes alone into the stored file, with the page cache at `cacheKiB` and the
+   * journal in `journal` mode for that one transaction.
+   */
+  writeImportWith(cacheKiB: number, journal: string): Promise<number>;
   /** The export's reads and its text alone. */
   floorExport(): Promise<number>;
   /** The document's size in bytes. */
@@ -86,7 +91,12 @@ async function timedToPaint(action: () => Promise<unknown>): Promise<number> {
   return (await nextPaint()) - start;
 }
 
-function build(app: AppComposition, platform: ReturnType<typeof createPlatform>, path: string) {
+function build(
+  app: AppComposition,
+  platform: ReturnType<typeof createPlatform>,
+  path: string,
+  inMemory: ExportImportService,
+) {
   const { database, dueList, mileage, settings } = app;
   const completion = app.scope.read(CompletionService);
   const exchange = new ExportImportProvider(database, platform.files);
@@ -185,12 +195,35 @@ function build(app: AppComposition, platform: ReturnType<typeof createPlatform>,
     },
     async floorImport() {
       const rows = await service.readImport(await platform.files.readText(path));
-      return timed(() => service.writeImport(rows));
+      return timed(() => inMemory.writeImport(rows));
+    },
+    async writeImportWith(cacheKiB: number, journal: string) {
+      const rows = await service.readImport(await platform.files.readText(path));
+      const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+      const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
+      await database.db.execute(`PRAGMA cache_size = -${cacheKiB}`);
+      await database.db.rawQuery(`PRAGMA journal_mode = ${journal}`);
+      try {
+        return await timed(() => service.writeImport(rows));
+      } finally {
+        await database.db.execute(`PRAGMA cache_size = ${String(cache?.['cache_size'])}`);
+        await database.db.rawQuery(`PRAGMA journal_mode = ${String(mode?.['journal_mode'])}`);
+      }
     },
     async floorExport() {
       return timed(() => service.exportToJson());
     },
   };
+}
+
+/** A database of the same schema on the same engine, kept in memory: what the writes cost alone. */
+async function memoryDatabase(platform: ReturnType<typeof createPlatform>): Promise<AppDatabase> {
+  const database = new AppDatabase({
+    ...platform,
+    sqlite: { openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options) },
+  });
+  await database.open();
+  return database;
 }
 
 export function InteractionsBenchHarness(): ReactNode {
@@ -218,7 +251,7 @@ export function InteractionsBenchHarness(): ReactNode {
       const path = joinPath(await platform.files.documentsDirectory(), 'bench_document.json');
       await platform.files.writeText(path, text);
       window.tavrixInteractionsBench = {
-        ...build(composed, platform, path),
+        ...build(composed, platform, path, new ExportImportService(await memoryDatabase(platform))),
         documentBytes: new TextEncoder().encode(text).byteLength,
       };
       setApp(composed);
