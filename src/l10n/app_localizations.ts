@@ -560,6 +560,13 @@ export interface AppLocalizations {
   mileageHeaderPace(km: string): string;
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
+
+  // ---- Export and import progress ---------------------------------------------------------
+
+  /** "Exporting data…": the caption of the settings page's bar while an export runs. */
+  readonly settingsExportProgress: string;
+  /** "Importing data…": the caption of the settings page's bar while an import or a restore runs. */
+  readonly settingsImportProgress: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -403,4 +403,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Export and import progress
+  readonly settingsExportProgress = 'Exporting data…';
+  readonly settingsImportProgress = 'Importing data…';
 }

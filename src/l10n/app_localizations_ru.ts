@@ -408,4 +408,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Export and import progress
+  readonly settingsExportProgress = 'Экспорт данных…';
+  readonly settingsImportProgress = 'Импорт данных…';
 }
