@@ -200,14 +200,11 @@ function build(
     async writeImportWith(cacheKiB: number, journal: string) {
       const rows = await service.readImport(await platform.files.readText(path));
       const [cache] = await database.db.rawQuery('PRAGMA cache_size');
-      const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
       await database.db.execute(`PRAGMA cache_size = -${cacheKiB}`);
-      await database.db.rawQuery(`PRAGMA journal_mode = ${journal}`);
       try {
-        return await timed(() => service.writeImport(rows));
+        return await timed(() => service.writeImport(rows, undefined, journal));
       } finally {
         await database.db.execute(`PRAGMA cache_size = ${String(cache?.['cache_size'])}`);
-        await database.db.rawQuery(`PRAGMA journal_mode = ${String(mode?.['journal_mode'])}`);
       }
     },
     async floorExport() {
