@@ -11,7 +11,7 @@ import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
 import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
-import { nodeSqlite } from './node_sqlite';
+import { createNodeSqlite } from './node_sqlite';
 
 export interface NodePlatformOptions {
   /** Defaults to a new temp folder. */
@@ -91,7 +91,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
   const tasks = new NodeBackgroundTasks(options.backgroundSupport);
   return {
-    sqlite: nodeSqlite,
+    // The database sits beside the documents, as on a device whose app has one data folder.
+    sqlite: createNodeSqlite(documents),
     files: createNodeFiles(documents),
     device,
     updates: options.updates ?? kNoUpdates,

@@ -1,21 +1,20 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
-import asyncifyWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
-import jspiWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-jspi.wasm?url';
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import type { SqliteFactory } from '../sqlite';
+import { engineBuildFor, kEngineWasmUrls, type EngineBuild } from './engine_build';
+import { kNoIndexedDb } from './idb_connection';
+
+export { engineBuildFor, type EngineBuild } from './engine_build';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
 const kVfsName = 'tavrix-idb';
 const kIdbName = 'tavrix-sqlite';
-
 /**
- * The engine comes in two builds of the same SQLite over the same VFS, so one file serves both.
- * `jspi` lets the browser suspend the wasm while the VFS awaits IndexedDB: a smaller module with
- * no unwinding code in every call. `asyncify` rewrites the wasm to unwind and rewind its own
- * stack, which any browser runs.
+ * The name the VFS files its pages under. It once came from the documents directory, whose path
+ * is the same string; the owners' files keep it, or their records would no longer be found.
  */
-export type EngineBuild = 'jspi' | 'asyncify';
+export const kWebDatabaseDirectory = '/documents';
 
 type ModuleFactory = (config: { locateFile: () => string }) => Promise<unknown>;
 
@@ -28,42 +27,46 @@ interface BuildFiles {
 const kBuilds: Record<EngineBuild, BuildFiles> = {
   jspi: {
     factory: async () => (await import('@journeyapps/wa-sqlite/dist/wa-sqlite-jspi.mjs')).default,
-    wasmUrl: jspiWasmUrl,
+    wasmUrl: kEngineWasmUrls.jspi,
   },
   asyncify: {
     factory: async () => (await import('@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs')).default,
-    wasmUrl: asyncifyWasmUrl,
+    wasmUrl: kEngineWasmUrls.asyncify,
   },
 };
 
-/** The one place the build is chosen: JSPI wherever the browser has both of its entry points. */
-export function engineBuildFor(wasm: object = WebAssembly): EngineBuild {
-  const has = (name: string): boolean =>
-    typeof (wasm as Record<string, unknown>)[name] === 'function';
-  return has('Suspending') && has('promising') ? 'jspi' : 'asyncify';
-}
+/** The VFS keeps the storage's own error of a failed call, which SQLite reports as a code only. */
+type IdbVfs = SQLiteVFS & { lastError: unknown };
 
 interface VfsClass {
-  create(name: string, module: object, options?: { idbName?: string }): Promise<SQLiteVFS>;
+  create(name: string, module: object, options?: { idbName?: string }): Promise<IdbVfs>;
+}
+
+interface LoadedEngine extends SqliteEngine {
+  readonly vfs: IdbVfs;
 }
 
 /** Loads `build` and registers the IndexedDB VFS over the app's IndexedDB database. */
-async function loadEngine(build: EngineBuild): Promise<SqliteEngine> {
+async function loadEngine(build: EngineBuild): Promise<LoadedEngine> {
+  // Some embedded views and locked-down profiles have no IndexedDB at all: say so by name, not
+  // as a failure of the engine.
+  if (typeof indexedDB === 'undefined') throw kNoIndexedDb();
   const files = kBuilds[build];
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
   const api = SQLite.Factory(module);
   // The shipped declaration predates the static factory the class now has.
   const vfsClass = IDBBatchAtomicVFS as unknown as VfsClass;
-  api.vfs_register(await vfsClass.create(kVfsName, module, { idbName: kIdbName }), false);
-  return { api, queue: new SerialQueue() };
+  const vfs = await vfsClass.create(kVfsName, module, { idbName: kIdbName });
+  api.vfs_register(vfs, false);
+  return { api, queue: new SerialQueue(), vfs };
 }
 
 /**
  * The chosen build, or the Asyncify one when the JSPI build cannot start here (a browser whose
  * JSPI refuses the module, a damaged copy of its file): the owner's data opens either way.
  */
-async function loadChosenEngine(): Promise<SqliteEngine> {
+async function loadChosenEngine(): Promise<LoadedEngine> {
   if (engineBuildFor() === 'asyncify') return loadEngine('asyncify');
   try {
     return await loadEngine('jspi');
@@ -72,15 +75,25 @@ async function loadChosenEngine(): Promise<SqliteEngine> {
   }
 }
 
-let enginePromise: Promise<SqliteEngine> | undefined;
+let enginePromise: Promise<LoadedEngine> | undefined;
 
 export const webSqlite = {
+  databaseDirectory: () => kWebDatabaseDirectory,
   async openDatabase(path, options) {
     enginePromise ??= loadChosenEngine();
     const engine = await enginePromise.catch((error: unknown) => {
       enginePromise = undefined;
       throw error;
     });
-    return openEngineDatabase(engine, path, options, kVfsName);
+    engine.vfs.lastError = null;
+    try {
+      return await openEngineDatabase(engine, path, options, kVfsName);
+    } catch (error) {
+      // A full or refused storage reaches SQLite as an I/O error code; the cause names it.
+      if (error instanceof Error && error.cause === undefined && engine.vfs.lastError !== null) {
+        error.cause = engine.vfs.lastError;
+      }
+      throw error;
+    }
   },
 } satisfies SqliteFactory;
