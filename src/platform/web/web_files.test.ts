@@ -17,7 +17,17 @@ describe('the choice of the documents store', () => {
     ],
     [
       'a file system without createWritable (WebKit with it)',
+      { getDirectory: () => Promise.resolve({}), canCreateWritable: false },
+      { kind: 'indexeddb', refused: false },
+    ],
+    [
+      'a file system without createWritable refused to this window (a private WebKit window)',
       { getDirectory: refusing('UnknownError'), canCreateWritable: false },
+      { kind: 'indexeddb', refused: true },
+    ],
+    [
+      'a file system without createWritable that fails otherwise',
+      { getDirectory: refusing('NotAllowedError'), canCreateWritable: false },
       { kind: 'indexeddb', refused: false },
     ],
     [

@@ -27,24 +27,25 @@ function browserProbe(): DocumentsProbe {
 /**
  * The one place the documents' store is chosen: the origin private file system wherever its
  * files can be written, IndexedDB where they cannot (no file system, no `createWritable`, or a
- * window that is refused it). Any other failure of the file system is not a reason to move an
- * owner's documents elsewhere, so it fails the call and the next call asks again.
+ * window that is refused it: a private window of Firefox says SecurityError, one of WebKit an
+ * unknown transient error). Any other failure of a writable file system is not a reason to move
+ * an owner's documents elsewhere, so it fails the call and the next call asks again.
  */
 export async function chooseDocumentsStore(
   probe: DocumentsProbe = browserProbe(),
 ): Promise<DocumentsStore> {
-  if (probe.getDirectory === undefined || !probe.canCreateWritable) {
-    return { kind: 'indexeddb', refused: false };
-  }
+  if (probe.getDirectory === undefined) return { kind: 'indexeddb', refused: false };
   try {
     await probe.getDirectory();
-    return { kind: 'opfs' };
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'SecurityError') {
+    const name = error instanceof DOMException ? error.name : '';
+    if (name === 'SecurityError' || (!probe.canCreateWritable && name === 'UnknownError')) {
       return { kind: 'indexeddb', refused: true };
     }
-    throw error;
+    if (probe.canCreateWritable) throw error;
+    return { kind: 'indexeddb', refused: false };
   }
+  return probe.canCreateWritable ? { kind: 'opfs' } : { kind: 'indexeddb', refused: false };
 }
 
 let chosen: Promise<DocumentsStore> | undefined;
