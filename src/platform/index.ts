@@ -11,3 +11,4 @@ export function createPlatform(): Platform {
 }
 
 export type { Platform } from './platform';
+export { emptiedDocumentsStore } from './web/web_files';

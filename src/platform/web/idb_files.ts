@@ -8,7 +8,7 @@ import { pathSegments } from './path_segments';
  * same folders and files, kept in an IndexedDB database of their own beside the SQLite pages.
  * Each call is one IndexedDB transaction, so a file is replaced whole or not at all.
  */
-const kDatabaseName = 'tavrix-documents';
+export const kIdbDocumentsDatabase = 'tavrix-documents';
 const kDatabaseVersion = 1;
 const kEntryStore = 'entries';
 const kParentIndex = 'parent';
@@ -59,7 +59,7 @@ async function folderAt(store: IDBObjectStore, path: string, asked: string): Pro
 
 /** The documents directory over IndexedDB `factory` (the page's, the worker's, a test's). */
 export function createIdbFiles(factory: IDBFactory): FileSystem {
-  const connection = new IdbConnection(factory, kDatabaseName, kDatabaseVersion, (db) => {
+  const connection = new IdbConnection(factory, kIdbDocumentsDatabase, kDatabaseVersion, (db) => {
     if (db.objectStoreNames.contains(kEntryStore)) return;
     const store = db.createObjectStore(kEntryStore, { keyPath: 'path' });
     store.createIndex(kParentIndex, 'parent');

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../files';
-import { createIdbFiles } from './idb_files';
+import { createIdbFiles, kDocumentsDirectory, kIdbDocumentsDatabase } from './idb_files';
 import { opfsFiles } from './opfs_files';
 
 /** Where this browser context keeps the documents directory. */
@@ -84,3 +84,31 @@ export const webFiles = {
   deleteFile: async (path) => (await chosenFiles()).deleteFile(path),
   fileSize: async (path) => (await chosenFiles()).fileSize(path),
 } satisfies FileSystem;
+
+/**
+ * The documents store this browser chose, emptied, with its own instance: for the contract
+ * cases a harness page runs in a real browser. Never used by the app itself.
+ */
+export async function emptiedDocumentsStore(): Promise<{
+  readonly kind: DocumentsStore['kind'];
+  readonly files: FileSystem;
+}> {
+  const store = await documentsStore();
+  if (store.kind === 'opfs') {
+    const root = await navigator.storage.getDirectory();
+    await root
+      .removeEntry(kDocumentsDirectory.slice(1), { recursive: true })
+      .catch(() => undefined);
+    return { kind: store.kind, files: opfsFiles };
+  }
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(kIdbDocumentsDatabase);
+    request.onsuccess = () => {
+      resolve();
+    };
+    request.onerror = () => {
+      reject(request.error ?? new Error('Could not empty the documents'));
+    };
+  });
+  return { kind: store.kind, files: createIdbFiles(indexedDB) };
+}
