@@ -560,6 +560,25 @@ export interface AppLocalizations {
   mileageHeaderPace(km: string): string;
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
+
+  // ---- History as CSV, readable backups, statistics, folder backups --------------------------
+
+  /** "Export history to CSV": the settings tile that writes the history as a spreadsheet table. */
+  readonly settingsCsvTitle: string;
+  /** "A table for spreadsheet programs" */
+  readonly settingsCsvSubtitle: string;
+  /** "Tavrix — history": the subject of the shared CSV file. */
+  readonly settingsCsvSubject: string;
+  /** "Date": the CSV's first column. */
+  readonly csvHeaderDate: string;
+  /** "Work" */
+  readonly csvHeaderTitle: string;
+  /** "Mileage (km)" */
+  readonly csvHeaderMileage: string;
+  /** "Cost (₽)" */
+  readonly csvHeaderCost: string;
+  /** "Note" */
+  readonly csvHeaderNote: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

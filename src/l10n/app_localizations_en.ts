@@ -403,4 +403,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // History as CSV, readable backups, statistics, folder backups
+  readonly settingsCsvTitle = 'Export history to CSV';
+  readonly settingsCsvSubtitle = 'A table for spreadsheet programs';
+  readonly settingsCsvSubject = 'Tavrix — history';
+  readonly csvHeaderDate = 'Date';
+  readonly csvHeaderTitle = 'Work';
+  readonly csvHeaderMileage = 'Mileage (km)';
+  readonly csvHeaderCost = 'Cost (₽)';
+  readonly csvHeaderNote = 'Note';
 }

@@ -408,4 +408,14 @@ export class AppLocalizationsRu implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // History as CSV, readable backups, statistics, folder backups
+  readonly settingsCsvTitle = 'Экспорт истории в CSV';
+  readonly settingsCsvSubtitle = 'Таблица для программ электронных таблиц';
+  readonly settingsCsvSubject = 'Tavrix — история';
+  readonly csvHeaderDate = 'Дата';
+  readonly csvHeaderTitle = 'Работа';
+  readonly csvHeaderMileage = 'Пробег (км)';
+  readonly csvHeaderCost = 'Стоимость (₽)';
+  readonly csvHeaderNote = 'Заметка';
 }
