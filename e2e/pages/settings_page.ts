@@ -203,7 +203,7 @@ export class BackupPicker extends OpenDialog {
 
   constructor(page: Page) {
     super(page);
-    this.entries = this.root.getByRole('button', { name: /^tavrix_/ });
+    this.entries = this.root.getByRole('listitem').getByRole('button');
     this.empty = this.root.getByText(anyLanguage((l) => l.settingsNoBackups));
   }
 

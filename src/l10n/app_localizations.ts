@@ -579,6 +579,12 @@ export interface AppLocalizations {
   readonly csvHeaderCost: string;
   /** "Note" */
   readonly csvHeaderNote: string;
+  /** "{moment} · {rules}, {records}": a backup in the restore picker, what it holds after its date. */
+  backupEntryTitle(moment: string, rules: string, records: string): string;
+  /** Counted rules: "1 rule" / "{grouped} rules"; `grouped` is the count as `formatThousands` writes it. */
+  backupRuleCount(count: number, grouped: string): string;
+  /** Counted history records: "1 record" / "{grouped} records". */
+  backupRecordCount(count: number, grouped: string): string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -413,4 +413,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly csvHeaderMileage = 'Mileage (km)';
   readonly csvHeaderCost = 'Cost (₽)';
   readonly csvHeaderNote = 'Note';
+  backupEntryTitle(moment: string, rules: string, records: string): string {
+    return `${moment} · ${rules}, ${records}`;
+  }
+  backupRuleCount(count: number, grouped: string): string {
+    return plural('en', count, { one: `${grouped} rule`, other: `${grouped} rules` });
+  }
+  backupRecordCount(count: number, grouped: string): string {
+    return plural('en', count, { one: `${grouped} record`, other: `${grouped} records` });
+  }
 }

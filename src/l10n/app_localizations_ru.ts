@@ -418,4 +418,23 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly csvHeaderMileage = 'Пробег (км)';
   readonly csvHeaderCost = 'Стоимость (₽)';
   readonly csvHeaderNote = 'Заметка';
+  backupEntryTitle(moment: string, rules: string, records: string): string {
+    return `${moment} · ${rules}, ${records}`;
+  }
+  backupRuleCount(count: number, grouped: string): string {
+    return plural('ru', count, {
+      one: `${grouped} правило`,
+      few: `${grouped} правила`,
+      many: `${grouped} правил`,
+      other: `${grouped} правила`,
+    });
+  }
+  backupRecordCount(count: number, grouped: string): string {
+    return plural('ru', count, {
+      one: `${grouped} запись`,
+      few: `${grouped} записи`,
+      many: `${grouped} записей`,
+      other: `${grouped} записи`,
+    });
+  }
 }
