@@ -446,6 +446,7 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   backupEntryTitle: ['31 Dec 2026, 20:17', '5 rules', '12 records'],
   backupRuleCount: [5, '5'],
   backupRecordCount: [12, '12'],
+  statisticsPace: ['52', '18,980'],
 };
 
 /** Every member of a catalogue instance with the text it yields. */

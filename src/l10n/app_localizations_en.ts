@@ -422,4 +422,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   backupRecordCount(count: number, grouped: string): string {
     return plural('en', count, { one: `${grouped} record`, other: `${grouped} records` });
   }
+  readonly statisticsTitle = 'Statistics';
+  readonly statisticsYearsHeading = 'Spending per year';
+  readonly statisticsTitlesHeading = 'Spending per work';
+  readonly statisticsOdometerHeading = 'Odometer';
+  readonly statisticsYearChoice = 'Year';
+  readonly statisticsAllYears = 'All years';
+  readonly statisticsOther = 'Other';
+  readonly statisticsNoCosts =
+    'No costs yet. Add the cost of a completed work to see where the money goes.';
+  readonly statisticsTooFewReadings = 'The line needs odometer readings on at least two days.';
+  readonly statisticsNoPace = 'Not enough readings in the last 365 days to tell your pace.';
+  readonly statisticsShowTable = 'Show the numbers';
+  readonly statisticsColumnYear = 'Year';
+  readonly statisticsColumnSpent = 'Spent';
+  readonly statisticsColumnWork = 'Work';
+  readonly statisticsColumnDay = 'Day';
+  readonly statisticsColumnMonth = 'Month';
+  readonly statisticsColumnKm = 'Odometer (km)';
+  statisticsPace(perDay: string, perYear: string): string {
+    return `Last 365 days: about ${perDay} km a day, ${perYear} km a year`;
+  }
 }

@@ -437,4 +437,25 @@ export class AppLocalizationsRu implements AppLocalizations {
       other: `${grouped} записи`,
     });
   }
+  readonly statisticsTitle = 'Статистика';
+  readonly statisticsYearsHeading = 'Расходы по годам';
+  readonly statisticsTitlesHeading = 'Расходы по работам';
+  readonly statisticsOdometerHeading = 'Одометр';
+  readonly statisticsYearChoice = 'Год';
+  readonly statisticsAllYears = 'Все годы';
+  readonly statisticsOther = 'Другое';
+  readonly statisticsNoCosts =
+    'Расходов пока нет. Укажите стоимость выполненной работы, чтобы увидеть, куда уходят деньги.';
+  readonly statisticsTooFewReadings = 'Для графика нужны показания одометра хотя бы за два дня.';
+  readonly statisticsNoPace = 'За последние 365 дней мало показаний, чтобы определить темп.';
+  readonly statisticsShowTable = 'Показать числа';
+  readonly statisticsColumnYear = 'Год';
+  readonly statisticsColumnSpent = 'Потрачено';
+  readonly statisticsColumnWork = 'Работа';
+  readonly statisticsColumnDay = 'День';
+  readonly statisticsColumnMonth = 'Месяц';
+  readonly statisticsColumnKm = 'Одометр (км)';
+  statisticsPace(perDay: string, perYear: string): string {
+    return `За последние 365 дней: около ${perDay} км в день, ${perYear} км в год`;
+  }
 }
