@@ -55,7 +55,7 @@ export async function importAndReload(
 }
 
 /** Shows an outcome, replacing the notice of an earlier one still on screen. */
-function notify(messenger: MessengerApi, message: string): void {
+export function notify(messenger: MessengerApi, message: string): void {
   messenger.hideCurrent();
   messenger.show({ message });
 }
