@@ -2,6 +2,7 @@ import { AppDatabase, tablesOver } from './data/database';
 import { RememberedReads } from './data/remembered_reads';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';
+import { ExchangeProgress } from './providers/exchange_progress';
 import { ExportImportProvider } from './providers/export_import_provider';
 import { HistoryProvider } from './providers/history_provider';
 import { MileageProvider } from './providers/mileage_provider';
@@ -40,9 +41,9 @@ export function composeApp(
 ): AppComposition {
   const settings = new SettingsProvider(database);
   const mileage = new MileageProvider(database);
-  const rules = new RulesProvider(database);
-  const history = new HistoryProvider(database);
   const postponements = new PostponementsProvider(database);
+  const rules = new RulesProvider(database, postponements);
+  const history = new HistoryProvider(database);
   const dueList = new DueListProvider(database, {
     history,
     mileage,
@@ -50,6 +51,7 @@ export function composeApp(
     rules,
     settings,
   });
+  const exchangeProgress = new ExchangeProgress();
   const reminders = new ReminderService(settings, mileage, notifications, platform.device);
   const scope = createRootScope([
     { type: AppDatabase, value: database },
@@ -77,13 +79,14 @@ export function composeApp(
     { type: HistoryProvider, value: history },
     { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
+    { type: ExchangeProgress, value: exchangeProgress },
     {
       type: CompletionService,
       create: () => new CompletionService(database, { rules, postponements, history, mileage }),
     },
     {
       type: ExportImportProvider,
-      create: () => new ExportImportProvider(database, platform.files),
+      create: () => new ExportImportProvider(database, platform.files, undefined, exchangeProgress),
       dispose: (provider) => {
         provider.dispose();
       },
@@ -142,7 +145,7 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
       scope.read(MileageProvider).load(tables),
       scope.read(RulesProvider).load(tables),
       scope.read(HistoryProvider).load(tables),
-      scope.read(PostponementsProvider).load(),
+      scope.read(PostponementsProvider).load(tables),
     ]);
     return await backup.documentToBackUp(reads, newestStamp);
   });

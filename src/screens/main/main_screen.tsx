@@ -15,6 +15,7 @@ import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
 import { NavigationRail, type MainDestination } from './components/navigation_rail';
+import { PreloadPagesWhenIdle } from './preload_pages';
 
 /** A second back action within this time of the exit notice closes the app. */
 export const kExitWindowMs = 2000;
@@ -130,6 +131,7 @@ export function MainScreen(): ReactNode {
       <WhenRevealed>
         <NoticeInset inset={isWide ? 0 : barHeight} />
         <RootBack onBack={onBack} />
+        <PreloadPagesWhenIdle />
       </WhenRevealed>
       {isWide && <NavigationRail destinations={destinations} selected={tab} onSelect={select} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>
