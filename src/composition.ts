@@ -17,6 +17,7 @@ import { ExportImportService } from './services/export_import_service';
 import { CompletionService } from './services/history_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
+import { ReminderSnapshotService } from './services/reminder_snapshot_service';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 import { syncWithOtherTabs } from './tab_sync';
 import { createRootScope, type Scope } from './toolkit/root_scope';
@@ -56,6 +57,18 @@ export function composeApp(
     { type: AppDatabase, value: database },
     { type: NotificationService, value: notifications },
     { type: ReminderService, value: reminders },
+    {
+      type: ReminderSnapshotService,
+      create: () =>
+        new ReminderSnapshotService(
+          { settings, rules, mileage },
+          platform.device,
+          platform.reminderSnapshots,
+        ),
+      dispose: (service) => {
+        service.stop();
+      },
+    },
     {
       type: BackupService,
       create: () => new BackupService(database, new ExportImportService(database), platform.files),
@@ -136,6 +149,9 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
     ]);
     return await backup.documentToBackUp(reads, newestStamp);
   });
+  // Only loaded data is worth a snapshot: the holders' defaults would tell a check there is
+  // nothing to remind of.
+  scope.read(ReminderSnapshotService).start();
   // The files are written after the transaction: a slow file system holds up no statement.
   await backup.createBackupIfNeeded(document);
 }

@@ -220,7 +220,10 @@ function build(
 async function memoryDatabase(platform: ReturnType<typeof createPlatform>): Promise<AppDatabase> {
   const database = new AppDatabase({
     ...platform,
-    sqlite: { openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options) },
+    sqlite: {
+      databaseDirectory: () => platform.sqlite.databaseDirectory(),
+      openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options),
+    },
   });
   await database.open();
   return database;

@@ -567,6 +567,28 @@ export interface AppLocalizations {
   readonly settingsExportProgress: string;
   /** "Importing data…": the caption of the settings page's bar while an import or a restore runs. */
   readonly settingsImportProgress: string;
+  // ---- Storage in every browser: start-up failure causes and private windows ----------------
+
+  /** "The browser does not let Tavrix keep data": the database's storage is refused or absent. */
+  readonly startupFailedUnavailableTitle: string;
+  /** What to do when the browser keeps no site data here; nothing was stored or lost. */
+  readonly startupFailedUnavailableMessage: string;
+  /** "The device storage is full": the database could not be opened for want of space. */
+  readonly startupFailedFullTitle: string;
+  /** What to do when the storage is full; nothing was changed or deleted. */
+  readonly startupFailedFullMessage: string;
+  /** "Tavrix is open in another window": the data is held by another tab or window. */
+  readonly startupFailedLockedTitle: string;
+  /** "The database engine could not start": its code could not be loaded or run. */
+  readonly startupFailedEngineTitle: string;
+  /** What to do when the engine failed; the records themselves were not touched. */
+  readonly startupFailedEngineMessage: string;
+  /** "This window forgets its records": the title of the private-window notice. */
+  readonly privateWindowTitle: string;
+  /** That the browser erases the records when the window closes, and how to keep them. */
+  readonly privateWindowMessage: string;
+  /** "Got it": closes the private-window notice. */
+  readonly privateWindowDismiss: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */
