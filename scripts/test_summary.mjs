@@ -1,7 +1,9 @@
 // Sums the test runners' JSON reports into the one closing line CI reads.
 import fs from 'node:fs';
 
-const [vitestPath, playwrightPath, statusText] = process.argv.slice(2);
+// The unit report, the Chromium suite's report, the status, then any further Vitest reports
+// (the cross-engine suite's).
+const [vitestPath, playwrightPath, statusText, ...moreVitestPaths] = process.argv.slice(2);
 
 function read(path) {
   try {
@@ -15,11 +17,13 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-const vitest = read(vitestPath);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+for (const path of [vitestPath, ...moreVitestPaths]) {
+  const vitest = read(path);
+  if (vitest) {
+    passed += vitest.numPassedTests ?? 0;
+    failed += vitest.numFailedTests ?? 0;
+    skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  }
 }
 
 const playwright = read(playwrightPath);

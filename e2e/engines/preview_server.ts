@@ -28,6 +28,7 @@ export async function startPreview(port: number): Promise<PreviewServer> {
       '--port',
       String(port),
       '--strictPort',
+      '--bypass-lock',
     ],
     { stdio: 'ignore', detached: true },
   );

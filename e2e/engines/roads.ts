@@ -5,7 +5,7 @@
 // offline reload.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { kFilesContract } from '../../src/platform/testing/files_contract';
 import { launch } from './drivers';
@@ -98,9 +98,19 @@ export function walkMainRoads(engine: EngineName): void {
       page = new EnginePage(engine, server.url, await launch(engine));
     });
 
+    // What the screen showed when a road failed, where screenshots are asked for.
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail') {
+        await screenshot(`failed-${context.task.name.replaceAll(/\W+/g, '-')}`).catch(
+          () => undefined,
+        );
+      }
+    });
+
     afterAll(async () => {
-      await page.close();
-      await server.stop();
+      // Whatever `beforeAll` got to start is stopped, also when it failed halfway.
+      await (page as EnginePage | undefined)?.close();
+      await (server as PreviewServer | undefined)?.stop();
     });
 
     it('runs every documents store contract case in the page', async () => {
@@ -186,6 +196,11 @@ export function walkMainRoads(engine: EngineName): void {
       await page.until(
         `return document.body.textContent.includes(${JSON.stringify(`${l.templateEngineOil} completed`)});`,
         'the completion notice',
+      );
+      // The notice lies over the bottom of the screen until it goes by itself.
+      await page.until(
+        `return !document.body.textContent.includes(${JSON.stringify(`${l.templateEngineOil} completed`)});`,
+        'the completion notice to go',
       );
     });
 
