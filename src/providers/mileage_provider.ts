@@ -1,4 +1,4 @@
-import type { AppDatabase, TableAccess } from '../data/database';
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
 import { MileageDao } from '../data/dao/mileage_dao';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
@@ -33,16 +33,8 @@ export class MileageProvider extends ChangeNotifier {
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    const entries = await tables.mileage.getAll();
-    this._entries = entries;
-    // Seeded from the entries, not from 0: the due list measures from the highest reading
-    // whatever its value, and the header must show that same reading.
-    this._currentMileage =
-      entries.length === 0
-        ? 0
-        : entries.reduce((highest, entry) => Math.max(highest, entry.mileage), -Infinity);
-    this._lastUpdated = entries[0]?.recordedAt ?? null;
-    this._notify();
+    this._entries = await tables.mileage.getAll();
+    this._settle();
   }
 
   /** Records `mileage` as read today; the same reading twice on one day is stored once. */
@@ -52,11 +44,11 @@ export class MileageProvider extends ChangeNotifier {
 
   /** As `add`, and gives the reading it stored, or null when the day had it already. */
   async addReading(mileage: number): Promise<MileageEntry | null> {
-    const dao = this._db.mileage;
     const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
-    const stored = (await dao.insert(entry)) > 0;
-    await this.load();
-    return stored ? entry : null;
+    const take = await this._db.db.transaction((txn) => this.storeReading(tablesOver(txn), entry));
+    take();
+    // The log takes this very entry when it was stored.
+    return this._entries.includes(entry) ? entry : null;
   }
 
   /**
@@ -79,6 +71,36 @@ export class MileageProvider extends ChangeNotifier {
       await dao.insert(new MileageEntry({ mileage, recordedAt: entry.recordedAt }));
     });
     await this.load();
+  }
+
+  /**
+   * Stores `entry` inside a write's transaction `tables` and finds its place; the step it gives
+   * puts it into the log once that write has committed, and notifies.
+   */
+  async storeReading(tables: TableAccess, entry: MileageEntry): Promise<() => void> {
+    const stored = (await tables.mileage.insert(entry)) !== 0;
+    const index = stored ? await tables.mileage.countBefore(entry) : -1;
+    return () => {
+      if (index >= 0) {
+        const entries = [...this._entries];
+        entries.splice(Math.min(index, entries.length), 0, entry);
+        this._entries = entries;
+      }
+      this._settle();
+    };
+  }
+
+  /** The current mileage and the last update follow the log, then observers hear of it. */
+  private _settle(): void {
+    const entries = this._entries;
+    // Seeded from the entries, not from 0: the due list measures from the highest reading
+    // whatever its value, and the header must show that same reading.
+    this._currentMileage =
+      entries.length === 0
+        ? 0
+        : entries.reduce((highest, entry) => Math.max(highest, entry.mileage), -Infinity);
+    this._lastUpdated = entries[0]?.recordedAt ?? null;
+    this._notify();
   }
 
   /** An operation that finishes after disposal keeps quiet instead of failing. */

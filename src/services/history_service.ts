@@ -2,7 +2,7 @@ import { HistoryDao } from '../data/dao/history_dao';
 import { MileageDao } from '../data/dao/mileage_dao';
 import { PostponementsDao } from '../data/dao/postponements_dao';
 import { RulesDao } from '../data/dao/rules_dao';
-import type { AppDatabase } from '../data/database';
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
@@ -53,17 +53,35 @@ export class HistoryService {
 /** The service holds no state, so one instance serves everyone. */
 export const historyService = new HistoryService();
 
-/** A state holder that a completion brings up to date once its write has landed. */
+/**
+ * A holder of a table's rows as a completion uses it: it reads the rows a write changed inside
+ * that write's transaction, and the step it gives takes them once the write has committed.
+ */
+export interface RowsFollower {
+  readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void>;
+}
+
+/** The readings holder as a completion uses it: it stores the reading and finds its place. */
+export interface ReadingFollower {
+  storeReading(tables: TableAccess, entry: MileageEntry): Promise<() => void>;
+}
+
+/** The postponements holder as a completion uses it: the ended ones are gone. */
+export interface PostponementsFollower {
+  forgetRules(ruleIds: readonly number[]): void;
+}
+
+/** A state holder that an undone completion reads afresh. */
 export interface Reloadable {
   load(): Promise<void>;
 }
 
 /** The holders a completion touches: rules, postponements, history and readings. */
 export interface CompletionHolders {
-  readonly rules: Reloadable;
-  readonly postponements: Reloadable;
-  readonly history: Reloadable;
-  readonly mileage: Reloadable;
+  readonly rules: RowsFollower & Reloadable;
+  readonly postponements: PostponementsFollower & Reloadable;
+  readonly history: RowsFollower & Reloadable;
+  readonly mileage: ReadingFollower & Reloadable;
 }
 
 /** What a multi completion needs of each rule: its id and its title for the history record. */
@@ -92,6 +110,31 @@ export interface CompletionUndo {
 }
 
 /**
+ * The statements of one rule's completion inside `txn`: the rule moved on, its postponement
+ * ended, its record stored. Gives the record's new id.
+ */
+export async function storeCompletion(
+  txn: Transaction,
+  ruleId: number,
+  record: HistoryRecord,
+): Promise<number> {
+  await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+  await new PostponementsDao(txn).removeForRule(ruleId);
+  return new HistoryDao(txn).insert(record);
+}
+
+/** The rule's next point and postponement before a completion moves it on. */
+async function ruleBefore(txn: Transaction, ruleId: number): Promise<RuleBefore> {
+  const rule = await new RulesDao(txn).getById(ruleId);
+  return {
+    id: ruleId,
+    nextKm: rule?.nextKm ?? null,
+    nextDate: rule?.nextDate ?? null,
+    postponement: await new PostponementsDao(txn).getForRule(ruleId),
+  };
+}
+
+/**
  * Records completed work from the home screen. Everything one completion writes (each rule moved
  * on, its postponement ended, its history record, the agreed reading) goes into the database in
  * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
@@ -108,13 +151,7 @@ export class CompletionService {
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
   async completeRule(ruleId: number, result: MarkDoneResult): Promise<CompletionUndo> {
     const { record, mileageUpdate } = result;
-    const undo = await this._db.db.transaction(async (txn) => {
-      const done = await this._completeIn(txn, ruleId, record);
-      const reading = mileageUpdate === null ? null : await this._addReadingIn(txn, mileageUpdate);
-      return { rules: [done.before], recordIds: [done.recordId], reading };
-    });
-    await this._reload(mileageUpdate !== null);
-    return undo;
+    return this._complete([{ ruleId, record }], mileageUpdate);
   }
 
   /**
@@ -126,34 +163,26 @@ export class CompletionService {
     result: MarkDoneMultiResult,
   ): Promise<CompletionUndo> {
     const { mileage, date, note, mileageUpdate, costs } = result;
-    const undo = await this._db.db.transaction(async (txn) => {
-      const before: RuleBefore[] = [];
-      const recordIds: number[] = [];
-      for (const [index, rule] of rules.entries()) {
-        if (rule.id === null) continue;
-        const cost = costs?.[index] ?? null;
-        const record = new HistoryRecord({
-          title: rule.title,
-          note,
-          mileage,
-          performedAt: date,
-          cost,
-        });
-        const done = await this._completeIn(txn, rule.id, record);
-        before.push(done.before);
-        recordIds.push(done.recordId);
-      }
-      const reading = mileageUpdate === null ? null : await this._addReadingIn(txn, mileageUpdate);
-      return { rules: before, recordIds, reading };
-    });
-    await this._reload(mileageUpdate !== null);
-    return undo;
+    const done: { ruleId: number; record: HistoryRecord }[] = [];
+    for (const [index, rule] of rules.entries()) {
+      if (rule.id === null) continue;
+      const cost = costs?.[index] ?? null;
+      const record = new HistoryRecord({
+        title: rule.title,
+        note,
+        mileage,
+        performedAt: date,
+        cost,
+      });
+      done.push({ ruleId: rule.id, record });
+    }
+    return this._complete(done, mileageUpdate);
   }
 
   /**
    * Takes a completion back in one transaction: each rule gets its due point and postponement of
-   * before, and the records and the reading the completion wrote go. Nothing else is touched: a
-   * rule deleted meanwhile stays deleted.
+   * before, and the records and the reading the completion wrote go; then the holders read their
+   * tables afresh. Nothing else is touched: a rule deleted meanwhile stays deleted.
    */
   async undo(undo: CompletionUndo): Promise<void> {
     await this._db.db.transaction(async (txn) => {
@@ -169,40 +198,55 @@ export class CompletionService {
       for (const id of undo.recordIds) await history.delete(id);
       if (undo.reading !== null) await new MileageDao(txn).delete(undo.reading);
     });
-    await this._reload(undo.reading !== null);
-  }
-
-  private async _completeIn(
-    txn: Transaction,
-    ruleId: number,
-    record: HistoryRecord,
-  ): Promise<{ readonly before: RuleBefore; readonly recordId: number }> {
-    const rules = new RulesDao(txn);
-    const postponements = new PostponementsDao(txn);
-    const rule = await rules.getById(ruleId);
-    const before: RuleBefore = {
-      id: ruleId,
-      nextKm: rule?.nextKm ?? null,
-      nextDate: rule?.nextDate ?? null,
-      postponement: await postponements.getForRule(ruleId),
-    };
-    await rules.advance(ruleId, record.performedAt, record.mileage);
-    await postponements.removeForRule(ruleId);
-    const recordId = await new HistoryDao(txn).insert(record);
-    return { before, recordId };
-  }
-
-  /** The stored reading, or null when the day already had that reading. */
-  private async _addReadingIn(txn: Transaction, mileage: number): Promise<MileageEntry | null> {
-    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
-    return (await new MileageDao(txn).insert(entry)) > 0 ? entry : null;
-  }
-
-  private async _reload(withReading: boolean): Promise<void> {
     const { rules, postponements, history, mileage } = this._holders;
     await rules.load();
     await postponements.load();
     await history.load();
-    if (withReading) await mileage.load();
+    if (undo.reading !== null) await mileage.load();
+  }
+
+  /**
+   * Writes every completion and the reading, and reads back in the same transaction the rows
+   * they changed; the holders take those rows only once it has committed, all in one turn, so
+   * the due list is worked out once for the whole completion.
+   */
+  private async _complete(
+    done: readonly { readonly ruleId: number; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
+  ): Promise<CompletionUndo> {
+    const { rules, postponements, history, mileage } = this._holders;
+    let undo: CompletionUndo = { rules: [], recordIds: [], reading: null };
+    const steps = await this._db.db.transaction(async (txn) => {
+      const tables = tablesOver(txn);
+      const recordIds: number[] = [];
+      const before: RuleBefore[] = [];
+      for (const { ruleId, record } of done) {
+        before.push(await ruleBefore(txn, ruleId));
+        recordIds.push(await storeCompletion(txn, ruleId, record));
+      }
+      const ruleIds = done.map(({ ruleId }) => ruleId);
+      const taken = [
+        await rules.readRows(tables, ruleIds),
+        () => {
+          postponements.forgetRules(ruleIds);
+        },
+        await history.readRows(tables, recordIds),
+      ];
+      let reading: MileageEntry | null = null;
+      if (mileageUpdate !== null) {
+        const entry = new MileageEntry({
+          mileage: mileageUpdate,
+          recordedAt: dateOnly(this._clock()),
+        });
+        // Only a reading this completion adds is its to take back.
+        if (!(await new MileageDao(txn).has(entry))) reading = entry;
+        taken.push(await mileage.storeReading(tables, entry));
+      }
+      undo = { rules: before, recordIds, reading };
+      return taken;
+    });
+    // In the order the writes happened: rules, postponements, history, readings.
+    for (const take of steps) take();
+    return undo;
   }
 }

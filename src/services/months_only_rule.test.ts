@@ -3,7 +3,11 @@ import type { AppDatabase } from '../data/database';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
-import { CompletionService, type Reloadable } from './history_service';
+import { HistoryProvider } from '../providers/history_provider';
+import { MileageProvider } from '../providers/mileage_provider';
+import { PostponementsProvider } from '../providers/postponements_provider';
+import { RulesProvider } from '../providers/rules_provider';
+import { CompletionService } from './history_service';
 import { ExportImportService } from './export_import_service';
 import { MaintenanceService } from './maintenance_service';
 import { openMemoryDatabase } from './testing/test_database';
@@ -11,7 +15,6 @@ import { openMemoryDatabase } from './testing/test_database';
 // A rule with a month interval and no km interval (an inspection, an insurance) has no next km:
 // it is due by its month alone, wherever the odometer stands, through completion and exchange.
 const now = new Date(2024, 5, 20, 9, 0);
-const noHolder: Reloadable = { load: () => Promise.resolve() };
 
 let db: AppDatabase;
 let inspection: number;
@@ -46,8 +49,12 @@ describe('a months-only rule', () => {
   });
 
   it('moves only its month on when completed, and keeps no next km', async () => {
-    const holders = { rules: noHolder, postponements: noHolder, history: noHolder };
-    const completion = new CompletionService(db, { ...holders, mileage: noHolder }, () => now);
+    const rules = new RulesProvider(db);
+    const history = new HistoryProvider(db);
+    const postponements = new PostponementsProvider(db);
+    const mileage = new MileageProvider(db);
+    const holders = { rules, postponements, history, mileage };
+    const completion = new CompletionService(db, holders, () => now);
     await completion.completeRules([{ id: inspection, title: 'Inspection' }], {
       mileage: 89000,
       date: localDate(2024, 6, 15),
