@@ -164,12 +164,11 @@ for (const sweep of kSweeps) {
       await checkEverywhere(page, 'the failed splash');
       await restore.click();
       const picker = page.getByRole('dialog');
-      await expect(picker.getByRole('button', { name: /^tavrix_/ }).first()).toBeVisible();
+      // An entry is named by the moment of its backup once that is known, else by its file.
+      const entry = picker.getByRole('listitem').getByRole('button').first();
+      await expect(entry).toBeVisible();
       await checkEverywhere(page, 'the backup picker over the splash');
-      await picker
-        .getByRole('button', { name: /^tavrix_/ })
-        .first()
-        .click();
+      await entry.click();
       await expect(
         page.getByRole('dialog', { name: exactly(l10n.settingsRestoreConfirmTitle) }),
       ).toBeVisible();
