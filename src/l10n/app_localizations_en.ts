@@ -403,4 +403,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Writes that could not be saved
+  readonly storageFullNotSaved = "The device's storage is full. Nothing was saved.";
+  readonly ruleChangedInAnotherWindow = 'This rule was changed in another window';
 }

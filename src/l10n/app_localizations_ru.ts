@@ -408,4 +408,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   historyYearCost(cost: string): string {
     return `~${cost} ₽`;
   }
+
+  // Writes that could not be saved
+  readonly storageFullNotSaved = 'Память устройства заполнена. Ничего не сохранено.';
+  readonly ruleChangedInAnotherWindow = 'Это правило изменено в другом окне';
 }

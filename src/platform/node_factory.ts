@@ -8,4 +8,9 @@ export {
 export type { FileToPick, SharedItem } from './node/node_outside';
 export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
 export { NodeBackgroundTasks } from './node/node_background_tasks';
-export { closeNodeDatabases, kMemoryDatabasePath, nodeSqliteEngine } from './node/node_sqlite';
+export {
+  closeNodeDatabases,
+  kFileVfsName,
+  kMemoryDatabasePath,
+  nodeSqliteEngine,
+} from './node/node_sqlite';

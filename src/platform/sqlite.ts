@@ -88,3 +88,15 @@ export interface SqliteFactory {
   /** Opens (creating if absent) the database file at `path`. */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
 }
+
+/**
+ * The storage under the database refused a write (the device or the browser's quota is full,
+ * or its transaction was aborted). Nothing of the write was kept, and the database can be used
+ * again at once.
+ */
+export class StorageFailureError extends Error {
+  constructor(readonly detail?: unknown) {
+    super('The storage refused the write; nothing was saved');
+    this.name = 'StorageFailureError';
+  }
+}

@@ -6,6 +6,8 @@ import type { AppDatabase } from '../data/database';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
+import type { Rule } from '../data/models/rule';
+import { ChangedElsewhereError } from '../data/errors';
 import type { Transaction } from '../platform/sqlite';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 
@@ -65,18 +67,16 @@ export interface CompletionHolders {
   readonly mileage: Reloadable;
 }
 
-/** What a multi completion needs of each rule: its id and its title for the history record. */
-export interface CompletedRule {
-  readonly id: number | null;
-  readonly title: string;
-}
-
 /**
  * Records completed work from the home screen. Everything one completion writes (each rule moved
  * on, its postponement ended, its history record, the agreed reading) goes into the database in
  * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
  * record, and a retried completion never stores a record twice. Only then are the holders brought
  * up to date, in the order the writes happened: rules, postponements, history, readings.
+ *
+ * A completion acts on the rules as the page showed them: when another window changed or
+ * removed one meanwhile (an import can put another rule under the same id), nothing is written
+ * and `ChangedElsewhereError` says so; the holders are read again either way.
  */
 export class CompletionService {
   constructor(
@@ -86,38 +86,49 @@ export class CompletionService {
   ) {}
 
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
-  async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
+  async completeRule(shown: Rule, result: MarkDoneResult): Promise<void> {
     const { record, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
-      await this._completeIn(txn, ruleId, record);
+    await this._writeThenReload(mileageUpdate !== null, async (txn) => {
+      await this._completeIn(txn, shown, record);
       if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
     });
-    await this._reload(mileageUpdate !== null);
   }
 
   /**
    * Several rules done together, in the order given (the rules list's, ascending id): each gets
    * its own record with its own title and the shared mileage, month and note, and no cost.
    */
-  async completeRules(rules: readonly CompletedRule[], result: MarkDoneMultiResult): Promise<void> {
+  async completeRules(rules: readonly Rule[], result: MarkDoneMultiResult): Promise<void> {
     const { mileage, date, note, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
+    await this._writeThenReload(mileageUpdate !== null, async (txn) => {
       for (const rule of rules) {
-        if (rule.id === null) continue;
         const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-        await this._completeIn(txn, rule.id, record);
+        await this._completeIn(txn, rule, record);
       }
       if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
     });
-    await this._reload(mileageUpdate !== null);
   }
 
-  private async _completeIn(
-    txn: Transaction,
-    ruleId: number,
-    record: HistoryRecord,
+  private async _writeThenReload(
+    withReading: boolean,
+    write: (txn: Transaction) => Promise<void>,
   ): Promise<void> {
-    await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+    try {
+      await this._db.db.transaction(write);
+    } catch (error) {
+      // The page showed a rule that is no longer stored so: the holders follow the new data.
+      if (error instanceof ChangedElsewhereError) await this._reload(true);
+      throw error;
+    }
+    await this._reload(withReading);
+  }
+
+  private async _completeIn(txn: Transaction, shown: Rule, record: HistoryRecord): Promise<void> {
+    const rules = new RulesDao(txn);
+    await rules.expectStored(shown);
+    const ruleId = shown.id;
+    if (ruleId === null) return;
+    await rules.advance(ruleId, record.performedAt, record.mileage);
     await new PostponementsDao(txn).removeForRule(ruleId);
     await new HistoryDao(txn).insert(record);
   }

@@ -1,9 +1,9 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import asyncifyWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import jspiWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-jspi.wasm?url';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import type { SqliteFactory } from '../sqlite';
+import { GuardedIdbVfs } from './guarded_idb_vfs';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
 const kVfsName = 'tavrix-idb';
@@ -43,20 +43,27 @@ export function engineBuildFor(wasm: object = WebAssembly): EngineBuild {
   return has('Suspending') && has('promising') ? 'jspi' : 'asyncify';
 }
 
-interface VfsClass {
-  create(name: string, module: object, options?: { idbName?: string }): Promise<SQLiteVFS>;
-}
-
-/** Loads `build` and registers the IndexedDB VFS over the app's IndexedDB database. */
-async function loadEngine(build: EngineBuild): Promise<SqliteEngine> {
+/**
+ * Loads `build` and registers the IndexedDB VFS over the app's IndexedDB database. A renewal
+ * loads the build again into a new module with a new VFS: after a failed IndexedDB transaction
+ * the old VFS refuses every request, and the old module may hold state of the call that failed.
+ */
+async function loadEngine(build: EngineBuild, queue = new SerialQueue()): Promise<SqliteEngine> {
   const files = kBuilds[build];
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
   const api = SQLite.Factory(module);
-  // The shipped declaration predates the static factory the class now has.
-  const vfsClass = IDBBatchAtomicVFS as unknown as VfsClass;
-  api.vfs_register(await vfsClass.create(kVfsName, module, { idbName: kIdbName }), false);
-  return { api, queue: new SerialQueue() };
+  const vfs = await GuardedIdbVfs.open(kVfsName, module, kIdbName);
+  api.vfs_register(vfs, false);
+  const renew = async (): Promise<SqliteEngine> => {
+    const renewed = loadEngine(build, queue);
+    enginePromise = renewed;
+    const engine = await renewed;
+    // The failed VFS's own IndexedDB connection is no use to anyone now.
+    vfs.close();
+    return engine;
+  };
+  return { api, queue, renew };
 }
 
 /**
