@@ -1,7 +1,8 @@
 // Sums the test runners' JSON reports into the one closing line CI reads.
 import fs from 'node:fs';
 
-const [vitestPath, playwrightPath, statusText] = process.argv.slice(2);
+// Further reports after the status: other Playwright runs, or plain { passed, failed } counts.
+const [vitestPath, playwrightPath, statusText, ...otherPaths] = process.argv.slice(2);
 
 function read(path) {
   try {
@@ -22,11 +23,15 @@ if (vitest) {
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 
-const playwright = read(playwrightPath);
-if (playwright?.stats) {
-  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
-  failed += playwright.stats.unexpected ?? 0;
-  skipped += playwright.stats.skipped ?? 0;
+for (const report of [playwrightPath, ...otherPaths].map(read)) {
+  if (report?.stats) {
+    passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+    failed += report.stats.unexpected ?? 0;
+    skipped += report.stats.skipped ?? 0;
+  } else if (typeof report?.passed === 'number' && typeof report?.failed === 'number') {
+    passed += report.passed;
+    failed += report.failed;
+  }
 }
 
 // A gate that failed before any runner reported still has to show as a failure.

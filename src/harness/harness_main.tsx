@@ -12,6 +12,8 @@ const routes: Record<string, Loader> = {
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
   'home-bench': () => import('./home_bench_harness').then((m) => ({ default: m.HomeBenchHarness })),
+  'interactions-bench': () =>
+    import('./interactions_bench_harness').then((m) => ({ default: m.InteractionsBenchHarness })),
   help: () => import('./help_harness').then((m) => ({ default: m.HelpHarness })),
   'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),

@@ -567,6 +567,13 @@ export interface AppLocalizations {
   readonly storageFullNotSaved: string;
   /** The notice when the rule an open page acts on was changed (or removed) by another window. */
   readonly ruleChangedInAnotherWindow: string;
+
+  // ---- Export and import progress ---------------------------------------------------------
+
+  /** "Exporting data…": the caption of the settings page's bar while an export runs. */
+  readonly settingsExportProgress: string;
+  /** "Importing data…": the caption of the settings page's bar while an import or a restore runs. */
+  readonly settingsImportProgress: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -200,6 +200,20 @@ describe('DueListProvider', () => {
     expect(shown.at(-1)).toEqual(['Oil:600']);
   });
 
+  it('works the changes of one turn out once, after the last of them', async () => {
+    const due = await createShown();
+    await storeReadingUnseen(95900);
+    // A completion's holders tell of their rows one after the other in one turn.
+    inputs.postponements.forgetRules([]);
+    inputs.postponements.forgetRule(1);
+    const settling = due.settled();
+    await inputs.mileage.load();
+    await settling;
+    await due.settled();
+    expect(source.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+    expect(kmLeft(due.items)).toEqual(['Oil:100']);
+  });
+
   it('runs one computation at a time and drops a result that a newer change made old', async () => {
     const due = await createWithSecondHeld(95500);
     await inputs.mileage.add(95800);

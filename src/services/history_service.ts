@@ -1,8 +1,7 @@
 import { HistoryDao } from '../data/dao/history_dao';
-import { MileageDao } from '../data/dao/mileage_dao';
 import { PostponementsDao } from '../data/dao/postponements_dao';
 import { RulesDao } from '../data/dao/rules_dao';
-import type { AppDatabase } from '../data/database';
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
@@ -54,17 +53,49 @@ export class HistoryService {
 /** The service holds no state, so one instance serves everyone. */
 export const historyService = new HistoryService();
 
-/** A state holder that a completion brings up to date once its write has landed. */
+/**
+ * A holder of a table's rows as a completion uses it: it reads the rows a write changed inside
+ * that write's transaction, and the step it gives takes them once the write has committed.
+ */
+export interface RowsFollower {
+  readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void>;
+}
+
+/** The readings holder as a completion uses it: it stores the reading and finds its place. */
+export interface ReadingFollower {
+  storeReading(tables: TableAccess, entry: MileageEntry): Promise<() => void>;
+}
+
+/** The postponements holder as a completion uses it: the ended ones are gone. */
+export interface PostponementsFollower {
+  forgetRules(ruleIds: readonly number[]): void;
+}
+
+/** A holder read again whole, when what it holds changed elsewhere. */
 export interface Reloadable {
   load(): Promise<void>;
 }
 
 /** The holders a completion touches: rules, postponements, history and readings. */
 export interface CompletionHolders {
-  readonly rules: Reloadable;
-  readonly postponements: Reloadable;
-  readonly history: Reloadable;
-  readonly mileage: Reloadable;
+  readonly rules: RowsFollower & Reloadable;
+  readonly postponements: PostponementsFollower & Reloadable;
+  readonly history: RowsFollower & Reloadable;
+  readonly mileage: ReadingFollower & Reloadable;
+}
+
+/**
+ * The statements of one rule's completion inside `txn`: the rule moved on, its postponement
+ * ended, its record stored. Gives the record's new id.
+ */
+export async function storeCompletion(
+  txn: Transaction,
+  ruleId: number,
+  record: HistoryRecord,
+): Promise<number> {
+  await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+  await new PostponementsDao(txn).removeForRule(ruleId);
+  return new HistoryDao(txn).insert(record);
 }
 
 /**
@@ -75,8 +106,8 @@ export interface CompletionHolders {
  * up to date, in the order the writes happened: rules, postponements, history, readings.
  *
  * A completion acts on the rules as the page showed them: when another window changed or
- * removed one meanwhile (an import can put another rule under the same id), nothing is written
- * and `ChangedElsewhereError` says so; the holders are read again either way.
+ * removed one meanwhile (an import can put another rule under the same id), nothing is written,
+ * the holders are read again and `ChangedElsewhereError` says so.
  */
 export class CompletionService {
   constructor(
@@ -88,10 +119,7 @@ export class CompletionService {
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
   async completeRule(shown: Rule, result: MarkDoneResult): Promise<void> {
     const { record, mileageUpdate } = result;
-    await this._writeThenReload(mileageUpdate !== null, async (txn) => {
-      await this._completeIn(txn, shown, record);
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
-    });
+    await this._complete([{ shown, record }], mileageUpdate);
   }
 
   /**
@@ -100,49 +128,66 @@ export class CompletionService {
    */
   async completeRules(rules: readonly Rule[], result: MarkDoneMultiResult): Promise<void> {
     const { mileage, date, note, mileageUpdate } = result;
-    await this._writeThenReload(mileageUpdate !== null, async (txn) => {
-      for (const rule of rules) {
-        const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-        await this._completeIn(txn, rule, record);
-      }
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
-    });
+    const done = rules.map((shown) => ({
+      shown,
+      record: new HistoryRecord({ title: shown.title, note, mileage, performedAt: date }),
+    }));
+    await this._complete(done, mileageUpdate);
   }
 
-  private async _writeThenReload(
-    withReading: boolean,
-    write: (txn: Transaction) => Promise<void>,
+  /**
+   * Writes every completion and the reading, and reads back in the same transaction the rows
+   * they changed; the holders take those rows only once it has committed, all in one turn, so
+   * the due list is worked out once for the whole completion.
+   */
+  private async _complete(
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
   ): Promise<void> {
     try {
-      await this._db.db.transaction(write);
+      await this._write(done, mileageUpdate);
     } catch (error) {
-      // The page showed a rule that is no longer stored so: the holders follow the new data.
-      if (error instanceof ChangedElsewhereError) await this._reload(true);
+      if (error instanceof ChangedElsewhereError) {
+        // The page showed a rule that is no longer stored so: the holders follow the new data.
+        const { rules, postponements, history, mileage } = this._holders;
+        for (const holder of [rules, postponements, history, mileage]) await holder.load();
+      }
       throw error;
     }
-    await this._reload(withReading);
   }
 
-  private async _completeIn(txn: Transaction, shown: Rule, record: HistoryRecord): Promise<void> {
-    const rules = new RulesDao(txn);
-    await rules.expectStored(shown);
-    const ruleId = shown.id;
-    if (ruleId === null) return;
-    await rules.advance(ruleId, record.performedAt, record.mileage);
-    await new PostponementsDao(txn).removeForRule(ruleId);
-    await new HistoryDao(txn).insert(record);
-  }
-
-  private async _addReadingIn(txn: Transaction, mileage: number): Promise<void> {
-    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
-    await new MileageDao(txn).insert(entry);
-  }
-
-  private async _reload(withReading: boolean): Promise<void> {
+  private async _write(
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
+  ): Promise<void> {
     const { rules, postponements, history, mileage } = this._holders;
-    await rules.load();
-    await postponements.load();
-    await history.load();
-    if (withReading) await mileage.load();
+    const steps = await this._db.db.transaction(async (txn) => {
+      const tables = tablesOver(txn);
+      const recordIds: number[] = [];
+      const ruleIds: number[] = [];
+      for (const { shown, record } of done) {
+        await tables.rules.expectStored(shown);
+        if (shown.id === null) continue;
+        ruleIds.push(shown.id);
+        recordIds.push(await storeCompletion(txn, shown.id, record));
+      }
+      const taken = [
+        await rules.readRows(tables, ruleIds),
+        () => {
+          postponements.forgetRules(ruleIds);
+        },
+        await history.readRows(tables, recordIds),
+      ];
+      if (mileageUpdate !== null) {
+        const entry = new MileageEntry({
+          mileage: mileageUpdate,
+          recordedAt: dateOnly(this._clock()),
+        });
+        taken.push(await mileage.storeReading(tables, entry));
+      }
+      return taken;
+    });
+    // In the order the writes happened: rules, postponements, history, readings.
+    for (const take of steps) take();
   }
 }

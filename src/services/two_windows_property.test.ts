@@ -333,9 +333,18 @@ describe('two windows writing the same rules', () => {
             );
           });
           expect(explained, JSON.stringify({ steps, outcomes, model: asRows(model) })).toBe(true);
-          // A window that acted, or was refused, shows what is stored now.
-          for (const { window } of runnable) {
-            if (runnable.length === 1) expect(asRows(await listed(window))).toEqual(asRows(now));
+          // A refused window shows what is stored now; one whose write landed shows the row it
+          // wrote as stored (the rest follows when the other window's writes are announced).
+          const [only] = runnable;
+          if (runnable.length === 1 && only !== undefined) {
+            const { window, planned: one } = only;
+            if (outcomes[0] === 'refused') {
+              expect(asRows(await listed(window))).toEqual(asRows(now));
+            } else if (one.shown?.id != null) {
+              const id = one.shown.id;
+              const inWindow = window.rules.rules.find((rule) => rule.id === id);
+              expect(inWindow?.toMap()).toEqual(now.rules.get(id)?.toMap());
+            }
           }
           model = now;
         }
