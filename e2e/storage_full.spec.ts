@@ -2,6 +2,8 @@ import { chromium, type BrowserContext, type Locator, type Page } from '@playwri
 import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { EditRulePage, RulesPage } from './pages/rules_page';
+import { expectNoAxeViolations } from './support/axe';
+import { settled } from './support/settled';
 import { findChromium } from './support/chromium';
 import { withDatabaseHarness } from './support/database_seed';
 import { anyLanguage, en } from './support/l10n';
@@ -165,6 +167,8 @@ for (const write of kCases) {
     await expect(notice).toBeVisible();
     await expect(write.form(page)).toBeVisible();
     await expect(field).toHaveValue(typed);
+    await settled(page);
+    await expectNoAxeViolations(page);
     // Nothing was written, and the file's lock is free for other tabs and for workers.
     expect(await stored(page)).toEqual({ page: before.page, worker: before.page });
 
