@@ -113,6 +113,8 @@ export default tseslint.config(
   },
   // All product code, whatever folder it is in (new screens, dialogs, the service worker).
   fence(['src/**/*.{ts,tsx}'], []),
+  // Harness pages are built only for the browser tests, and run the tests' own contract cases.
+  fence(['src/harness/**'], [], { without: [testSupport] }),
   fence(['src/screens/**', 'src/dialogs/**'], [daos]),
   fence(['src/services/**'], [providers]),
   // Only the toolkit's own top level: its testing folder may reach the toolkit one level up.

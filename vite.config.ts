@@ -73,6 +73,8 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const kEnginePrefetchName = 'engine_prefetch';
+
 /**
  * The headers a static host must send with every file of the build, in the `_headers` form
  * that Netlify and Cloudflare Pages read (other hosts: the same header in their own settings).
@@ -137,24 +139,34 @@ function sourceMapsOutside(fresh: boolean): Plugin {
 
 /**
  * Starts fetching the engine's wasm with the page, beside the script that will ask for it: the
- * database opens before the first screen can show anything. The JSPI build's, which every
- * browser with JSPI runs; a browser without it fetches the other build when the engine asks.
+ * database opens before the first screen can show anything. Which build a browser runs is known
+ * only to a script, so a small entry of its own (src/platform/web/engine_prefetch.ts) adds the
+ * preload for the chosen build; it runs before the app's script, which is far larger.
  */
-function preloadEngineWasm(): Plugin {
+function prefetchEngineWasm(): Plugin {
   return {
-    name: 'tavrix-preload-engine-wasm',
-    transformIndexHtml: (_html, context) => {
-      const wasm = Object.keys(context.bundle ?? {}).find((name) =>
-        /wa-sqlite-jspi[^/]*\.wasm$/.test(name),
-      );
-      if (wasm === undefined || !context.path.endsWith('index.html')) return [];
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head',
-        },
-      ];
+    name: 'tavrix-prefetch-engine-wasm',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: resolve(import.meta.dirname, 'src/platform/web/engine_prefetch.ts'),
+        name: kEnginePrefetchName,
+      });
+    },
+    transformIndexHtml: {
+      // After Vite has written the app's own script tag, so that this one can go before it.
+      order: 'post',
+      handler: (html, context) => {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' && output.isEntry && output.name === kEnginePrefetchName,
+        );
+        if (chunk === undefined || !context.path.endsWith('index.html')) return html;
+        // Module scripts run in the order the page names them; the policy's tag stays first.
+        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
+      },
     },
   };
 }
@@ -205,7 +217,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(),
       staticHostHeaders(),
       sourceMapsOutside(true),
-      preloadEngineWasm(),
+      prefetchEngineWasm(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

@@ -4,6 +4,7 @@ import { expect, test } from '../support/test';
 import { completeOnboarding, mainScreenTab } from '../pages/onboarding_page';
 import { HomePage, mileageDialog } from '../pages/home_page';
 import { SettingsPage } from '../pages/settings_page';
+import { expectNoAxeViolations } from '../support/axe';
 import { documentText } from '../support/documents';
 import { en } from '../support/l10n';
 import { OnboardingPage } from '../pages/onboarding_page';
@@ -165,4 +166,44 @@ test('the package holds one engine, no worker, no source map, and keeps the poli
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   expect(html).toContain('http-equiv="Content-Security-Policy"');
   expect(html).not.toContain('rel="preload"');
+});
+
+test('a start over web view storage that was cleared offers the backups in the app files', async ({
+  page,
+}) => {
+  await installAndroidBridge(page);
+  await completeOnboarding(page, { name: 'Volga', mileage: '1000' });
+  const settings = await SettingsPage.open(page);
+  await settings.importFile('start.json', documentText(['Engine oil']));
+  await expect(settings.notice).toHaveText(en.settingsImportDone);
+  await page.reload();
+  await expect(mainScreenTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => nativeFiles(page))
+    .toContainEqual(expect.stringMatching(/tavrix_backups\/tavrix_.+\.json$/));
+
+  // The web view loses its storage; the app's files stay. A page of the origin that does not
+  // run the app deletes the database while nothing holds it open.
+  await page.goto('/assets/icon/app_icon_192.png');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('tavrix-sqlite');
+        request.onsuccess = () => {
+          resolve();
+        };
+        request.onerror = () => {
+          reject(new Error('The database was not deleted'));
+        };
+      }),
+  );
+  const onboarding = new OnboardingPage(page);
+  await onboarding.open();
+  await expect(page.getByText(en.onboardingBackupsFound)).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: en.restoreFromBackup }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^tavrix_/ }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: en.settingsRestoreConfirmButton }).click();
+  await expect(mainScreenTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Engine oil').first()).toBeVisible();
 });

@@ -12,3 +12,4 @@ export function createPlatform(): Platform {
 }
 
 export type { Platform } from './platform';
+export { emptiedDocumentsStore } from './web/web_files';

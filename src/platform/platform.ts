@@ -1,4 +1,4 @@
-import type { AppUpdates, OtherTabs, StorageDurability } from './app_shell';
+import type { AppUpdates, ForgetfulWindow, OtherTabs, StorageDurability } from './app_shell';
 import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
@@ -20,6 +20,7 @@ export interface Platform {
   readonly packageInfo: PackageInfo;
   readonly updates: AppUpdates;
   readonly storage: StorageDurability;
+  readonly forgetfulWindow: ForgetfulWindow;
   readonly otherTabs: OtherTabs;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
@@ -40,6 +41,7 @@ export interface BackgroundPlatform extends Omit<
   Platform,
   | 'updates'
   | 'storage'
+  | 'forgetfulWindow'
   | 'otherTabs'
   | 'shareSheet'
   | 'filePicker'

@@ -85,6 +85,11 @@ export interface OpenDatabaseOptions {
 }
 
 export interface SqliteFactory {
+  /**
+   * The folder the app's database files are named in. Opening a database never needs the
+   * documents directory: a browser may keep SQLite's pages where it has no file system at all.
+   */
+  databaseDirectory(): string;
   /** Opens (creating if absent) the database file at `path`. */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
 }
@@ -95,8 +100,9 @@ export interface SqliteFactory {
  * again at once.
  */
 export class StorageFailureError extends Error {
-  constructor(readonly detail?: unknown) {
-    super('The storage refused the write; nothing was saved');
+  /** `cause`: the engine's error, and beneath it the storage's own where it is known. */
+  constructor(cause?: unknown) {
+    super('The storage refused the write; nothing was saved', { cause });
     this.name = 'StorageFailureError';
   }
 }

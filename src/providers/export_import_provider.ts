@@ -28,14 +28,15 @@ export class ExportImportProvider extends ChangeNotifier {
   private _busy = false;
 
   constructor(
-    db: AppDatabase,
+    /** The database it exports and imports, which the holders reload from afterwards. */
+    readonly database: AppDatabase,
     private readonly _files: FileSystem,
     private readonly _clock: Clock = systemClock,
     /** How far the running export or import has got. */
     readonly progress: ExchangeProgress = new ExchangeProgress(),
   ) {
     super();
-    this._service = new ExportImportService(db, _clock);
+    this._service = new ExportImportService(database, _clock);
   }
 
   get busy(): boolean {

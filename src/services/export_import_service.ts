@@ -231,15 +231,20 @@ export class ExportImportService {
 
   /**
    * Replaces the data with rows `readImport` gave, in one transaction, its journal kept in
-   * memory (`kImportJournalMode`); the connection's own journal mode is back afterwards.
+   * memory (`kImportJournalMode`; another `journalMode` only for measuring the difference); the
+   * connection's own journal mode is back afterwards.
    */
-  async writeImport(rows: ImportRows, progress = new WorkProgress()): Promise<void> {
+  async writeImport(
+    rows: ImportRows,
+    progress = new WorkProgress(),
+    journalMode: string = kImportJournalMode,
+  ): Promise<void> {
     const db = this._db.db;
     const total = kImportSections.reduce((sum, s) => sum + rows.sections[s.name].length, 0);
     const told: InsertProgress = { progress, total: Math.max(1, total), done: 0 };
     await progress.at(kWritesFrom);
     const [before] = await db.rawQuery('PRAGMA journal_mode');
-    await db.rawQuery(`PRAGMA journal_mode = ${kImportJournalMode}`);
+    await db.rawQuery(`PRAGMA journal_mode = ${journalMode}`);
     try {
       await db.transaction((txn) =>
         withOneStamp(txn, async () => {

@@ -270,7 +270,12 @@ const kVersion = (
  * injects its scripts: the global, Capacitor's bridge, then the plugin headers.
  */
 export async function installAndroidBridge(page: Page, options: FakeNativeOptions = {}): Promise<void> {
-  await page.addInitScript(installFakeNative, { plugins: kPlugins, options, version: kVersion });
+  const args: FakeArgs = { plugins: kPlugins, options, version: kVersion };
+  // As text: a tool that compiles this file with names kept (tsx) calls a `__name` helper
+  // inside the function, which the page does not have.
+  await page.addInitScript({
+    content: `var __name = (target) => target; (${installFakeNative.toString()})(${JSON.stringify(args)});`,
+  });
   await page.addInitScript({ content: kNativeBridge });
   await page.addInitScript(() => {
     const w = window as unknown as {

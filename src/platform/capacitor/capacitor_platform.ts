@@ -1,7 +1,7 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { Filesystem } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { broadcastOtherTabs, type AppUpdates } from '../app_shell';
+import { broadcastOtherTabs, type AppUpdates, type ForgetfulWindow } from '../app_shell';
 import type { Platform } from '../platform';
 import { inputFilePicker } from '../web/input_file_picker';
 import { webDevice } from '../web/web_device';
@@ -43,6 +43,12 @@ const kStoreUpdates = {
   applyUpdate: () => undefined,
 } satisfies AppUpdates;
 
+/** The app's web view keeps its storage when it closes: it is never a private window. */
+const kKeptWindow = {
+  forgetsOnClose: () => Promise.resolve(false),
+  claimNotice: () => false,
+} satisfies ForgetfulWindow;
+
 /**
  * The platform of the Android app: the web view's engine, storage, languages and links, and
  * the native plugins for files, sharing, the back button, notifications and the daily check.
@@ -56,6 +62,7 @@ export function createCapacitorPlatform(plugins: CapacitorPlugins = kPlugins): P
     updates: kStoreUpdates,
     // The web view's storage is the database's: it is asked to stay as in a browser.
     storage: webStorageDurability,
+    forgetfulWindow: kKeptWindow,
     otherTabs: broadcastOtherTabs('tavrix-data'),
     notifications: createCapacitorNotifications(plugins.native),
     backgroundTasks: createCapacitorBackgroundTasks(plugins.native),

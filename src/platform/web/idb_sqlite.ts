@@ -2,10 +2,16 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import type { SqliteFactory } from '../sqlite';
 import { GuardedIdbVfs } from './guarded_idb_vfs';
+import { kNoIndexedDb } from './idb_connection';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
 const kVfsName = 'tavrix-idb';
 const kIdbName = 'tavrix-sqlite';
+/**
+ * The name the VFS files its pages under. It once came from the documents directory, whose path
+ * is the same string; the owners' files keep it, or their records would no longer be found.
+ */
+export const kWebDatabaseDirectory = '/documents';
 
 type ModuleFactory = (config: { locateFile: () => string }) => Promise<unknown>;
 
@@ -14,6 +20,12 @@ export interface EngineBuildFiles {
   /** Only the build a browser runs is fetched and parsed. */
   readonly factory: () => Promise<ModuleFactory>;
   readonly wasmUrl: string;
+}
+
+export interface IdbEngine extends SqliteEngine {
+  /** Keeps the storage's own error of a failed call, which SQLite reports as a code only. */
+  readonly vfs: GuardedIdbVfs;
+  readonly renew: () => Promise<IdbEngine>;
 }
 
 /**
@@ -25,45 +37,63 @@ export interface EngineBuildFiles {
 export async function loadIdbEngine(
   files: EngineBuildFiles,
   queue = new SerialQueue(),
-): Promise<SqliteEngine> {
+): Promise<IdbEngine> {
+  // Some embedded views and locked-down profiles have no IndexedDB at all: say so by name, not
+  // as a failure of the engine.
+  if (typeof indexedDB === 'undefined') throw kNoIndexedDb();
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
   const api = SQLite.Factory(module);
   const vfs = await GuardedIdbVfs.open(kVfsName, module, kIdbName);
   api.vfs_register(vfs, false);
-  const renew = async (): Promise<SqliteEngine> => {
+  const renew = async (): Promise<IdbEngine> => {
     const renewed = await loadIdbEngine(files, queue);
     // The failed VFS's own IndexedDB connection is no use to anyone now.
     vfs.close();
     return renewed;
   };
-  return { api, queue, renew };
+  return { api, queue, vfs, renew };
 }
 
 /** The database files over the engine `load` gives; a failed load is tried again next open. */
-export function idbSqlite(load: () => Promise<SqliteEngine>): SqliteFactory {
-  let enginePromise: Promise<SqliteEngine> | undefined;
+export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
+  let enginePromise: Promise<IdbEngine> | undefined;
   // A renewed engine serves the files opened later too: the one it replaced can no longer read.
-  const followed = (engine: SqliteEngine): SqliteEngine => {
-    const { renew } = engine;
-    if (renew === undefined) return engine;
-    return {
-      ...engine,
-      renew: async () => {
-        const renewed = followed(await renew());
-        enginePromise = Promise.resolve(renewed);
-        return renewed;
-      },
-    };
-  };
+  const followed = (engine: IdbEngine): IdbEngine => ({
+    ...engine,
+    renew: async () => {
+      const renewed = followed(await engine.renew());
+      enginePromise = Promise.resolve(renewed);
+      return renewed;
+    },
+  });
   return {
+    databaseDirectory: () => kWebDatabaseDirectory,
     async openDatabase(path, options) {
       enginePromise ??= load().then(followed);
       const engine = await enginePromise.catch((error: unknown) => {
         enginePromise = undefined;
         throw error;
       });
-      return openEngineDatabase(engine, path, options, kVfsName);
+      engine.vfs.lastError = null;
+      try {
+        return await openEngineDatabase(engine, path, options, kVfsName);
+      } catch (error) {
+        // A full or refused storage reaches SQLite as an I/O error code; the cause names it,
+        // beneath whatever the access layer made of that code.
+        let innermost: unknown = error;
+        while (innermost instanceof Error && innermost.cause instanceof Error) {
+          innermost = innermost.cause;
+        }
+        if (
+          innermost instanceof Error &&
+          innermost.cause === undefined &&
+          engine.vfs.lastError !== null
+        ) {
+          innermost.cause = engine.vfs.lastError;
+        }
+        throw error;
+      }
     },
   };
 }

@@ -10,7 +10,7 @@ import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
 import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
-import { webStorageDurability } from './web_storage_durability';
+import { webForgetfulWindow, webStorageDurability } from './web_storage_durability';
 
 /** The platform of a page of the app. */
 export function createWebPlatform(): Platform {
@@ -21,6 +21,7 @@ export function createWebPlatform(): Platform {
     device: webDevice,
     updates: createWebAppUpdates(),
     storage: webStorageDurability,
+    forgetfulWindow: webForgetfulWindow,
     otherTabs: broadcastOtherTabs('tavrix-data'),
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),

@@ -4,6 +4,9 @@ import { lazyPage } from '../components/lazy_page';
 
 const EditRuleScreen = lazyPage(() => import('./edit_rule_screen').then((m) => m.EditRuleScreen));
 
+/** Fetches and evaluates the page's code ahead of its first open. */
+export const preloadEditRuleScreen = (): Promise<void> => EditRuleScreen.preload();
+
 /**
  * Opens the edit rule form as a page. With `save`, the page stores the rule through it before
  * it closes, and stays open with what was typed when the storage refuses. Resolves with the

@@ -251,7 +251,7 @@ describe('RestoreBackupTile', () => {
     await platform.files.writeText(joinPath(folder, name), text);
   }
 
-  it('lists the backups newest first with their sizes and restores the one chosen', async () => {
+  it('lists the backups newest first by moment, content and size and restores the one chosen', async () => {
     const { user, platform, app } = await renderSettings();
     await seedRule(app, 'Old');
     const restored = documentWith('Restored');
@@ -259,10 +259,12 @@ describe('RestoreBackupTile', () => {
     await writeBackup(platform, 'tavrix_2025-03-01_09-00-00.json', 'x'.repeat(800));
     await user.click(tile('Restore from backup'));
     const picker = openDialog();
-    const entries = await within(picker).findAllByRole('button', { name: /^tavrix_/ });
+    // The second file is no document, so it shows its moment alone once it has been read.
+    await within(picker).findByRole('button', { name: /· 1 rule, 0 records/ });
+    const entries = within(picker).getAllByRole('button', { name: /^\d+ Mar 2025, / });
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      'tavrix_2025-03-08_14-05-09.json2.4 KB',
-      'tavrix_2025-03-01_09-00-00.json800 B',
+      '8 Mar 2025, 14:05 · 1 rule, 0 records2.4 KB',
+      '1 Mar 2025, 09:00800 B',
     ]);
     await user.click(entries[0] as HTMLElement);
     expect(await screen.findByText('Restore from backup?')).toBeTruthy();
@@ -284,7 +286,9 @@ describe('RestoreBackupTile', () => {
     await writeBackup(platform, 'tavrix_2025-03-08_14-05-09.json', '{"app": "tavrix"');
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await user.click(tile('Restore from backup'));
-    await user.click(await within(openDialog()).findByRole('button', { name: /^tavrix_/ }));
+    await user.click(
+      await within(openDialog()).findByRole('button', { name: /^8 Mar 2025, 14:05/ }),
+    );
     expect(await screen.findByText('Restore from backup?')).toBeTruthy();
     await confirm(user, 'Restore');
     expect(await screen.findByText('Failed to restore backup')).toBeTruthy();

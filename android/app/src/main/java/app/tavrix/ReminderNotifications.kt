@@ -5,7 +5,6 @@ import android.app.NotificationManager
 import android.app.PendingIntent
 import android.content.Context
 import android.content.Intent
-import android.os.Build
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 import org.json.JSONObject
@@ -65,8 +64,8 @@ object ReminderNotifications {
     /** Marks an intent that comes from one of our notifications. */
     const val EXTRA_FROM_NOTIFICATION = "app.tavrix.FROM_NOTIFICATION"
 
+    /** Every supported version has channels (Android 8, the minimum, brought them). */
     fun createChannel(context: Context, id: String, name: String, description: String) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
         val channel = NotificationChannel(id, name, NotificationManager.IMPORTANCE_DEFAULT)
         channel.description = description
         context.getSystemService(NotificationManager::class.java).createNotificationChannel(channel)
