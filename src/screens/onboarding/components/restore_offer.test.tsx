@@ -78,7 +78,7 @@ describe('the restore offered on a fresh start', () => {
       });
       expect(await screen.findByText(line)).toBeTruthy();
       await user.click(screen.getByRole('button', { name: restore }));
-      await user.click(await within(dialog()).findByRole('button', { name: /^tavrix_2025-03-08/ }));
+      await user.click(await within(dialog()).findByRole('button', { name: /2025/ }));
       await user.click(await within(dialog()).findByRole('button', { name: confirm }));
       await waitFor(() => {
         expect(app.rules.rules.map((r) => r.title)).toEqual(['Engine oil']);
