@@ -1,7 +1,8 @@
 // Sums the test runners' JSON reports into the one closing line CI reads.
 import fs from 'node:fs';
 
-// Further reports after the status: other Playwright runs, or plain { passed, failed } counts.
+// The unit report, the Chromium suite's report, the status, then any further reports: Vitest or
+// Playwright runs, or plain { passed, failed } counts. Each report is told by its own shape.
 const [vitestPath, playwrightPath, statusText, ...otherPaths] = process.argv.slice(2);
 
 function read(path) {
@@ -16,15 +17,12 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-const vitest = read(vitestPath);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
-}
-
-for (const report of [playwrightPath, ...otherPaths].map(read)) {
-  if (report?.stats) {
+for (const report of [vitestPath, playwrightPath, ...otherPaths].map(read)) {
+  if (typeof report?.numPassedTests === 'number') {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests ?? 0;
+    skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  } else if (report?.stats) {
     passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
     failed += report.stats.unexpected ?? 0;
     skipped += report.stats.skipped ?? 0;

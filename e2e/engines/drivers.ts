@@ -20,7 +20,7 @@ function expression(body: string, args: readonly unknown[]): string {
 }
 
 const kSelectAndDelete = `
-  const field = args[0];
+  const field = arguments[0];
   field.focus();
   field.select();
 `;
@@ -175,7 +175,7 @@ async function webkitDriver(): Promise<EngineDriver> {
     hostname: '127.0.0.1',
     port,
     path: '/',
-    logLevel: 'error',
+    logLevel: 'silent',
     connectionRetryCount: 0,
     capabilities: {
       'webkitgtk:browserOptions': {

@@ -142,15 +142,31 @@ export class EnginePage {
     await this.until(`return ${findScript(query)} === null;`, `${describe(query)} to go`);
   }
 
+  /** Waits until the element is shown and has stopped moving (a page sliding in, a dialog). */
+  async waitSettled(query: Query): Promise<void> {
+    await this.until(
+      `const element = ${findScript(query)};
+      if (element === null) return false;
+      const before = element.getBoundingClientRect();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const after = element.getBoundingClientRect();
+      return before.top === after.top && before.left === after.left && before.width === after.width;`,
+      `${describe(query)} to settle`,
+    );
+  }
+
   async click(query: Query): Promise<void> {
-    // A list may render the element again between finding and clicking it: find it afresh.
-    for (let attempt = 1; ; attempt += 1) {
-      await this.waitFor(query);
+    // A list may render the element again between finding and clicking it, and a passing
+    // notice may lie over it: find it afresh until the click lands.
+    const deadline = Date.now() + kWaitMs;
+    for (;;) {
+      await this.waitSettled(query);
       try {
         await this._driver.click(findScript(query));
         return;
       } catch (error) {
-        if (attempt >= 3) throw error;
+        if (Date.now() > deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, kPollMs));
       }
     }
   }

@@ -14,8 +14,10 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export async function startPreview(port: number): Promise<PreviewServer> {
-  const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+export async function startPreview(
+  port: number,
+  outDir: string = process.env.E2E_DIST ?? 'dist-e2e',
+): Promise<PreviewServer> {
   const server: ChildProcess = spawn(
     'npx',
     [
@@ -28,6 +30,7 @@ export async function startPreview(port: number): Promise<PreviewServer> {
       '--port',
       String(port),
       '--strictPort',
+      '--bypass-lock',
     ],
     { stdio: 'ignore', detached: true },
   );

@@ -5,11 +5,12 @@
 // offline reload.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { kFilesContract } from '../../src/platform/testing/files_contract';
 import { launch } from './drivers';
 import { EnginePage, type EngineName, type Query } from './engine_page';
+import { kInstallExchange } from './exchange';
 import { startPreview, type PreviewServer } from './preview_server';
 
 const l = new AppLocalizationsEn();
@@ -28,40 +29,6 @@ const button = (name: string, within?: Query): Query => ({ role: 'button', name,
 const dialog = (name: string): Query => ({ role: 'dialog', name });
 const card = (title: string): Query => ({ role: 'group', name: `${title},`, prefix: true });
 const tab = (name: string): Query => button(name, { role: 'navigation' });
-
-/**
- * Keeps what the app hands the browser as a download, and answers the next file picker with a
- * file of the test's own: the owner's side of the save and open dialogs, which no driver
- * reaches alike in every engine.
- */
-const kInstallExchange = `
-  if (window.tavrixExchange) return true;
-  const state = { blobs: new Map(), saved: [], nextFile: null };
-  window.tavrixExchange = state;
-  const create = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (blob) => {
-    const url = create(blob);
-    state.blobs.set(url, blob);
-    return url;
-  };
-  document.addEventListener('click', (event) => {
-    const link = event.target instanceof Element ? event.target.closest('a[download]') : null;
-    if (!link) return;
-    event.preventDefault();
-    const blob = state.blobs.get(link.href);
-    if (blob) void blob.text().then((text) => state.saved.push({ name: link.download, text }));
-  }, true);
-  const click = HTMLInputElement.prototype.click;
-  HTMLInputElement.prototype.click = function () {
-    if (this.type !== 'file' || state.nextFile === null) return click.call(this);
-    const transfer = new DataTransfer();
-    transfer.items.add(new File([state.nextFile.text], state.nextFile.name));
-    state.nextFile = null;
-    this.files = transfer.files;
-    this.dispatchEvent(new Event('change'));
-  };
-  return true;
-`;
 
 /** Runs the files contract in the page on the documents store the app chose there. */
 const kRunFilesContract = `
@@ -98,9 +65,19 @@ export function walkMainRoads(engine: EngineName): void {
       page = new EnginePage(engine, server.url, await launch(engine));
     });
 
+    // What the screen showed when a road failed, where screenshots are asked for.
+    afterEach(async (context) => {
+      if (context.task.result?.state === 'fail') {
+        await screenshot(`failed-${context.task.name.replaceAll(/\W+/g, '-')}`).catch(
+          () => undefined,
+        );
+      }
+    });
+
     afterAll(async () => {
-      await page.close();
-      await server.stop();
+      // Whatever `beforeAll` got to start is stopped, also when it failed halfway.
+      await (page as EnginePage | undefined)?.close();
+      await (server as PreviewServer | undefined)?.stop();
     });
 
     it('runs every documents store contract case in the page', async () => {
@@ -186,6 +163,11 @@ export function walkMainRoads(engine: EngineName): void {
       await page.until(
         `return document.body.textContent.includes(${JSON.stringify(`${l.templateEngineOil} completed`)});`,
         'the completion notice',
+      );
+      // The notice lies over the bottom of the screen until it goes by itself.
+      await page.until(
+        `return !document.body.textContent.includes(${JSON.stringify(`${l.templateEngineOil} completed`)});`,
+        'the completion notice to go',
       );
     });
 

@@ -141,6 +141,66 @@ async function importSettings(page: Page): Promise<void> {
   console.log(`    the import's writes into the stored file: ${figures.join('; ')}`);
 }
 
+/** The pages whose first open is timed: the press that opens each, found as the owner finds it. */
+const kFirstOpens: readonly {
+  readonly label: string;
+  readonly tab?: string;
+  readonly button: string;
+}[] = [
+  { label: 'settings', button: 'Settings' },
+  { label: 'mark-done', button: '[Complete]' },
+  { label: 'edit rule', tab: 'Planning', button: 'Edit' },
+];
+/** How long the owner looks at the main screen before the first press. */
+const kBeforePressMs = 3000;
+
+/**
+ * From the press to the painted frame that shows a newly pushed page's title: every pushed page
+ * adds a level-one heading above the main screen's.
+ */
+const kTimePress = `new Promise((resolve) => {
+  let pressed = -1;
+  const headings = document.querySelectorAll('h1').length;
+  window.addEventListener('pointerdown', (event) => { pressed = event.timeStamp; }, { once: true, capture: true });
+  const observer = new MutationObserver(() => {
+    if (pressed < 0 || document.querySelectorAll('h1').length <= headings) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - pressed);
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+})`;
+
+/** Each page's first open in a page opened afresh over the stored data, `runs` times. */
+async function firstOpens(page: Page, base: string, rate: number, runs: number): Promise<void> {
+  const figures: string[] = [];
+  for (const target of kFirstOpens) {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      await page.goto(`${base}/harness.html?harness=interactions-bench`);
+      await page.waitForFunction(() => typeof window.tavrixInteractionsSeed === 'function');
+      await page.evaluate(() => window.tavrixInteractionsSeed(null));
+      await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (target.tab !== undefined) await page.getByRole('button', { name: target.tab }).click();
+      await page.waitForTimeout(kBeforePressMs);
+      const timing = page.evaluate<number>(kTimePress);
+      await page.getByRole('button', { name: target.button, exact: true }).first().click();
+      times.push(await timing);
+      await cdp.detach();
+    }
+    const measured = median(times);
+    figures.push(
+      `${target.label} ${ms(measured)} (target ≤ 100 ms ${measured <= 100 ? 'met' : 'NOT met'})`,
+    );
+  }
+  console.log(`    first opens, press → page painted: ${figures.join('; ')}`);
+}
+
 function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
@@ -193,6 +253,7 @@ export async function run(): Promise<void> {
             console.log(`    ${item.label}: ${ms(measured)}${ratio}${verdict}`);
           }
           if (rate === 1) await importSettings(page);
+          await firstOpens(page, session.base, rate, kSlowRuns);
         });
       }
     },

@@ -17,6 +17,8 @@ const routes: Record<string, Loader> = {
   files: () => import('./files_harness').then((m) => ({ default: m.FilesHarness })),
   help: () => import('./help_harness').then((m) => ({ default: m.HelpHarness })),
   'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
+  'statistics-bench': () =>
+    import('./statistics_bench_harness').then((m) => ({ default: m.StatisticsBenchHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('./formatted_field_harness').then((m) => ({

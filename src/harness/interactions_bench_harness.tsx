@@ -1,4 +1,4 @@
-// The home screen over a filled database, for the interactions benchmark: what the owner does
+// The main screen over a filled database, for the interactions benchmark: what the owner does
 // every day (a completion, three at once, a reading, an import, an export, a theme or language
 // switch), each timed from the operation the screen calls to the frame that shows its outcome,
 // and beside it the statements the operation needs run on the same engine in the same page.
@@ -13,7 +13,7 @@ import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
 import { PlatformProvider } from '../platform_context';
 import { ExportImportProvider } from '../providers/export_import_provider';
-import { HomeScreen } from '../screens/home/home_screen';
+import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/history_service';
@@ -57,8 +57,11 @@ export interface InteractionsBenchApi {
 declare global {
   interface Window {
     tavrixInteractionsBench: InteractionsBenchApi;
-    /** Imports the document, then shows the home screen and sets `tavrixInteractionsBench`. */
-    tavrixInteractionsSeed: (document: string) => Promise<void>;
+    /**
+     * Imports the document (null: keeps the data stored by an earlier page), then shows the
+     * main screen and sets `tavrixInteractionsBench`.
+     */
+    tavrixInteractionsSeed: (document: string | null) => Promise<void>;
   }
 }
 
@@ -231,13 +234,15 @@ export function InteractionsBenchHarness(): ReactNode {
   const [platform] = useState(createPlatform);
 
   useEffect(() => {
-    window.tavrixInteractionsSeed = async (text) => {
+    window.tavrixInteractionsSeed = async (given) => {
       const database = AppDatabase.initialize(platform);
       await database.open();
-      // The data arrives as an owner's does, through an import of an exported document.
-      await new ExportImportService(database).importFromJson(text);
+      // The data arrives as an owner's does, through an import of an exported document; a page
+      // opened again in the same context finds it stored.
+      const text = given ?? (await new ExportImportService(database).exportToJson());
+      if (given !== null) await new ExportImportService(database).importFromJson(given);
       await database.db.execute(
-        "UPDATE settings SET onboarding_done = 1, locale = 'en' WHERE id = 1",
+        "UPDATE settings SET onboarding_done = 1, locale = 'en', theme_mode = 'light' WHERE id = 1",
       );
       const composed = composeApp(database, platform);
       await Promise.all([
@@ -279,5 +284,5 @@ function ReadyWhenListed(props: { readonly app: AppComposition }): ReactNode {
       props.app.dueList.removeListener(mark);
     };
   }, [props.app]);
-  return <HomeScreen />;
+  return <MainScreen />;
 }

@@ -214,6 +214,28 @@ describe('DueListProvider', () => {
     expect(kmLeft(due.items)).toEqual(['Oil:100']);
   });
 
+  it('of the held rows, shows the new list within the turn of the change that made it', async () => {
+    await inputs.mileage.load();
+    await inputs.rules.load();
+    const held = new DueListProvider(db, inputs);
+    try {
+      await held.settled();
+      expect(kmLeft(held.items)).toEqual(['Oil:1000']);
+      let seenByHolder: string[] = [];
+      // A screen rendering on the readings' change in the same turn sees the list that goes with it.
+      inputs.mileage.addListener(() => {
+        queueMicrotask(() => {
+          seenByHolder = kmLeft(held.items);
+        });
+      });
+      await inputs.mileage.add(95600);
+      expect(kmLeft(held.items)).toEqual(['Oil:400']);
+      expect(seenByHolder).toEqual(['Oil:400']);
+    } finally {
+      held.dispose();
+    }
+  });
+
   it('runs one computation at a time and drops a result that a newer change made old', async () => {
     const due = await createWithSecondHeld(95500);
     await inputs.mileage.add(95800);

@@ -11,6 +11,11 @@ import type { SettingsProvider } from './settings_provider';
 /** What computes the due list; the holders' own rows unless a test puts something around it. */
 export interface DueListSource {
   dueList(): Promise<DueInfo[]>;
+  /**
+   * The same list worked out at once, where the source can (from memory): shown within the turn
+   * of the change, the screen renders the change and its due list together, once.
+   */
+  dueListNow?(): DueInfo[];
 }
 
 /** The five data state holders whose changes the due list follows. */
@@ -85,7 +90,7 @@ export class DueListProvider extends ChangeNotifier {
           this._startsLater = true;
           queueMicrotask(() => {
             this._startsLater = false;
-            void this._run();
+            if (!this._runNow()) void this._run();
           });
         } else {
           void this._run();
@@ -113,6 +118,30 @@ export class DueListProvider extends ChangeNotifier {
         },
       });
     });
+  }
+
+  /**
+   * Works the list out at once when the source can, answering the callers of `_running`; false
+   * when it cannot, and the computation runs as usual.
+   */
+  private _runNow(): boolean {
+    const now = this._service.dueListNow?.bind(this._service);
+    const waiters = this._running;
+    if (now === undefined || waiters === null) return false;
+    this._running = null;
+    let items: DueInfo[];
+    try {
+      items = now();
+    } catch (error) {
+      for (const waiter of waiters) waiter.reject(error);
+      return true;
+    }
+    if (!this.isDisposed) {
+      this._items = items;
+      this.notifyListeners();
+    }
+    for (const waiter of waiters) waiter.resolve();
+    return true;
   }
 
   private async _run(): Promise<void> {

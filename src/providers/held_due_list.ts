@@ -14,13 +14,15 @@ export class HeldDueList implements DueListSource {
 
   dueList(): Promise<DueInfo[]> {
     try {
-      const { rules, mileage, settings, postponements } = this._inputs;
-      const current = mileage.entries.length === 0 ? null : mileage.currentMileage;
-      return Promise.resolve(
-        this._service.dueListOf(rules.rules, current, settings.settings, postponements.byRule),
-      );
+      return Promise.resolve(this.dueListNow());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  dueListNow(): DueInfo[] {
+    const { rules, mileage, settings, postponements } = this._inputs;
+    const current = mileage.entries.length === 0 ? null : mileage.currentMileage;
+    return this._service.dueListOf(rules.rules, current, settings.settings, postponements.byRule);
   }
 }

@@ -5,7 +5,7 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
 import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
@@ -102,11 +102,16 @@ export function MainScreen(): ReactNode {
     navigator.exitApp();
   };
 
-  const tabs: readonly ReactNode[] = [
-    <HomeScreen key="home" ref={homeRef} />,
-    <RulesScreen key="rules" />,
-    <HistoryScreen key="history" />,
-  ];
+  // The same elements every render: a page pushed above (which changes `isTop`) or a tab
+  // switch then leaves the tabs' lists alone; each follows its own holders and texts.
+  const tabs: readonly ReactNode[] = useMemo(
+    () => [
+      <HomeScreen key="home" ref={homeRef} />,
+      <RulesScreen key="rules" />,
+      <HistoryScreen key="history" />,
+    ],
+    [],
+  );
   const destinations: readonly MainDestination[] = [
     { label: l10n.tabWorkSchedule, icon: <HomeOutlined />, selectedIcon: <Home /> },
     { label: l10n.planning, icon: <BuildOutlined />, selectedIcon: <Build /> },

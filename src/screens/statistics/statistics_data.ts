@@ -1,4 +1,4 @@
-import { dateOnly, localDate } from '../../data/models/date_only';
+import { formatDateOnly, localDate } from '../../data/models/date_only';
 import type { HistoryRecord } from '../../data/models/history_record';
 import type { MileageEntry } from '../../data/models/mileage_entry';
 import { drivingPace } from '../../services/driving_pace';
@@ -101,29 +101,33 @@ function spendingByYear(groups: ReadonlyMap<number, readonly HistoryRecord[]>): 
  * with a reading, or per month when there are too many days for a line a phone can show.
  */
 export function odometerLine(entries: readonly MileageEntry[], today: Date): OdometerLine {
-  const byDay = [...entries].sort(
-    (a, b) => a.recordedAt.getTime() - b.recordedAt.getTime() || a.mileage - b.mileage,
-  );
+  // Sorted by plain numbers: the readings' dates are local midnights, so equal days are equal
+  // times, and 20,000 readings sort without a Date call per comparison.
+  const readings = entries.map((entry) => ({ time: entry.recordedAt.getTime(), entry }));
+  readings.sort((a, b) => a.time - b.time || a.entry.mileage - b.entry.mileage);
   let highest = -Infinity;
-  const days: OdometerPoint[] = [];
-  for (const entry of byDay) {
+  const days: { time: number; date: Date; km: number }[] = [];
+  for (const { time, entry } of readings) {
     highest = Math.max(highest, entry.mileage);
-    const date = dateOnly(entry.recordedAt);
     const last = days.at(-1);
-    if (last?.date.getTime() === date.getTime()) days[days.length - 1] = { date, km: highest };
-    else days.push({ date, km: highest });
+    if (last?.time === time) last.km = highest;
+    else days.push({ time, date: entry.recordedAt, km: highest });
   }
   const pace = drivingPace(entries, today);
-  if (days.length <= kMaxDailyPoints) return { step: 'day', points: days, pace };
-  const months: OdometerPoint[] = [];
-  for (const point of days) {
-    const month = localDate(point.date.getFullYear(), point.date.getMonth() + 1, 1);
-    const last = months.at(-1);
-    if (last?.date.getTime() === month.getTime())
-      months[months.length - 1] = { ...last, km: point.km };
-    else months.push({ date: month, km: point.km });
+  if (days.length <= kMaxDailyPoints) {
+    return { step: 'day', points: days.map(({ date, km }) => ({ date, km })), pace };
   }
-  return { step: 'month', points: months, pace };
+  const months: { key: number; date: Date; km: number }[] = [];
+  for (const point of days) {
+    const key = point.date.getFullYear() * 12 + point.date.getMonth();
+    const last = months.at(-1);
+    if (last?.key === key) last.km = point.km;
+    else {
+      const date = localDate(point.date.getFullYear(), point.date.getMonth() + 1, 1);
+      months.push({ key, date, km: point.km });
+    }
+  }
+  return { step: 'month', points: months.map(({ date, km }) => ({ date, km })), pace };
 }
 
 /** Works out everything the page shows, in one pass over each list. */
@@ -143,4 +147,29 @@ export function computeStatistics(
     byTitle.set(year, titles);
   }
   return { years, yearsWithCost, byTitle, odometer: odometerLine(entries, today) };
+}
+
+/** The newest statistics worked out, and what they were worked out from. */
+let remembered: {
+  readonly records: readonly HistoryRecord[];
+  readonly entries: readonly MileageEntry[];
+  readonly day: string;
+  readonly statistics: Statistics;
+} | null = null;
+
+/**
+ * The statistics of the holders' lists as they are now, worked out only when the lists (new
+ * arrays after every change) or the day changed since the last time: the history tab works them
+ * out in idle time, so that the page opened from it draws at once.
+ */
+export function statisticsFor(
+  records: readonly HistoryRecord[],
+  entries: readonly MileageEntry[],
+  today: Date,
+): Statistics {
+  const day = formatDateOnly(today);
+  if (remembered?.records !== records || remembered.entries !== entries || remembered.day !== day) {
+    remembered = { records, entries, day, statistics: computeStatistics(records, entries, today) };
+  }
+  return remembered.statistics;
 }

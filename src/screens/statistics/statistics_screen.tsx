@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { formatDateOnly } from '../../data/models/date_only';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -25,7 +25,7 @@ import { useSelect } from '../../toolkit/root_scope';
 import { formatMonthYear, formatMonthYearShort, formatThousands } from '../../utils/formatting';
 import { PageAppBar } from '../components/page_app_bar';
 import {
-  computeStatistics,
+  statisticsFor,
   type OdometerLine,
   type Statistics,
   type TitleSpending,
@@ -70,6 +70,43 @@ function StatisticsSection(props: {
       </Typography>
       {props.children}
     </Paper>
+  );
+}
+
+/**
+ * Whether the first frame of the page has been painted. The charts are drawn in the frame after
+ * it: the page, its headings and figures show at once on the tap, and the three charts' drawing
+ * (the larger part of the work) no longer holds that first frame back.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // A frame callback runs before that frame is painted; the task it queues runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setPainted(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** A chart's place: the chart once the page's first frame is painted, an empty box of its size before. */
+function ChartSlot(props: {
+  readonly testId: string;
+  readonly height: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  const painted = useFirstFramePainted();
+  return (
+    <Box aria-hidden data-testid={props.testId} sx={{ minHeight: props.height }}>
+      {painted && props.children}
+    </Box>
   );
 }
 
@@ -145,14 +182,18 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
         <Missing text={l10n.statisticsNoCosts} />
       ) : (
         <>
-          <Box aria-hidden data-testid="years-chart">
+          <ChartSlot testId="years-chart" height={kChartHeight}>
             <BarChart
               height={kChartHeight}
               skipAnimation
+              disableKeyboardNavigation
               hideLegend
               xAxis={[{ scaleType: 'band', data: years.map((y) => String(y.year)) }]}
               yAxis={[
-                { valueFormatter: (value: number) => formatThousands(value, l10n.localeName) },
+                {
+                  valueFormatter: (value: number) => formatThousands(value, l10n.localeName),
+                  width: 72,
+                },
               ]}
               series={[
                 {
@@ -162,7 +203,7 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
                 },
               ]}
             />
-          </Box>
+          </ChartSlot>
           <NumbersTable
             caption={l10n.statisticsYearsHeading}
             columns={[l10n.statisticsColumnYear, l10n.statisticsColumnSpent]}
@@ -181,6 +222,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
   const { statistics } = props;
   const [year, setYear] = useState<number | null>(null);
   const titles = statistics.byTitle.get(year) ?? [];
+  const titlesHeight = Math.max(kChartHeight, 48 * titles.length + 40);
   return (
     <StatisticsSection title={l10n.statisticsTitlesHeading}>
       {statistics.yearsWithCost.length === 0 ? (
@@ -204,11 +246,13 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
               </MenuItem>
             ))}
           </TextField>
-          <Box aria-hidden data-testid="titles-chart">
+          <ChartSlot testId="titles-chart" height={titlesHeight}>
             <BarChart
-              height={Math.max(kChartHeight, 48 * titles.length + 40)}
+              height={titlesHeight}
               layout="horizontal"
+              margin={{ right: 24 }}
               skipAnimation
+              disableKeyboardNavigation
               hideLegend
               yAxis={[
                 {
@@ -228,7 +272,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
                 },
               ]}
             />
-          </Box>
+          </ChartSlot>
           <NumbersTable
             caption={l10n.statisticsTitlesHeading}
             columns={[l10n.statisticsColumnWork, l10n.statisticsColumnSpent]}
@@ -259,10 +303,11 @@ function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
         <Missing text={l10n.statisticsTooFewReadings} />
       ) : (
         <>
-          <Box aria-hidden data-testid="odometer-chart">
+          <ChartSlot testId="odometer-chart" height={kChartHeight}>
             <LineChart
               height={kChartHeight}
               skipAnimation
+              disableKeyboardNavigation
               hideLegend
               xAxis={[
                 {
@@ -281,7 +326,7 @@ function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
                 },
               ]}
             />
-          </Box>
+          </ChartSlot>
           <NumbersTable
             caption={l10n.statisticsOdometerHeading}
             columns={[
@@ -307,7 +352,7 @@ export function StatisticsScreen(props: { readonly today?: () => Date }): ReactN
   // The pace is told as of the page's opening day.
   const [today] = useState(() => props.today?.() ?? new Date());
   const statistics = useMemo(
-    () => computeStatistics(records, entries, today),
+    () => statisticsFor(records, entries, today),
     [records, entries, today],
   );
   return (

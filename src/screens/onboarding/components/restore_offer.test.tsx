@@ -58,17 +58,19 @@ describe('the restore offered on a fresh start', () => {
       languages: ['en-US'],
       line: 'Backups of earlier records are on this device',
       restore: 'Restore from backup',
+      backup: /^8 Mar 2025, 14:05/,
       confirm: 'Restore',
     },
     {
       languages: ['ru-RU'],
       line: 'На устройстве есть резервные копии прежних записей',
       restore: 'Восстановить из архива',
+      backup: /^8 мар\. 2025 г\., 14:05/,
       confirm: 'Восстановить',
     },
   ])(
     'offers the backups and restores the one chosen ($languages)',
-    async ({ languages, line, restore, confirm }) => {
+    async ({ languages, line, restore, backup, confirm }) => {
       const user = userEvent.setup();
       const { app } = await renderApp({
         home: <OnboardingScreen />,
@@ -78,7 +80,7 @@ describe('the restore offered on a fresh start', () => {
       });
       expect(await screen.findByText(line)).toBeTruthy();
       await user.click(screen.getByRole('button', { name: restore }));
-      await user.click(await within(dialog()).findByRole('button', { name: /2025/ }));
+      await user.click(await within(dialog()).findByRole('button', { name: backup }));
       await user.click(await within(dialog()).findByRole('button', { name: confirm }));
       await waitFor(() => {
         expect(app.rules.rules.map((r) => r.title)).toEqual(['Engine oil']);
