@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { kM3Schemes } from './src/theme/m3_scheme_values.ts';
@@ -72,39 +72,87 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const kEnginePrefetchName = 'engine_prefetch';
+
 /**
  * Starts fetching the engine's wasm with the page, beside the script that will ask for it: the
- * database opens before the first screen can show anything. The JSPI build's, which every
- * browser with JSPI runs; a browser without it fetches the other build when the engine asks.
+ * database opens before the first screen can show anything. Which build a browser runs is known
+ * only to a script, so a small entry of its own (src/platform/web/engine_prefetch.ts) adds the
+ * preload for the chosen build; it runs before the app's script, which is far larger.
  */
-function preloadEngineWasm(): Plugin {
+function prefetchEngineWasm(): Plugin {
   return {
-    name: 'tavrix-preload-engine-wasm',
-    transformIndexHtml: (_html, context) => {
-      const wasm = Object.keys(context.bundle ?? {}).find((name) =>
-        /wa-sqlite-jspi[^/]*\.wasm$/.test(name),
-      );
-      if (wasm === undefined || !context.path.endsWith('index.html')) return [];
-      return [
+    name: 'tavrix-prefetch-engine-wasm',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: resolve(import.meta.dirname, 'src/platform/web/engine_prefetch.ts'),
+        name: kEnginePrefetchName,
+      });
+    },
+    transformIndexHtml: {
+      // After Vite has written the app's own script tag, so that this one can go before it.
+      order: 'post',
+      handler: (html, context) => {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' && output.isEntry && output.name === kEnginePrefetchName,
+        );
+        if (chunk === undefined || !context.path.endsWith('index.html')) return html;
+        // Module scripts run in the order the page names them; the policy's tag stays first.
+        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
+      },
+    },
+  };
+}
+
+/**
+ * The "android" mode builds the web part of the Android app: the web view has no JSPI and runs
+ * no service worker (the app ships inside the package), so only the Asyncify engine, no worker,
+ * no preload; no source maps in the package; the Android platform in place of the browser's.
+ */
+const kAndroidMode = 'android';
+
+function androidBuild(): Pick<UserConfig, 'resolve' | 'build'> {
+  return {
+    resolve: {
+      alias: [
         {
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', crossorigin: 'anonymous' },
-          injectTo: 'head',
+          find: /^\.\/target_platform$/,
+          replacement: resolve(import.meta.dirname, 'src/platform/target_platform.android.ts'),
         },
-      ];
+      ],
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      outDir: 'dist-android',
+      emptyOutDir: true,
     },
   };
 }
 
 // The "e2e" mode adds the test harness pages; the app's own build never ships them.
 export default defineConfig(({ mode }) => {
+  if (mode === kAndroidMode) {
+    return {
+      ...androidBuild(),
+      plugins: [react(), contentSecurityPolicy()],
+      optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+      worker: { format: 'es' },
+      preview: { host: '127.0.0.1', strictPort: true },
+    };
+  }
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
     plugins: [
       react(),
       contentSecurityPolicy(),
-      preloadEngineWasm(),
+      prefetchEngineWasm(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

@@ -18,7 +18,9 @@ test('an app that cannot start says so in the device language and theme, and Ret
   const { allowEngine } = await StartupFailurePage.openWithoutEngine(page);
   const failure = new StartupFailurePage(page);
   await expect(failure.heading).toHaveText(ru.startupFailedTitle);
-  await expect(failure.alert).toContainText(ru.startupFailedMessage);
+  // The engine's code could not be fetched: that cause is named, not a lock by another tab.
+  await expect(failure.cause).toHaveText(ru.startupFailedEngineTitle);
+  await expect(failure.alert).toContainText(ru.startupFailedEngineMessage);
   await expect(failure.alert).toContainText(ru.startupFailedDetails);
   await expect(page.locator('#boot-splash')).toHaveCount(0);
   // Read out in the language it is written in, on the device's dark background.
@@ -35,4 +37,17 @@ test('an app that cannot start says so in the device language and theme, and Ret
   await expect(failure.retryButton).toHaveText(exactly(ru.splashRetry));
   await page.keyboard.press('Enter');
   await new OnboardingPage(page).waitUntilShown();
+});
+
+test('a browser that keeps no IndexedDB is told that storage is refused, not that the app broke', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined });
+  });
+  await page.goto('/');
+  const failure = new StartupFailurePage(page);
+  await expect(failure.cause).toHaveText(ru.startupFailedUnavailableTitle, { timeout: 20_000 });
+  await expect(failure.alert).toContainText(ru.startupFailedUnavailableMessage);
+  await expect(failure.alert).not.toContainText(ru.startupFailedMessage);
 });

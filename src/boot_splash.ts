@@ -6,12 +6,32 @@ export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
 
+let bootScriptStart: number | undefined;
+
 /**
- * When the page first painted (the boot splash), in `performance.now()` time; undefined where
- * the browser keeps no paint timing.
+ * Notes the start of the app's boot script, the latest moment the boot splash can have been
+ * painted. Only the page's entry calls it: a screen mounted on its own (a test) has no splash.
  */
-export function firstPaintTime(): number | undefined {
-  if (typeof performance.getEntriesByName !== 'function') return undefined;
-  const [paint] = performance.getEntriesByName('first-paint');
-  return paint?.startTime;
+export function markBootScriptStart(): void {
+  bootScriptStart ??= performance.now();
+}
+
+/** The paint entries a browser may keep, best first. */
+const kPaintEntries = ['first-paint', 'first-contentful-paint'] as const;
+
+/**
+ * When the owner first saw the boot splash, in `performance.now()` time. Chromium records
+ * `first-paint`; Firefox and WebKit record only `first-contentful-paint`; where neither is kept
+ * (yet), the start of the boot script is the closest later moment; undefined without a boot.
+ */
+export function splashShownSince(
+  timeline: Partial<Pick<Performance, 'getEntriesByName'>> = performance,
+  scriptStart: number | undefined = bootScriptStart,
+): number | undefined {
+  if (typeof timeline.getEntriesByName !== 'function') return scriptStart;
+  for (const name of kPaintEntries) {
+    const [paint] = timeline.getEntriesByName(name);
+    if (paint !== undefined) return paint.startTime;
+  }
+  return scriptStart;
 }

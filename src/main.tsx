@@ -2,6 +2,7 @@ import './fonts';
 import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { TavrixApp } from './app';
+import { markBootScriptStart } from './boot_splash';
 import { startUp } from './composition';
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform_context';
@@ -44,6 +45,7 @@ function mount(root: Root): void {
   );
 }
 
+markBootScriptStart();
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
 mount(createRoot(container));

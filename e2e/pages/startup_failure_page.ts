@@ -2,12 +2,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { anyLanguage } from '../support/l10n';
 
 /**
- * What shows instead of the app when it cannot start at all: a heading, the cause and Retry.
+ * What shows instead of the app when it cannot start at all: a heading, the cause, what to do
+ * about it, and Retry.
  * A browser test brings it on by keeping the database engine's wasm from loading.
  */
 export class StartupFailurePage {
   readonly heading: Locator;
   readonly alert: Locator;
+  /** The heading that names what went wrong. */
+  readonly cause: Locator;
   readonly retryButton: Locator;
 
   constructor(readonly page: Page) {
@@ -16,6 +19,7 @@ export class StartupFailurePage {
       name: anyLanguage((l) => l.startupFailedTitle),
     });
     this.alert = page.getByRole('alert');
+    this.cause = this.alert.getByRole('heading', { level: 2 });
     this.retryButton = page.getByRole('button', { name: anyLanguage((l) => l.splashRetry) });
   }
 

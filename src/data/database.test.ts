@@ -65,7 +65,7 @@ function countingPlatform(languages?: readonly string[]): {
     opened.push(db);
     return db;
   };
-  return { platform: { ...base, sqlite: { openDatabase } }, calls };
+  return { platform: { ...base, sqlite: { ...base.sqlite, openDatabase } }, calls };
 }
 
 async function openApp(languages?: readonly string[]): Promise<AppDatabase> {

@@ -5,7 +5,7 @@ import { joinPath } from '../platform/files';
 import type { Platform } from '../platform/platform';
 
 /** What the database needs of the device; a background context has it too. */
-export type DatabasePlatform = Pick<Platform, 'sqlite' | 'files' | 'device'>;
+export type DatabasePlatform = Pick<Platform, 'sqlite' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { HistoryDao } from './dao/history_dao';
 import { MileageDao } from './dao/mileage_dao';
@@ -102,7 +102,7 @@ export class AppDatabase implements TableAccess {
   }
 
   /**
-   * Opens "tavrix.db" in the documents directory, creating or migrating it. Does nothing once
+   * Opens "tavrix.db" in the platform's database folder, creating or migrating it. Does nothing once
    * open; callers arriving while it opens share that attempt. A failure leaves the instance
    * closed, so a later call tries again.
    */
@@ -115,7 +115,7 @@ export class AppDatabase implements TableAccess {
   }
 
   private async _open(): Promise<void> {
-    const directory = await this._platform.files.documentsDirectory();
+    const directory = this._platform.sqlite.databaseDirectory();
     const db = await this._openAt(joinPath(directory, kDatabaseFileName));
     try {
       // Before any write can be made through this handle; not a change other tabs must hear of.

@@ -375,6 +375,8 @@ describe('fixed texts', () => {
     ],
     ['settingsImportDone', 'Data imported', 'Данные импортированы'],
     ['settingsImportFailed', 'Failed to import file', 'Не удалось импортировать файл'],
+    ['settingsExportProgress', 'Exporting data…', 'Экспорт данных…'],
+    ['settingsImportProgress', 'Importing data…', 'Импорт данных…'],
     ['settingsRestoreConfirmButton', 'Restore', 'Восстановить'],
     ['settingsRestoreDone', 'Data restored from backup', 'Данные восстановлены из архива'],
     ['settingsNoBackups', 'No backups yet', 'Архивных копий пока нет'],

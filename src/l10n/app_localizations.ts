@@ -561,6 +561,34 @@ export interface AppLocalizations {
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
 
+  // ---- Export and import progress ---------------------------------------------------------
+
+  /** "Exporting data…": the caption of the settings page's bar while an export runs. */
+  readonly settingsExportProgress: string;
+  /** "Importing data…": the caption of the settings page's bar while an import or a restore runs. */
+  readonly settingsImportProgress: string;
+  // ---- Storage in every browser: start-up failure causes and private windows ----------------
+
+  /** "The browser does not let Tavrix keep data": the database's storage is refused or absent. */
+  readonly startupFailedUnavailableTitle: string;
+  /** What to do when the browser keeps no site data here; nothing was stored or lost. */
+  readonly startupFailedUnavailableMessage: string;
+  /** "The device storage is full": the database could not be opened for want of space. */
+  readonly startupFailedFullTitle: string;
+  /** What to do when the storage is full; nothing was changed or deleted. */
+  readonly startupFailedFullMessage: string;
+  /** "Tavrix is open in another window": the data is held by another tab or window. */
+  readonly startupFailedLockedTitle: string;
+  /** "The database engine could not start": its code could not be loaded or run. */
+  readonly startupFailedEngineTitle: string;
+  /** What to do when the engine failed; the records themselves were not touched. */
+  readonly startupFailedEngineMessage: string;
+  /** "This window forgets its records": the title of the private-window notice. */
+  readonly privateWindowTitle: string;
+  /** That the browser erases the records when the window closes, and how to keep them. */
+  readonly privateWindowMessage: string;
+  /** "Got it": closes the private-window notice. */
+  readonly privateWindowDismiss: string;
   // ---- History as CSV, readable backups, statistics, folder backups --------------------------
 
   /** "Export history to CSV": the settings tile that writes the history as a spreadsheet table. */
@@ -621,6 +649,11 @@ export interface AppLocalizations {
   readonly statisticsColumnKm: string;
   /** "Last 365 days: about {perDay} km a day, {perYear} km a year": the odometer's recent pace. */
   statisticsPace(perDay: string, perYear: string): string;
+
+  // ---- Restore offered on a fresh start ------------------------------------------------------
+
+  /** The first-run screen's line when backups of earlier records are on the device. */
+  readonly onboardingBackupsFound: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

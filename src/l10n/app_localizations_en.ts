@@ -404,6 +404,24 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `~${cost} ₽`;
   }
 
+  // Export and import progress
+  readonly settingsExportProgress = 'Exporting data…';
+  readonly settingsImportProgress = 'Importing data…';
+  // Storage in every browser: start-up failure causes and private windows
+  readonly startupFailedUnavailableTitle = 'This browser does not let Tavrix keep data';
+  readonly startupFailedUnavailableMessage =
+    'The browser refused the storage the records are kept in, so nothing could be opened or saved. Allow this site to store data (cookies and site data) or open Tavrix in a normal window, then try again.';
+  readonly startupFailedFullTitle = 'The device storage is full';
+  readonly startupFailedFullMessage =
+    'There is no room to open the records. Nothing has been changed or deleted. Free some space on the device, then try again.';
+  readonly startupFailedLockedTitle = 'Tavrix is open in another window';
+  readonly startupFailedEngineTitle = 'The database engine could not start';
+  readonly startupFailedEngineMessage =
+    'The part of the app that reads the records could not be loaded. Your records have not been touched. Reload the page; if it keeps happening, check the connection or update the browser.';
+  readonly privateWindowTitle = 'This window forgets its records';
+  readonly privateWindowMessage =
+    'This is a private window: the browser erases everything entered here when the window closes. To keep your records, export them from Settings before closing, or use Tavrix in a normal window.';
+  readonly privateWindowDismiss = 'Got it';
   // History as CSV, readable backups, statistics, folder backups
   readonly settingsCsvTitle = 'Export history to CSV';
   readonly settingsCsvSubtitle = 'A table for spreadsheet programs';
@@ -443,4 +461,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   statisticsPace(perDay: string, perYear: string): string {
     return `Last 365 days: about ${perDay} km a day, ${perYear} km a year`;
   }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'Backups of earlier records are on this device';
 }

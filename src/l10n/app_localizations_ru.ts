@@ -409,6 +409,24 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `~${cost} ₽`;
   }
 
+  // Export and import progress
+  readonly settingsExportProgress = 'Экспорт данных…';
+  readonly settingsImportProgress = 'Импорт данных…';
+  // Storage in every browser: start-up failure causes and private windows
+  readonly startupFailedUnavailableTitle = 'Браузер не позволяет Tavrix хранить данные';
+  readonly startupFailedUnavailableMessage =
+    'Браузер отказал в хранилище, где лежат записи, поэтому ничего не удалось открыть или сохранить. Разрешите этому сайту хранить данные (файлы cookie и данные сайтов) или откройте Tavrix в обычном окне и попробуйте ещё раз.';
+  readonly startupFailedFullTitle = 'Память устройства заполнена';
+  readonly startupFailedFullMessage =
+    'Не хватает места, чтобы открыть записи. Ничего не изменено и не удалено. Освободите место на устройстве и попробуйте ещё раз.';
+  readonly startupFailedLockedTitle = 'Tavrix открыт в другом окне';
+  readonly startupFailedEngineTitle = 'Не удалось запустить движок базы данных';
+  readonly startupFailedEngineMessage =
+    'Не удалось загрузить часть приложения, которая читает записи. Ваши записи не затронуты. Перезагрузите страницу; если это повторяется, проверьте подключение или обновите браузер.';
+  readonly privateWindowTitle = 'Это окно забудет записи';
+  readonly privateWindowMessage =
+    'Это приватное окно: когда оно закроется, браузер сотрёт всё, что здесь введено. Чтобы сохранить записи, экспортируйте их в настройках до закрытия окна или пользуйтесь Tavrix в обычном окне.';
+  readonly privateWindowDismiss = 'Понятно';
   // History as CSV, readable backups, statistics, folder backups
   readonly settingsCsvTitle = 'Экспорт истории в CSV';
   readonly settingsCsvSubtitle = 'Таблица для программ электронных таблиц';
@@ -458,4 +476,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   statisticsPace(perDay: string, perYear: string): string {
     return `За последние 365 дней: около ${perDay} км в день, ${perYear} км в год`;
   }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'На устройстве есть резервные копии прежних записей';
 }

@@ -19,6 +19,20 @@ export interface StorageDurability {
   requestPersistence(): Promise<boolean>;
 }
 
+/** A window whose storage the browser may erase when it closes (a private window). */
+export interface ForgetfulWindow {
+  /**
+   * True where the browser is known to erase the storage when this window closes, as far as it
+   * can be told; false where nothing says so.
+   */
+  forgetsOnClose(): Promise<boolean>;
+  /**
+   * True the first time it is asked in this window's session, false after: a notice the owner
+   * has read is not shown again on a reload.
+   */
+  claimNotice(): boolean;
+}
+
 /** The app's other windows on this device (tabs, the installed app), each with its own state. */
 export interface OtherTabs {
   /** Tells the other windows that stored data changed (not this one). */

@@ -1,9 +1,10 @@
-import type { AppUpdates, OtherTabs, StorageDurability } from './app_shell';
+import type { AppUpdates, ForgetfulWindow, OtherTabs, StorageDurability } from './app_shell';
 import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { FilePicker, PackageInfo, ShareSheet, UrlOpener } from './outside';
 import type { Notifications } from './notifications';
+import type { ReminderSnapshots } from './reminder_snapshot';
 import type { SqliteFactory } from './sqlite';
 // The toolkit's navigator consumes the back action; the platform only says where it comes from.
 import type { SystemBackSource } from '../toolkit/system_back_source';
@@ -19,9 +20,12 @@ export interface Platform {
   readonly packageInfo: PackageInfo;
   readonly updates: AppUpdates;
   readonly storage: StorageDurability;
+  readonly forgetfulWindow: ForgetfulWindow;
   readonly otherTabs: OtherTabs;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
+  /** Where the daily check's view of the data goes, for a check that cannot read the database. */
+  readonly reminderSnapshots: ReminderSnapshots;
   /**
    * The system back action of this target (the browser's history, later the Android back
    * button), made for the one app root that listens to it.
@@ -37,11 +41,13 @@ export interface BackgroundPlatform extends Omit<
   Platform,
   | 'updates'
   | 'storage'
+  | 'forgetfulWindow'
   | 'otherTabs'
   | 'shareSheet'
   | 'filePicker'
   | 'urlOpener'
   | 'packageInfo'
+  | 'reminderSnapshots'
   | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;

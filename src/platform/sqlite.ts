@@ -85,6 +85,11 @@ export interface OpenDatabaseOptions {
 }
 
 export interface SqliteFactory {
+  /**
+   * The folder the app's database files are named in. Opening a database never needs the
+   * documents directory: a browser may keep SQLite's pages where it has no file system at all.
+   */
+  databaseDirectory(): string;
   /** Opens (creating if absent) the database file at `path`. */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
 }

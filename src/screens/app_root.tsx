@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useDurableStorage } from '../durable_storage';
+import { PrivateWindowNotice } from '../private_window_notice';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
 import { lazyPage } from './components/lazy_page';
@@ -62,6 +63,7 @@ export function AppRoot(): ReactNode {
       {/* The browser may ask the owner about it: not while the splash still shows. */}
       <WhenRevealed>
         <KeepStorageDurable hasData={onboardingDone} />
+        <PrivateWindowNotice />
       </WhenRevealed>
       {shown.map((p) => (
         <Box

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FileNotFoundError, joinPath } from '../files';
 import { createNodePlatform } from '../node_factory';
+import { kFilesContract } from '../testing/files_contract';
 
 describe('node documents directory', () => {
+  for (const contractCase of kFilesContract) {
+    it(contractCase.name, async () => {
+      const { files } = createNodePlatform();
+      await contractCase.run(files, await files.documentsDirectory());
+    });
+  }
+
   it('writes, lists, measures and deletes files', async () => {
     const { files } = createNodePlatform();
     const docs = await files.documentsDirectory();

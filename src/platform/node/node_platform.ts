@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import { broadcastOtherTabs, type AppUpdates, type StorageDurability } from '../app_shell';
+import {
+  broadcastOtherTabs,
+  type AppUpdates,
+  type ForgetfulWindow,
+  type StorageDurability,
+} from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
 import type { SystemBackSource } from '../../toolkit/system_back_source';
@@ -11,7 +16,8 @@ import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
 import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
-import { nodeSqlite } from './node_sqlite';
+import { NodeReminderSnapshots } from './node_reminder_snapshots';
+import { createNodeSqlite } from './node_sqlite';
 
 export interface NodePlatformOptions {
   /** Defaults to a new temp folder. */
@@ -28,6 +34,8 @@ export interface NodePlatformOptions {
   readonly updates?: AppUpdates;
   /** Files on a disk stay; tests of the persistence request give their own. */
   readonly storage?: StorageDurability;
+  /** Plays a private window, whose storage is erased on close; told once per platform. */
+  readonly forgetsOnClose?: boolean;
   /**
    * The broadcast channel shared with the app's "other tabs": platforms given the same name talk
    * to each other. A name of its own by default, so tests running side by side never meet.
@@ -47,6 +55,19 @@ const kDiskStorage = {
   isPersisted: () => Promise.resolve(true),
   requestPersistence: () => Promise.resolve(true),
 } satisfies StorageDurability;
+
+/** A window that forgets (or keeps) its storage, whose notice is claimed once. */
+function onceTold(forgets: boolean): ForgetfulWindow {
+  let told = false;
+  return {
+    forgetsOnClose: () => Promise.resolve(forgets),
+    claimNotice: () => {
+      const first = !told;
+      told = true;
+      return first;
+    },
+  };
+}
 
 /** Tests and tools have no back button: nothing is ever pressed and nothing is left. */
 const kNoSystemBack = {
@@ -68,6 +89,7 @@ export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly shareSheet: NodeShareSheet;
   readonly urlOpener: NodeUrlOpener;
   readonly packageInfo: NodePackageInfo;
+  readonly reminderSnapshots: NodeReminderSnapshots;
 }
 
 /** The documents folders made below, removed together once their tests are done. */
@@ -91,11 +113,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const device = { preferredLanguages: () => languages } satisfies DeviceInfo;
   const tasks = new NodeBackgroundTasks(options.backgroundSupport);
   return {
-    sqlite: nodeSqlite,
+    // The database sits beside the documents, as on a device whose app has one data folder.
+    sqlite: createNodeSqlite(documents),
     files: createNodeFiles(documents),
     device,
     updates: options.updates ?? kNoUpdates,
     storage: options.storage ?? kDiskStorage,
+    forgetfulWindow: onceTold(options.forgetsOnClose ?? false),
     otherTabs: broadcastOtherTabs(options.tabsChannel ?? `tavrix-data-${randomUUID()}`, (name) => {
       const channel = new BroadcastChannel(name);
       // A listening channel must not keep a test run or a tool alive.
@@ -105,6 +129,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
+    reminderSnapshots: new NodeReminderSnapshots(),
     shareSheet: new NodeShareSheet(),
     filePicker: new NodeFilePicker(documents),
     urlOpener: new NodeUrlOpener(),

@@ -30,16 +30,22 @@ export const kMemoryDatabasePath = ':memory:';
 /** Every database opened here, so that a test run can close what a test left open. */
 const opened = new Set<Database>();
 
-/** ':memory:' opens a private in-memory database; any other path is a real file. */
-export const nodeSqlite = {
-  async openDatabase(path, options) {
-    const loaded = await nodeSqliteEngine();
-    const vfs = path === kMemoryDatabasePath ? undefined : kFileVfsName;
-    const database = await openEngineDatabase(loaded, path, options, vfs);
-    opened.add(database);
-    return database;
-  },
-} satisfies SqliteFactory;
+/**
+ * The engine over the Node file system, naming database files in `directory`. ':memory:' opens
+ * a private in-memory database; any other path is a real file.
+ */
+export function createNodeSqlite(directory: string): SqliteFactory {
+  return {
+    databaseDirectory: () => directory,
+    async openDatabase(path, options) {
+      const loaded = await nodeSqliteEngine();
+      const vfs = path === kMemoryDatabasePath ? undefined : kFileVfsName;
+      const database = await openEngineDatabase(loaded, path, options, vfs);
+      opened.add(database);
+      return database;
+    },
+  } satisfies SqliteFactory;
+}
 
 /**
  * Closes every database opened here that is still open (closing one twice is refused, and

@@ -1,4 +1,5 @@
 import type { NotificationRequest } from '../notifications';
+import { done, IdbConnection } from './idb_connection';
 
 /**
  * The web platform's own records, kept in IndexedDB so that every tab and the service worker
@@ -33,87 +34,27 @@ export interface TaskRegistration {
   readonly taskName: string;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => {
-      resolve(request.result);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('IndexedDB request failed'));
-    };
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => {
-      resolve();
-    };
-    const fail = () => {
-      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    };
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
-}
-
 export class PlatformStore {
-  private _db: Promise<IDBDatabase> | null = null;
+  private readonly _connection: IdbConnection;
 
-  constructor(private readonly _factory: IDBFactory) {}
-
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this._factory.open(kDatabaseName, kDatabaseVersion);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(kPendingStore)) {
-          db.createObjectStore(kPendingStore, { keyPath: 'tag' });
-        }
-        if (!db.objectStoreNames.contains(kTaskStore)) {
-          db.createObjectStore(kTaskStore, { keyPath: 'uniqueName' });
-        }
-        if (!db.objectStoreNames.contains(kLaunchStore)) db.createObjectStore(kLaunchStore);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // A newer version opened elsewhere must not wait for this connection forever.
-        db.onversionchange = () => {
-          db.close();
-          this._db = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => {
-        this._db = null;
-        reject(request.error ?? new Error('IndexedDB open failed'));
-      };
+  constructor(factory: IDBFactory) {
+    this._connection = new IdbConnection(factory, kDatabaseName, kDatabaseVersion, (db) => {
+      if (!db.objectStoreNames.contains(kPendingStore)) {
+        db.createObjectStore(kPendingStore, { keyPath: 'tag' });
+      }
+      if (!db.objectStoreNames.contains(kTaskStore)) {
+        db.createObjectStore(kTaskStore, { keyPath: 'uniqueName' });
+      }
+      if (!db.objectStoreNames.contains(kLaunchStore)) db.createObjectStore(kLaunchStore);
     });
-    return this._db;
   }
 
-  private async _run<T>(
+  private _run<T>(
     storeName: string,
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
-    const db = await this._open();
-    const transaction = db.transaction(storeName, mode);
-    const finished = committed(transaction);
-    let result: T;
-    try {
-      result = await work(transaction.objectStore(storeName));
-    } catch (error) {
-      finished.catch(() => undefined);
-      try {
-        transaction.abort();
-      } catch {
-        // Already finished: nothing of it is left to undo.
-      }
-      throw error;
-    }
-    await finished;
-    return result;
+    return this._connection.run(storeName, mode, work);
   }
 
   /** Keeps `pending`, replacing what waits under its tag. */
@@ -192,10 +133,6 @@ export class PlatformStore {
 
   /** Lets go of the connection; the next call opens it again. */
   close(): void {
-    const db = this._db;
-    this._db = null;
-    void db?.then((handle) => {
-      handle.close();
-    });
+    this._connection.close();
   }
 }

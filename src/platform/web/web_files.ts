@@ -1,103 +1,114 @@
-import { FileNotFoundError, type FileSystem } from '../files';
+import type { FileSystem } from '../files';
+import { createIdbFiles, kDocumentsDirectory, kIdbDocumentsDatabase } from './idb_files';
+import { opfsFiles } from './opfs_files';
 
-/** The documents directory is a folder of the origin's private file system. */
-const kDocumentsDirectory = '/documents';
+/** Where this browser context keeps the documents directory. */
+export type DocumentsStore =
+  | { readonly kind: 'opfs' }
+  /** `refused`: the file system exists but this window may not use it (a private window). */
+  | { readonly kind: 'indexeddb'; readonly refused: boolean };
 
-function segments(path: string): string[] {
-  const parts = path.split('/').filter((p) => p.length > 0);
-  if (parts.some((p) => p === '.' || p === '..')) throw new RangeError(`Unsupported path: ${path}`);
-  return parts;
+/** What the choice looks at; a test gives its own. */
+export interface DocumentsProbe {
+  readonly getDirectory: (() => Promise<unknown>) | undefined;
+  readonly canCreateWritable: boolean;
 }
 
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException &&
-    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
+function browserProbe(): DocumentsProbe {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  const handle = typeof FileSystemFileHandle === 'undefined' ? undefined : FileSystemFileHandle;
+  return {
+    getDirectory:
+      typeof storage?.getDirectory === 'function' ? () => storage.getDirectory() : undefined,
+    canCreateWritable: handle !== undefined && 'createWritable' in handle.prototype,
+  };
 }
 
-async function directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await navigator.storage.getDirectory();
-  for (const name of segments(path)) {
-    try {
-      handle = await handle.getDirectoryHandle(name, { create });
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
-  }
-  return handle;
-}
-
-async function file(path: string, create = false): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (name === undefined) throw new RangeError(`Not a file path: ${path}`);
-  const parent = await directory(parts.join('/'), false);
+/**
+ * The one place the documents' store is chosen: the origin private file system wherever its
+ * files can be written, IndexedDB where they cannot (no file system, no `createWritable`, or a
+ * window that is refused it: a private window of Firefox says SecurityError, one of WebKit an
+ * unknown transient error). Any other failure of a writable file system is not a reason to move
+ * an owner's documents elsewhere, so it fails the call and the next call asks again.
+ */
+export async function chooseDocumentsStore(
+  probe: DocumentsProbe = browserProbe(),
+): Promise<DocumentsStore> {
+  if (probe.getDirectory === undefined) return { kind: 'indexeddb', refused: false };
   try {
-    return await parent.getFileHandle(name, { create });
+    await probe.getDirectory();
   } catch (error) {
-    if (isNotFound(error)) throw new FileNotFoundError(path);
-    throw error;
+    const name = error instanceof DOMException ? error.name : '';
+    if (name === 'SecurityError' || (!probe.canCreateWritable && name === 'UnknownError')) {
+      return { kind: 'indexeddb', refused: true };
+    }
+    if (probe.canCreateWritable) throw error;
+    return { kind: 'indexeddb', refused: false };
   }
+  return probe.canCreateWritable ? { kind: 'opfs' } : { kind: 'indexeddb', refused: false };
 }
 
+let chosen: Promise<DocumentsStore> | undefined;
+
+/** The store of this context, chosen once. */
+export function documentsStore(): Promise<DocumentsStore> {
+  chosen ??= chooseDocumentsStore().catch((error: unknown) => {
+    chosen = undefined;
+    throw error;
+  });
+  return chosen;
+}
+
+let files: Promise<FileSystem> | undefined;
+
+function chosenFiles(): Promise<FileSystem> {
+  files ??= documentsStore().then(
+    (store) => (store.kind === 'opfs' ? opfsFiles : createIdbFiles(indexedDB)),
+    (error: unknown) => {
+      files = undefined;
+      throw error;
+    },
+  );
+  return files;
+}
+
+/** The documents directory of a page or of the service worker, in the store chosen above. */
 export const webFiles = {
-  documentsDirectory: async () => {
-    await directory(kDocumentsDirectory, true);
-    return kDocumentsDirectory;
-  },
-  readText: async (path) => (await (await file(path)).getFile()).text(),
-  readBytes: async (path) =>
-    new Uint8Array(await (await (await file(path)).getFile()).arrayBuffer()),
-  async writeText(path, text) {
-    const writable = await (await file(path, true)).createWritable();
-    try {
-      await writable.write(text);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-  },
-  async exists(path) {
-    try {
-      await file(path);
-      return true;
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-    }
-    try {
-      await directory(path, false);
-      return true;
-    } catch (error) {
-      if (error instanceof FileNotFoundError) return false;
-      throw error;
-    }
-  },
-  async listFiles(path) {
-    const folder = await directory(path, false);
-    const base = path.endsWith('/') ? path.slice(0, -1) : path;
-    const names: string[] = [];
-    for await (const [name, handle] of folder.entries()) {
-      if (handle.kind === 'file') names.push(`${base}/${name}`);
-    }
-    return names;
-  },
-  async createDirectory(path) {
-    await directory(path, true);
-  },
-  async deleteFile(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new RangeError(`Not a file path: ${path}`);
-    const parent = await directory(parts.join('/'), false);
-    try {
-      await parent.removeEntry(name);
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
-  },
-  fileSize: async (path) => (await (await file(path)).getFile()).size,
+  documentsDirectory: async () => (await chosenFiles()).documentsDirectory(),
+  readText: async (path) => (await chosenFiles()).readText(path),
+  readBytes: async (path) => (await chosenFiles()).readBytes(path),
+  writeText: async (path, text) => (await chosenFiles()).writeText(path, text),
+  exists: async (path) => (await chosenFiles()).exists(path),
+  listFiles: async (path) => (await chosenFiles()).listFiles(path),
+  createDirectory: async (path) => (await chosenFiles()).createDirectory(path),
+  deleteFile: async (path) => (await chosenFiles()).deleteFile(path),
+  fileSize: async (path) => (await chosenFiles()).fileSize(path),
 } satisfies FileSystem;
+
+/**
+ * The documents store this browser chose, emptied, with its own instance: for the contract
+ * cases a harness page runs in a real browser. Never used by the app itself.
+ */
+export async function emptiedDocumentsStore(): Promise<{
+  readonly kind: DocumentsStore['kind'];
+  readonly files: FileSystem;
+}> {
+  const store = await documentsStore();
+  if (store.kind === 'opfs') {
+    const root = await navigator.storage.getDirectory();
+    await root
+      .removeEntry(kDocumentsDirectory.slice(1), { recursive: true })
+      .catch(() => undefined);
+    return { kind: store.kind, files: opfsFiles };
+  }
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(kIdbDocumentsDatabase);
+    request.onsuccess = () => {
+      resolve();
+    };
+    request.onerror = () => {
+      reject(request.error ?? new Error('Could not empty the documents'));
+    };
+  });
+  return { kind: store.kind, files: createIdbFiles(indexedDB) };
+}

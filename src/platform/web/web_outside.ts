@@ -1,15 +1,12 @@
 import {
   fileNameOf,
-  pickedCopyName,
-  type FilePicker,
   type PackageInfo,
-  type PickedFile,
   type ShareFileOutcome,
   type ShareSheet,
   type UrlOpener,
 } from '../outside';
-import { joinPath } from '../files';
 import { kPackageVersion } from '../package_version';
+import { inputFilePicker } from './input_file_picker';
 import { webFiles } from './web_files';
 
 /**
@@ -72,40 +69,7 @@ export const webShareSheet = {
   },
 } satisfies ShareSheet;
 
-export const webFilePicker = {
-  pickFile(): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
-      // No type filter: JSON files often come without a type the picker would recognise.
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.style.display = 'none';
-      const finish = (picked: PickedFile | null): void => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(
-          file === undefined
-            ? null
-            : {
-                name: file.name,
-                async copyToDocuments() {
-                  const target = joinPath(await webFiles.documentsDirectory(), pickedCopyName());
-                  await webFiles.writeText(target, await file.text());
-                  return target;
-                },
-              },
-        );
-      });
-      input.addEventListener('cancel', () => {
-        finish(null);
-      });
-      document.body.append(input);
-      input.click();
-    });
-  },
-} satisfies FilePicker;
+export const webFilePicker = inputFilePicker(webFiles);
 
 export const webUrlOpener = {
   openUrl(url: string): Promise<void> {

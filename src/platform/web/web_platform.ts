@@ -1,6 +1,7 @@
 import { BrowserSystemBack } from '../../toolkit/system_back';
 import { broadcastOtherTabs } from '../app_shell';
 import type { Platform } from '../platform';
+import { kNoReminderSnapshots } from '../reminder_snapshot';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
 import { createWebBackgroundTasks } from './web_background_tasks';
@@ -9,7 +10,7 @@ import { webFiles } from './web_files';
 import { createPageNotifications } from './web_notifications';
 import { webFilePicker, webPackageInfo, webShareSheet, webUrlOpener } from './web_outside';
 import { webSqlite } from './web_sqlite';
-import { webStorageDurability } from './web_storage_durability';
+import { webForgetfulWindow, webStorageDurability } from './web_storage_durability';
 
 /** The platform of a page of the app. */
 export function createWebPlatform(): Platform {
@@ -20,9 +21,12 @@ export function createWebPlatform(): Platform {
     device: webDevice,
     updates: createWebAppUpdates(),
     storage: webStorageDurability,
+    forgetfulWindow: webForgetfulWindow,
     otherTabs: broadcastOtherTabs('tavrix-data'),
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
+    // The service worker's check opens the database itself.
+    reminderSnapshots: kNoReminderSnapshots,
     shareSheet: webShareSheet,
     filePicker: webFilePicker,
     urlOpener: webUrlOpener,

@@ -80,6 +80,50 @@ describe('ExportTile', () => {
     });
   });
 
+  it('shows how far an export or an import has got under the data tiles while it runs', async () => {
+    const { user, platform, app } = await renderSettings();
+    await seedRule(app, 'Oil');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const held = gate();
+    const write = platform.files.writeText.bind(platform.files);
+    const writing = vi.spyOn(platform.files, 'writeText').mockImplementation(async (path, text) => {
+      await held.wait;
+      await write(path, text);
+    });
+    await user.click(tile('Export data'));
+    // The document is built; only its file is still being written.
+    const exporting = await screen.findByRole('progressbar', { name: 'Exporting data…' });
+    await waitFor(() => {
+      expect(exporting.getAttribute('aria-valuenow')).toBe('100');
+    });
+    await act(async () => {
+      held.open();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+    writing.mockRestore();
+
+    const reading = gate();
+    const read = platform.files.readText.bind(platform.files);
+    vi.spyOn(platform.files, 'readText').mockImplementation(async (path) => {
+      await reading.wait;
+      return read(path);
+    });
+    platform.filePicker.answers.push({ name: 'data.json', text: documentWith('Imported') });
+    await user.click(tile('Import data'));
+    await confirm(user, 'Import');
+    const importing = await screen.findByRole('progressbar', { name: 'Importing data…' });
+    expect(importing.getAttribute('aria-valuenow')).toBe('0');
+    await act(async () => {
+      reading.open();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Data imported')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('hands the file to the share sheet with the subject and shows nothing', async () => {
     const { user, platform, app } = await renderSettings();
     await seedRule(app, 'Oil');

@@ -46,7 +46,7 @@ export async function importAndReload(
 ): Promise<boolean> {
   if (!(await exchange.import(path))) return false;
   try {
-    await reloadAllProviders(providers);
+    await reloadAllProviders(providers, exchange.database);
     return true;
   } catch (error) {
     debugLog('Import error: ', error);

@@ -6,6 +6,7 @@ import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
 import { PageAppBar } from '../components/page_app_bar';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
+import { ExchangeProgressBar } from './components/exchange_progress_bar';
 import { HistoryCsvTile } from './history_csv_tile';
 import { SectionHeader } from '../components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
@@ -42,6 +43,7 @@ export function SettingsScreen(props: { readonly storeUrl?: string | null }): Re
           <ImportTile />
           <RestoreBackupTile />
           <HistoryCsvTile />
+          <ExchangeProgressBar />
           <SectionHeader>{l10n.settingsSectionSupport}</SectionHeader>
           <HelpTile />
           {storeUrl !== null && <ShareTile storeUrl={storeUrl} />}

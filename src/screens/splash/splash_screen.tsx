@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { firstPaintTime, removeBootSplash } from '../../boot_splash';
+import { removeBootSplash, splashShownSince } from '../../boot_splash';
 import { kSeedColor } from '../../app_theme';
 import { loadAndBackUp, settleAll } from '../../composition';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
@@ -56,7 +56,7 @@ export function SplashScreen(): ReactNode {
   // mount it already shows, and retry switches to it first.
   const load = useCallback(async (): Promise<SplashState> => {
     try {
-      const shownSince = firstLoad.current ? firstPaintTime() : undefined;
+      const shownSince = firstLoad.current ? splashShownSince() : undefined;
       firstLoad.current = false;
       const elapsed = shownSince === undefined ? 0 : performance.now() - shownSince;
       // The backup follows the five loads at once, inside the minimum time rather than after it.

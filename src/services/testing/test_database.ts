@@ -9,6 +9,7 @@ function memoryPlatform(): Platform {
   return {
     ...base,
     sqlite: {
+      ...base.sqlite,
       openDatabase: (_path, options) => base.sqlite.openDatabase(kMemoryDatabasePath, options),
     },
   };

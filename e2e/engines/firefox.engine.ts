@@ -1,0 +1,3 @@
+import { walkMainRoads } from './roads';
+
+walkMainRoads('firefox');
