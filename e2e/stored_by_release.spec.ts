@@ -1,3 +1,5 @@
+import { backupMomentOf } from '../src/services/backup_summary';
+import { formatDayMonthYearTime } from '../src/utils/formatting';
 import { MainPage } from './pages/main_page';
 import { SettingsPage } from './pages/settings_page';
 import { readStoredOrigin, restoreStoredOrigin } from './support/stored_origin';
@@ -25,6 +27,9 @@ test('what an owner stored with the released build opens as it was: records, doc
   const picker = await settings.openBackupPicker();
   const [releaseBackup] = Object.keys(kRelease.files)
     .filter((path) => path.startsWith('/documents/tavrix_backups/'))
-    .map((path) => path.slice(path.lastIndexOf('/') + 1, -'.json'.length));
-  await expect(picker.entries.filter({ hasText: releaseBackup })).toHaveCount(1);
+    .map((path) => backupMomentOf(path.slice(path.lastIndexOf('/') + 1)));
+  if (releaseBackup === undefined || releaseBackup === null) throw new Error('No release backup');
+  // The picker tells a backup by the moment its name holds, in the page's language.
+  const moment = formatDayMonthYearTime(releaseBackup, 'en');
+  await expect(picker.entries.filter({ hasText: moment })).toHaveCount(1);
 });
