@@ -78,6 +78,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
+      'dist-android',
+      'android',
       '.tmp',
       'node_modules',
       'test-results',
@@ -115,9 +117,18 @@ export default tseslint.config(
   // Only the toolkit's own top level: its testing folder may reach the toolkit one level up.
   fence(['src/toolkit/*.{ts,tsx}'], [outsideToolkit]),
   // The factory is the one place that picks an implementation; implementations may use their own siblings.
-  fence(['src/platform/index.ts', 'src/platform/web/**'], [], {
-    without: [platformImplementations],
-  }),
+  fence(
+    [
+      'src/platform/index.ts',
+      'src/platform/target_platform*.ts',
+      'src/platform/web/**',
+      'src/platform/capacitor/**',
+    ],
+    [],
+    {
+      without: [platformImplementations],
+    },
+  ),
   // The Node implementation and its factory serve tests and tools, and are Node code themselves.
   {
     files: ['src/platform/node_factory.ts', 'src/platform/node/**'],

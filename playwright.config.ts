@@ -7,6 +7,8 @@ const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 // Playwright starts the preview server of the e2e build and the system Chromium, and stops both.
 export default defineConfig({
   testDir: './e2e',
+  // The Android build's own tests run against its build (playwright.android.config.ts).
+  testIgnore: ['android/**'],
   fullyParallel: true,
   workers: process.env.CI === 'true' ? 4 : undefined,
   retries: 0,

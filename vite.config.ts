@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { kM3Schemes } from './src/theme/m3_scheme_values.ts';
@@ -108,8 +108,44 @@ function prefetchEngineWasm(): Plugin {
   };
 }
 
+/**
+ * The "android" mode builds the web part of the Android app: the web view has no JSPI and runs
+ * no service worker (the app ships inside the package), so only the Asyncify engine, no worker,
+ * no preload; no source maps in the package; the Android platform in place of the browser's.
+ */
+const kAndroidMode = 'android';
+
+function androidBuild(): Pick<UserConfig, 'resolve' | 'build'> {
+  return {
+    resolve: {
+      alias: [
+        {
+          find: /^\.\/target_platform$/,
+          replacement: resolve(import.meta.dirname, 'src/platform/target_platform.android.ts'),
+        },
+      ],
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      outDir: 'dist-android',
+      emptyOutDir: true,
+    },
+  };
+}
+
 // The "e2e" mode adds the test harness pages; the app's own build never ships them.
 export default defineConfig(({ mode }) => {
+  if (mode === kAndroidMode) {
+    return {
+      ...androidBuild(),
+      plugins: [react(), contentSecurityPolicy()],
+      optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
+      worker: { format: 'es' },
+      preview: { host: '127.0.0.1', strictPort: true },
+    };
+  }
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'e2e') input.harness = resolve(import.meta.dirname, 'harness.html');
   return {

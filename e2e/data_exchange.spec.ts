@@ -100,6 +100,10 @@ for (const language of ['en', 'ru'] as const) {
       const picker = await settings.openBackupPicker();
       await expect(picker.entries).toHaveCount(1);
       await expect(picker.entries.first()).toContainText(kBackupSize);
+      // Told by its moment and what it holds, not by its file name.
+      const holds = l.backupEntryTitle('', l.backupRuleCount(1, '1'), l.backupRecordCount(0, '0'));
+      await expect(picker.entries.first()).toContainText(holds.trim());
+      await expect(picker.entries.first()).not.toContainText('tavrix_');
       await picker.restoreNewest();
       await expect(settings.notice).toHaveText(l.settingsRestoreDone);
       await settings.back();

@@ -1,9 +1,9 @@
 // Sums the test runners' JSON reports into the one closing line CI reads.
 import fs from 'node:fs';
 
-// The unit report, the Chromium suite's report, the status, then any further Vitest reports
-// (the cross-engine suite's).
-const [vitestPath, playwrightPath, statusText, ...moreVitestPaths] = process.argv.slice(2);
+// The unit report, the Chromium suite's report, the status, then any further reports: Vitest or
+// Playwright runs, or plain { passed, failed } counts. Each report is told by its own shape.
+const [vitestPath, playwrightPath, statusText, ...otherPaths] = process.argv.slice(2);
 
 function read(path) {
   try {
@@ -17,20 +17,19 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-for (const path of [vitestPath, ...moreVitestPaths]) {
-  const vitest = read(path);
-  if (vitest) {
-    passed += vitest.numPassedTests ?? 0;
-    failed += vitest.numFailedTests ?? 0;
-    skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+for (const report of [vitestPath, playwrightPath, ...otherPaths].map(read)) {
+  if (typeof report?.numPassedTests === 'number') {
+    passed += report.numPassedTests;
+    failed += report.numFailedTests ?? 0;
+    skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  } else if (report?.stats) {
+    passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
+    failed += report.stats.unexpected ?? 0;
+    skipped += report.stats.skipped ?? 0;
+  } else if (typeof report?.passed === 'number' && typeof report?.failed === 'number') {
+    passed += report.passed;
+    failed += report.failed;
   }
-}
-
-const playwright = read(playwrightPath);
-if (playwright?.stats) {
-  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
-  failed += playwright.stats.unexpected ?? 0;
-  skipped += playwright.stats.skipped ?? 0;
 }
 
 // A gate that failed before any runner reported still has to show as a failure.

@@ -2,6 +2,7 @@ import { AppDatabase, tablesOver } from './data/database';
 import { RememberedReads } from './data/remembered_reads';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';
+import { ExchangeProgress } from './providers/exchange_progress';
 import { ExportImportProvider } from './providers/export_import_provider';
 import { HistoryProvider } from './providers/history_provider';
 import { MileageProvider } from './providers/mileage_provider';
@@ -16,6 +17,7 @@ import { ExportImportService } from './services/export_import_service';
 import { CompletionService } from './services/history_service';
 import { NotificationService } from './services/notification_service';
 import { ReminderService } from './services/reminder_service';
+import { ReminderSnapshotService } from './services/reminder_snapshot_service';
 import { lookupAppLocalizations, resolveLanguage } from './l10n/app_localizations';
 import { syncWithOtherTabs } from './tab_sync';
 import { createRootScope, type Scope } from './toolkit/root_scope';
@@ -39,9 +41,9 @@ export function composeApp(
 ): AppComposition {
   const settings = new SettingsProvider(database);
   const mileage = new MileageProvider(database);
-  const rules = new RulesProvider(database);
-  const history = new HistoryProvider(database);
   const postponements = new PostponementsProvider(database);
+  const rules = new RulesProvider(database, postponements);
+  const history = new HistoryProvider(database);
   const dueList = new DueListProvider(database, {
     history,
     mileage,
@@ -49,11 +51,24 @@ export function composeApp(
     rules,
     settings,
   });
+  const exchangeProgress = new ExchangeProgress();
   const reminders = new ReminderService(settings, mileage, notifications, platform.device);
   const scope = createRootScope([
     { type: AppDatabase, value: database },
     { type: NotificationService, value: notifications },
     { type: ReminderService, value: reminders },
+    {
+      type: ReminderSnapshotService,
+      create: () =>
+        new ReminderSnapshotService(
+          { settings, rules, mileage },
+          platform.device,
+          platform.reminderSnapshots,
+        ),
+      dispose: (service) => {
+        service.stop();
+      },
+    },
     {
       type: BackupService,
       create: () => new BackupService(database, new ExportImportService(database), platform.files),
@@ -64,13 +79,14 @@ export function composeApp(
     { type: HistoryProvider, value: history },
     { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
+    { type: ExchangeProgress, value: exchangeProgress },
     {
       type: CompletionService,
       create: () => new CompletionService(database, { rules, postponements, history, mileage }),
     },
     {
       type: ExportImportProvider,
-      create: () => new ExportImportProvider(database, platform.files),
+      create: () => new ExportImportProvider(database, platform.files, undefined, exchangeProgress),
       dispose: (provider) => {
         provider.dispose();
       },
@@ -129,10 +145,13 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
       scope.read(MileageProvider).load(tables),
       scope.read(RulesProvider).load(tables),
       scope.read(HistoryProvider).load(tables),
-      scope.read(PostponementsProvider).load(),
+      scope.read(PostponementsProvider).load(tables),
     ]);
     return await backup.documentToBackUp(reads, newestStamp);
   });
+  // Only loaded data is worth a snapshot: the holders' defaults would tell a check there is
+  // nothing to remind of.
+  scope.read(ReminderSnapshotService).start();
   // The files are written after the transaction: a slow file system holds up no statement.
   await backup.createBackupIfNeeded(document);
 }

@@ -35,7 +35,7 @@ export function syncWithOtherTabs(
       return;
     }
     reloading = true;
-    reloadAllProviders(providers)
+    reloadAllProviders(providers, database)
       .catch((error: unknown) => {
         debugLog('Tab sync error: ', error);
       })

@@ -81,6 +81,7 @@ export class SettingsPage extends PushedPage {
   readonly exportTile: Locator;
   readonly importTile: Locator;
   readonly restoreTile: Locator;
+  readonly csvTile: Locator;
   readonly helpTile: Locator;
   readonly versionTile: Locator;
   readonly dialog: SettingsDialog;
@@ -106,6 +107,7 @@ export class SettingsPage extends PushedPage {
     this.exportTile = tile((l) => l.settingsExportTitle);
     this.importTile = tile((l) => l.settingsImportTitle);
     this.restoreTile = main.getByRole('button', { name: anyLanguage((l) => l.restoreFromBackup) });
+    this.csvTile = tile((l) => l.settingsCsvTitle);
     this.helpTile = tile((l) => l.help);
     this.versionTile = tile((l) => l.settingsVersion);
     this.dialog = new SettingsDialog(page);
@@ -156,13 +158,19 @@ export class SettingsPage extends PushedPage {
 
   /** Exports and gives the downloaded file's name and text (the browser cannot share JSON). */
   async exportToDownload(): Promise<{ name: string; text: string }> {
+    const { name, bytes } = await this.downloadFrom(this.exportTile);
+    return { name, text: bytes.toString('utf8') };
+  }
+
+  /** Taps a tile that saves a file and gives the downloaded file's name and bytes. */
+  async downloadFrom(tile: Locator): Promise<{ name: string; bytes: Buffer }> {
     const download = this.page.waitForEvent('download');
-    await this.exportTile.click();
+    await tile.click();
     const file = await download;
     const stream = await file.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
-    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+    return { name: file.suggestedFilename(), bytes: Buffer.concat(chunks) };
   }
 
   /** Answers the import question and picks a file with the given name and text. */
@@ -195,7 +203,7 @@ export class BackupPicker extends OpenDialog {
 
   constructor(page: Page) {
     super(page);
-    this.entries = this.root.getByRole('button', { name: /^tavrix_/ });
+    this.entries = this.root.getByRole('listitem').getByRole('button');
     this.empty = this.root.getByText(anyLanguage((l) => l.settingsNoBackups));
   }
 

@@ -26,8 +26,11 @@ export interface SessionOptions {
   readonly port: number;
   /** The build folder, relative to the project root or absolute. */
   readonly outDir: string;
-  /** `e2e` serves the harness pages beside the app; `production` is the app as it ships. */
-  readonly mode: 'e2e' | 'production';
+  /**
+   * `e2e` serves the harness pages beside the app; `production` is the app as it ships;
+   * `android` the web part of the Android app.
+   */
+  readonly mode: 'e2e' | 'production' | 'android';
   /** Build the folder first; off where the caller's own instructions build it beforehand. */
   readonly build: boolean;
   /** Extra Chromium switches. */
@@ -46,7 +49,7 @@ export interface BrowserSession {
 }
 
 function modeArgs(mode: SessionOptions['mode']): string[] {
-  return mode === 'e2e' ? ['--mode', 'e2e'] : [];
+  return mode === 'production' ? [] : ['--mode', mode];
 }
 
 /** Builds the app into `outDir`; a failed build shows Vite's own output. */

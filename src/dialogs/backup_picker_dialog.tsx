@@ -17,6 +17,8 @@ import { useL10n } from '../l10n/context_l10n';
 import type { FileSystem } from '../platform/files';
 import { fileNameOf } from '../platform/outside';
 import type { BackupService } from '../services/backup_service';
+import { backupMomentOf, summarizeBackup, type BackupSummary } from '../services/backup_summary';
+import { formatDayMonthYearTime, formatThousands } from '../utils/formatting';
 import type { DialogsApi } from '../toolkit/dialogs';
 import { showConfirmDeleteDialog } from './confirm_delete_dialog';
 import { CancelActions } from './dialog_parts';
@@ -26,6 +28,8 @@ export interface BackupEntry {
   readonly path: string;
   readonly name: string;
   readonly size: number;
+  /** When it was written, as its name tells; null for a file named otherwise. */
+  readonly moment: Date | null;
 }
 
 /** "2.4 KB" above 1023 bytes (one decimal), else "800 B". */
@@ -35,21 +39,76 @@ export function backupSizeText(l10n: AppLocalizations, bytes: number): string {
     : l10n.settingsBackupSizeBytes(bytes);
 }
 
+/**
+ * The line a backup is listed under: its moment in the app's language with what it holds
+ * ("31 Dec 2026, 20:17 · 5 rules, 12 records"), the moment alone while its content is being read
+ * or when it cannot be, and the file's name when no moment is known at all.
+ */
+export function backupEntryText(
+  l10n: AppLocalizations,
+  entry: BackupEntry,
+  summary: BackupSummary | null | undefined,
+): string {
+  const moment = entry.moment ?? summary?.exportedAt ?? null;
+  if (moment === null) return entry.name;
+  const when = formatDayMonthYearTime(moment, l10n.localeName);
+  if (summary === undefined || summary === null) return when;
+  const locale = l10n.localeName;
+  return l10n.backupEntryTitle(
+    when,
+    l10n.backupRuleCount(summary.rules, formatThousands(summary.rules, locale)),
+    l10n.backupRecordCount(summary.records, formatThousands(summary.records, locale)),
+  );
+}
+
 /** The backups, newest first, with their sizes; an empty list when they cannot be listed. */
 async function listEntries(backups: BackupService, files: FileSystem): Promise<BackupEntry[]> {
   try {
     const paths = await backups.listBackups();
     return await Promise.all(
-      paths.map(async (path) => ({
-        path,
-        name: fileNameOf(path),
-        size: await files.fileSize(path),
-      })),
+      paths.map(async (path) => {
+        const name = fileNameOf(path);
+        return { path, name, size: await files.fileSize(path), moment: backupMomentOf(name) };
+      }),
     );
   } catch {
     // A folder that cannot be read holds no backup the owner could restore.
     return [];
   }
+}
+
+/**
+ * What each listed backup holds, read one file at a time, newest first, so that the first lines
+ * are complete soonest and a large backup never holds up the others' listing. A file that cannot
+ * be read or is no document of this app gets null.
+ */
+function useSummaries(
+  entries: readonly BackupEntry[] | null,
+  files: FileSystem,
+): ReadonlyMap<string, BackupSummary | null> {
+  const [summaries, setSummaries] = useState<ReadonlyMap<string, BackupSummary | null>>(
+    () => new Map(),
+  );
+  useEffect(() => {
+    if (entries === null) return;
+    const run = { current: true };
+    void (async () => {
+      for (const entry of entries) {
+        let summary: BackupSummary | null;
+        try {
+          summary = summarizeBackup(await files.readText(entry.path));
+        } catch {
+          summary = null;
+        }
+        if (!run.current) return;
+        setSummaries((known) => new Map(known).set(entry.path, summary));
+      }
+    })();
+    return () => {
+      run.current = false;
+    };
+  }, [entries, files]);
+  return summaries;
 }
 
 function BackupPickerContent(props: {
@@ -71,6 +130,7 @@ function BackupPickerContent(props: {
       current = false;
     };
   }, [request]);
+  const summaries = useSummaries(entries, files);
 
   let body: ReactNode;
   if (entries === null) {
@@ -103,7 +163,7 @@ function BackupPickerContent(props: {
                   <DescriptionOutlined />
                 </ListItemIcon>
                 <ListItemText
-                  primary={entry.name}
+                  primary={backupEntryText(l10n, entry, summaries.get(entry.path))}
                   secondary={backupSizeText(l10n, entry.size)}
                   slotProps={{
                     primary: { sx: { overflowWrap: 'anywhere' } },

@@ -18,6 +18,9 @@ const DayPickerContent = lazyDialogContent(() =>
   import('./day_picker_content').then((m) => m.DayPickerContent),
 );
 
+/** Fetches and evaluates the picker's code ahead of its first open. */
+export const preloadDayPicker = (): Promise<void> => DayPickerContent.preload();
+
 /**
  * The calendar day picker, in the app's language, offering only the days from `first` to `last`.
  * Resolves with the picked day at local midnight, or undefined when cancelled or dismissed.

@@ -12,9 +12,13 @@ const routes: Record<string, Loader> = {
   'export-import': () =>
     import('./export_import_harness').then((m) => ({ default: m.ExportImportHarness })),
   'home-bench': () => import('./home_bench_harness').then((m) => ({ default: m.HomeBenchHarness })),
+  'interactions-bench': () =>
+    import('./interactions_bench_harness').then((m) => ({ default: m.InteractionsBenchHarness })),
   files: () => import('./files_harness').then((m) => ({ default: m.FilesHarness })),
   help: () => import('./help_harness').then((m) => ({ default: m.HelpHarness })),
   'list-bench': () => import('./list_bench_harness').then((m) => ({ default: m.ListBenchHarness })),
+  'statistics-bench': () =>
+    import('./statistics_bench_harness').then((m) => ({ default: m.StatisticsBenchHarness })),
   toolkit: () => import('./toolkit_harness').then((m) => ({ default: m.ToolkitHarness })),
   'formatted-field': () =>
     import('./formatted_field_harness').then((m) => ({

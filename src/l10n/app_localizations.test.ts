@@ -116,6 +116,52 @@ describe('plural messages', () => {
       `Выполнено ${count} ${nominative} — 50\u00a0000 км, март 2025`,
     );
   });
+
+  const ruRules = [
+    'правил',
+    'правило',
+    'правила',
+    'правил',
+    'правил',
+    'правил',
+    'правило',
+    'правила',
+    'правил',
+  ];
+  const ruRecords = [
+    'записей',
+    'запись',
+    'записи',
+    'записей',
+    'записей',
+    'записей',
+    'запись',
+    'записи',
+    'записей',
+  ];
+  const backupRows = counts.map((count, i) => ({
+    count,
+    ruRule: ruRules[i] ?? '',
+    ruRecord: ruRecords[i] ?? '',
+  }));
+
+  it.each(backupRows)('backup counts for $count', ({ count, ruRule, ruRecord }) => {
+    expect(en.backupRuleCount(count, String(count))).toBe(
+      `${count} ${count === 1 ? 'rule' : 'rules'}`,
+    );
+    expect(en.backupRecordCount(count, String(count))).toBe(
+      `${count} ${count === 1 ? 'record' : 'records'}`,
+    );
+    expect(ru.backupRuleCount(count, String(count))).toBe(`${count} ${ruRule}`);
+    expect(ru.backupRecordCount(count, String(count))).toBe(`${count} ${ruRecord}`);
+  });
+
+  it('backup counts take the grouped number as given', () => {
+    expect(ru.backupRecordCount(50000, '50\u00a0000')).toBe('50\u00a0000 записей');
+    expect(en.backupEntryTitle('31 Dec 2026, 20:17', '5 rules', '12 records')).toBe(
+      '31 Dec 2026, 20:17 · 5 rules, 12 records',
+    );
+  });
 });
 
 describe('texts with arguments', () => {
@@ -329,6 +375,8 @@ describe('fixed texts', () => {
     ],
     ['settingsImportDone', 'Data imported', 'Данные импортированы'],
     ['settingsImportFailed', 'Failed to import file', 'Не удалось импортировать файл'],
+    ['settingsExportProgress', 'Exporting data…', 'Экспорт данных…'],
+    ['settingsImportProgress', 'Importing data…', 'Импорт данных…'],
     ['settingsRestoreConfirmButton', 'Restore', 'Восстановить'],
     ['settingsRestoreDone', 'Data restored from backup', 'Данные восстановлены из архива'],
     ['settingsNoBackups', 'No backups yet', 'Архивных копий пока нет'],
@@ -397,6 +445,10 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   dueCardPaceProjection: ['May 2025'],
   mileageHeaderPace: ['52'],
   historyYearCost: ['12,500'],
+  backupEntryTitle: ['31 Dec 2026, 20:17', '5 rules', '12 records'],
+  backupRuleCount: [5, '5'],
+  backupRecordCount: [12, '12'],
+  statisticsPace: ['52', '18,980'],
 };
 
 /** Every member of a catalogue instance with the text it yields. */
@@ -433,6 +485,7 @@ const sameInBothLanguages = new Set([
   'ruleCardCost',
   'historyCardCost',
   'historyYearCost',
+  'backupEntryTitle',
 ]);
 
 describe('the catalogues', () => {

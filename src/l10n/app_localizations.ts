@@ -561,6 +561,12 @@ export interface AppLocalizations {
   /** "~{cost} ₽": what a year's records in the history cost together. */
   historyYearCost(cost: string): string;
 
+  // ---- Export and import progress ---------------------------------------------------------
+
+  /** "Exporting data…": the caption of the settings page's bar while an export runs. */
+  readonly settingsExportProgress: string;
+  /** "Importing data…": the caption of the settings page's bar while an import or a restore runs. */
+  readonly settingsImportProgress: string;
   // ---- Storage in every browser: start-up failure causes and private windows ----------------
 
   /** "The browser does not let Tavrix keep data": the database's storage is refused or absent. */
@@ -583,6 +589,71 @@ export interface AppLocalizations {
   readonly privateWindowMessage: string;
   /** "Got it": closes the private-window notice. */
   readonly privateWindowDismiss: string;
+  // ---- History as CSV, readable backups, statistics, folder backups --------------------------
+
+  /** "Export history to CSV": the settings tile that writes the history as a spreadsheet table. */
+  readonly settingsCsvTitle: string;
+  /** "A table for spreadsheet programs" */
+  readonly settingsCsvSubtitle: string;
+  /** "Tavrix — history": the subject of the shared CSV file. */
+  readonly settingsCsvSubject: string;
+  /** "Date": the CSV's first column. */
+  readonly csvHeaderDate: string;
+  /** "Work" */
+  readonly csvHeaderTitle: string;
+  /** "Mileage (km)" */
+  readonly csvHeaderMileage: string;
+  /** "Cost (₽)" */
+  readonly csvHeaderCost: string;
+  /** "Note" */
+  readonly csvHeaderNote: string;
+  /** "{moment} · {rules}, {records}": a backup in the restore picker, what it holds after its date. */
+  backupEntryTitle(moment: string, rules: string, records: string): string;
+  /** Counted rules: "1 rule" / "{grouped} rules"; `grouped` is the count as `formatThousands` writes it. */
+  backupRuleCount(count: number, grouped: string): string;
+  /** Counted history records: "1 record" / "{grouped} records". */
+  backupRecordCount(count: number, grouped: string): string;
+  /** "Statistics": the page, and the history tab's action that opens it. */
+  readonly statisticsTitle: string;
+  /** "Spending per year" */
+  readonly statisticsYearsHeading: string;
+  /** "Spending per work" */
+  readonly statisticsTitlesHeading: string;
+  /** "Odometer" */
+  readonly statisticsOdometerHeading: string;
+  /** "Year": the label of the per-work chart's year choice. */
+  readonly statisticsYearChoice: string;
+  /** "All years" */
+  readonly statisticsAllYears: string;
+  /** "Other": the works past the largest, folded together. */
+  readonly statisticsOther: string;
+  /** "No costs yet…": instead of the spending charts. */
+  readonly statisticsNoCosts: string;
+  /** "The line needs…": instead of the odometer chart. */
+  readonly statisticsTooFewReadings: string;
+  /** "Not enough readings…": where the pace would be. */
+  readonly statisticsNoPace: string;
+  /** "Show the numbers": opens a chart's table. */
+  readonly statisticsShowTable: string;
+  /** "Year" */
+  readonly statisticsColumnYear: string;
+  /** "Spent" */
+  readonly statisticsColumnSpent: string;
+  /** "Work" */
+  readonly statisticsColumnWork: string;
+  /** "Day" */
+  readonly statisticsColumnDay: string;
+  /** "Month" */
+  readonly statisticsColumnMonth: string;
+  /** "Odometer (km)" */
+  readonly statisticsColumnKm: string;
+  /** "Last 365 days: about {perDay} km a day, {perYear} km a year": the odometer's recent pace. */
+  statisticsPace(perDay: string, perYear: string): string;
+
+  // ---- Restore offered on a fresh start ------------------------------------------------------
+
+  /** The first-run screen's line when backups of earlier records are on the device. */
+  readonly onboardingBackupsFound: string;
 }
 
 /** True when the catalogue has the tag's language; region and script are ignored. */

@@ -404,6 +404,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `~${cost} ₽`;
   }
 
+  // Export and import progress
+  readonly settingsExportProgress = 'Exporting data…';
+  readonly settingsImportProgress = 'Importing data…';
   // Storage in every browser: start-up failure causes and private windows
   readonly startupFailedUnavailableTitle = 'This browser does not let Tavrix keep data';
   readonly startupFailedUnavailableMessage =
@@ -419,4 +422,46 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privateWindowMessage =
     'This is a private window: the browser erases everything entered here when the window closes. To keep your records, export them from Settings before closing, or use Tavrix in a normal window.';
   readonly privateWindowDismiss = 'Got it';
+  // History as CSV, readable backups, statistics, folder backups
+  readonly settingsCsvTitle = 'Export history to CSV';
+  readonly settingsCsvSubtitle = 'A table for spreadsheet programs';
+  readonly settingsCsvSubject = 'Tavrix — history';
+  readonly csvHeaderDate = 'Date';
+  readonly csvHeaderTitle = 'Work';
+  readonly csvHeaderMileage = 'Mileage (km)';
+  readonly csvHeaderCost = 'Cost (₽)';
+  readonly csvHeaderNote = 'Note';
+  backupEntryTitle(moment: string, rules: string, records: string): string {
+    return `${moment} · ${rules}, ${records}`;
+  }
+  backupRuleCount(count: number, grouped: string): string {
+    return plural('en', count, { one: `${grouped} rule`, other: `${grouped} rules` });
+  }
+  backupRecordCount(count: number, grouped: string): string {
+    return plural('en', count, { one: `${grouped} record`, other: `${grouped} records` });
+  }
+  readonly statisticsTitle = 'Statistics';
+  readonly statisticsYearsHeading = 'Spending per year';
+  readonly statisticsTitlesHeading = 'Spending per work';
+  readonly statisticsOdometerHeading = 'Odometer';
+  readonly statisticsYearChoice = 'Year';
+  readonly statisticsAllYears = 'All years';
+  readonly statisticsOther = 'Other';
+  readonly statisticsNoCosts =
+    'No costs yet. Add the cost of a completed work to see where the money goes.';
+  readonly statisticsTooFewReadings = 'The line needs odometer readings on at least two days.';
+  readonly statisticsNoPace = 'Not enough readings in the last 365 days to tell your pace.';
+  readonly statisticsShowTable = 'Show the numbers';
+  readonly statisticsColumnYear = 'Year';
+  readonly statisticsColumnSpent = 'Spent';
+  readonly statisticsColumnWork = 'Work';
+  readonly statisticsColumnDay = 'Day';
+  readonly statisticsColumnMonth = 'Month';
+  readonly statisticsColumnKm = 'Odometer (km)';
+  statisticsPace(perDay: string, perYear: string): string {
+    return `Last 365 days: about ${perDay} km a day, ${perYear} km a year`;
+  }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'Backups of earlier records are on this device';
 }

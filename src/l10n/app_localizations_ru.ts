@@ -409,6 +409,9 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `~${cost} ₽`;
   }
 
+  // Export and import progress
+  readonly settingsExportProgress = 'Экспорт данных…';
+  readonly settingsImportProgress = 'Импорт данных…';
   // Storage in every browser: start-up failure causes and private windows
   readonly startupFailedUnavailableTitle = 'Браузер не позволяет Tavrix хранить данные';
   readonly startupFailedUnavailableMessage =
@@ -424,4 +427,56 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly privateWindowMessage =
     'Это приватное окно: когда оно закроется, браузер сотрёт всё, что здесь введено. Чтобы сохранить записи, экспортируйте их в настройках до закрытия окна или пользуйтесь Tavrix в обычном окне.';
   readonly privateWindowDismiss = 'Понятно';
+  // History as CSV, readable backups, statistics, folder backups
+  readonly settingsCsvTitle = 'Экспорт истории в CSV';
+  readonly settingsCsvSubtitle = 'Таблица для программ электронных таблиц';
+  readonly settingsCsvSubject = 'Tavrix — история';
+  readonly csvHeaderDate = 'Дата';
+  readonly csvHeaderTitle = 'Работа';
+  readonly csvHeaderMileage = 'Пробег (км)';
+  readonly csvHeaderCost = 'Стоимость (₽)';
+  readonly csvHeaderNote = 'Заметка';
+  backupEntryTitle(moment: string, rules: string, records: string): string {
+    return `${moment} · ${rules}, ${records}`;
+  }
+  backupRuleCount(count: number, grouped: string): string {
+    return plural('ru', count, {
+      one: `${grouped} правило`,
+      few: `${grouped} правила`,
+      many: `${grouped} правил`,
+      other: `${grouped} правила`,
+    });
+  }
+  backupRecordCount(count: number, grouped: string): string {
+    return plural('ru', count, {
+      one: `${grouped} запись`,
+      few: `${grouped} записи`,
+      many: `${grouped} записей`,
+      other: `${grouped} записи`,
+    });
+  }
+  readonly statisticsTitle = 'Статистика';
+  readonly statisticsYearsHeading = 'Расходы по годам';
+  readonly statisticsTitlesHeading = 'Расходы по работам';
+  readonly statisticsOdometerHeading = 'Одометр';
+  readonly statisticsYearChoice = 'Год';
+  readonly statisticsAllYears = 'Все годы';
+  readonly statisticsOther = 'Другое';
+  readonly statisticsNoCosts =
+    'Расходов пока нет. Укажите стоимость выполненной работы, чтобы увидеть, куда уходят деньги.';
+  readonly statisticsTooFewReadings = 'Для графика нужны показания одометра хотя бы за два дня.';
+  readonly statisticsNoPace = 'За последние 365 дней мало показаний, чтобы определить темп.';
+  readonly statisticsShowTable = 'Показать числа';
+  readonly statisticsColumnYear = 'Год';
+  readonly statisticsColumnSpent = 'Потрачено';
+  readonly statisticsColumnWork = 'Работа';
+  readonly statisticsColumnDay = 'День';
+  readonly statisticsColumnMonth = 'Месяц';
+  readonly statisticsColumnKm = 'Одометр (км)';
+  statisticsPace(perDay: string, perYear: string): string {
+    return `За последние 365 дней: около ${perDay} км в день, ${perYear} км в год`;
+  }
+
+  // Restore offered on a fresh start
+  readonly onboardingBackupsFound = 'На устройстве есть резервные копии прежних записей';
 }

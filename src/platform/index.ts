@@ -1,12 +1,13 @@
-// The browser's platform factory: the one module of the app that picks an implementation.
+// The app's platform factory: the one module of the app that picks an implementation, the one
+// of the target the build is made for.
 import type { Platform } from './platform';
-import { createWebPlatform } from './web/web_platform';
+import { createTargetPlatform } from './target_platform';
 
 let platform: Platform | undefined;
 
 /** The platform of this page; made once, since its notifications listen from the start. */
 export function createPlatform(): Platform {
-  platform ??= createWebPlatform();
+  platform ??= createTargetPlatform();
   return platform;
 }
 

@@ -8,4 +8,5 @@ export {
 export type { FileToPick, SharedItem } from './node/node_outside';
 export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
 export { NodeBackgroundTasks } from './node/node_background_tasks';
+export { NodeReminderSnapshots } from './node/node_reminder_snapshots';
 export { closeNodeDatabases, kMemoryDatabasePath, nodeSqliteEngine } from './node/node_sqlite';

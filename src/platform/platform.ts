@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { FilePicker, PackageInfo, ShareSheet, UrlOpener } from './outside';
 import type { Notifications } from './notifications';
+import type { ReminderSnapshots } from './reminder_snapshot';
 import type { SqliteFactory } from './sqlite';
 // The toolkit's navigator consumes the back action; the platform only says where it comes from.
 import type { SystemBackSource } from '../toolkit/system_back_source';
@@ -23,6 +24,8 @@ export interface Platform {
   readonly otherTabs: OtherTabs;
   readonly notifications: Notifications;
   readonly backgroundTasks: BackgroundTasks;
+  /** Where the daily check's view of the data goes, for a check that cannot read the database. */
+  readonly reminderSnapshots: ReminderSnapshots;
   /**
    * The system back action of this target (the browser's history, later the Android back
    * button), made for the one app root that listens to it.
@@ -44,6 +47,7 @@ export interface BackgroundPlatform extends Omit<
   | 'filePicker'
   | 'urlOpener'
   | 'packageInfo'
+  | 'reminderSnapshots'
   | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;

@@ -200,6 +200,42 @@ describe('DueListProvider', () => {
     expect(shown.at(-1)).toEqual(['Oil:600']);
   });
 
+  it('works the changes of one turn out once, after the last of them', async () => {
+    const due = await createShown();
+    await storeReadingUnseen(95900);
+    // A completion's holders tell of their rows one after the other in one turn.
+    inputs.postponements.forgetRules([]);
+    inputs.postponements.forgetRule(1);
+    const settling = due.settled();
+    await inputs.mileage.load();
+    await settling;
+    await due.settled();
+    expect(source.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+    expect(kmLeft(due.items)).toEqual(['Oil:100']);
+  });
+
+  it('of the held rows, shows the new list within the turn of the change that made it', async () => {
+    await inputs.mileage.load();
+    await inputs.rules.load();
+    const held = new DueListProvider(db, inputs);
+    try {
+      await held.settled();
+      expect(kmLeft(held.items)).toEqual(['Oil:1000']);
+      let seenByHolder: string[] = [];
+      // A screen rendering on the readings' change in the same turn sees the list that goes with it.
+      inputs.mileage.addListener(() => {
+        queueMicrotask(() => {
+          seenByHolder = kmLeft(held.items);
+        });
+      });
+      await inputs.mileage.add(95600);
+      expect(kmLeft(held.items)).toEqual(['Oil:400']);
+      expect(seenByHolder).toEqual(['Oil:400']);
+    } finally {
+      held.dispose();
+    }
+  });
+
   it('runs one computation at a time and drops a result that a newer change made old', async () => {
     const due = await createWithSecondHeld(95500);
     await inputs.mileage.add(95800);

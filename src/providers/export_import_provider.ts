@@ -5,6 +5,7 @@ import { joinPath, type FileSystem } from '../platform/files';
 import { debugLog } from '../services/debug_log';
 import { ExportImportService, ImportError } from '../services/export_import_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ExchangeProgress } from './exchange_progress';
 
 /**
  * The export file's name: "tavrix_" and the local date-time in ISO 8601 form without its
@@ -27,12 +28,15 @@ export class ExportImportProvider extends ChangeNotifier {
   private _busy = false;
 
   constructor(
-    db: AppDatabase,
+    /** The database it exports and imports, which the holders reload from afterwards. */
+    readonly database: AppDatabase,
     private readonly _files: FileSystem,
     private readonly _clock: Clock = systemClock,
+    /** How far the running export or import has got. */
+    readonly progress: ExchangeProgress = new ExchangeProgress(),
   ) {
     super();
-    this._service = new ExportImportService(db, _clock);
+    this._service = new ExportImportService(database, _clock);
   }
 
   get busy(): boolean {
@@ -46,9 +50,10 @@ export class ExportImportProvider extends ChangeNotifier {
    */
   async export(): Promise<string | null> {
     this._setBusy(true);
+    this.progress.begin('export');
     let path: string | null = null;
     try {
-      const text = await this._service.exportToJson();
+      const text = await this._service.exportToJson(undefined, this._tell);
       const target = joinPath(
         await this._files.documentsDirectory(),
         exportFileName(this._clock()),
@@ -58,6 +63,7 @@ export class ExportImportProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('Export error: ', error);
     }
+    this.progress.end();
     this._setBusy(false);
     return path;
   }
@@ -65,17 +71,23 @@ export class ExportImportProvider extends ChangeNotifier {
   /** Replaces the data with the document in the file at `path`; false on failure (logged). */
   async import(path: string): Promise<boolean> {
     this._setBusy(true);
+    this.progress.begin('import');
     let imported = false;
     try {
       if (!(await this._files.exists(path))) throw new ImportError('File not found');
-      await this._service.importFromJson(await this._files.readText(path));
+      await this._service.importFromJson(await this._files.readText(path), this._tell);
       imported = true;
     } catch (error) {
       debugLog('Import error: ', error);
     }
+    this.progress.end();
     this._setBusy(false);
     return imported;
   }
+
+  private readonly _tell = (fraction: number): void => {
+    this.progress.tell(fraction);
+  };
 
   private _setBusy(value: boolean): void {
     if (value === this._busy) return;

@@ -1,4 +1,4 @@
-import type { AppDatabase, TableAccess } from '../data/database';
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -32,8 +32,37 @@ export class MileageProvider extends ChangeNotifier {
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    const entries = await tables.mileage.getAll();
-    this._entries = entries;
+    this._entries = await tables.mileage.getAll();
+    this._settle();
+  }
+
+  /** Records `mileage` as read today; the same reading twice on one day is stored once. */
+  async add(mileage: number): Promise<void> {
+    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
+    const take = await this._db.db.transaction((txn) => this.storeReading(tablesOver(txn), entry));
+    take();
+  }
+
+  /**
+   * Stores `entry` inside a write's transaction `tables` and finds its place; the step it gives
+   * puts it into the log once that write has committed, and notifies.
+   */
+  async storeReading(tables: TableAccess, entry: MileageEntry): Promise<() => void> {
+    const stored = (await tables.mileage.insert(entry)) !== 0;
+    const index = stored ? await tables.mileage.countBefore(entry) : -1;
+    return () => {
+      if (index >= 0) {
+        const entries = [...this._entries];
+        entries.splice(Math.min(index, entries.length), 0, entry);
+        this._entries = entries;
+      }
+      this._settle();
+    };
+  }
+
+  /** The current mileage and the last update follow the log, then observers hear of it. */
+  private _settle(): void {
+    const entries = this._entries;
     // Seeded from the entries, not from 0: the due list measures from the highest reading
     // whatever its value, and the header must show that same reading.
     this._currentMileage =
@@ -42,13 +71,6 @@ export class MileageProvider extends ChangeNotifier {
         : entries.reduce((highest, entry) => Math.max(highest, entry.mileage), -Infinity);
     this._lastUpdated = entries[0]?.recordedAt ?? null;
     this._notify();
-  }
-
-  /** Records `mileage` as read today; the same reading twice on one day is stored once. */
-  async add(mileage: number): Promise<void> {
-    const dao = this._db.mileage;
-    await dao.insert(new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) }));
-    await this.load();
   }
 
   /** An operation that finishes after disposal keeps quiet instead of failing. */

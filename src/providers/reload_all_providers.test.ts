@@ -69,6 +69,25 @@ describe('reloadAllProviders', () => {
     ]);
   });
 
+  it('reads the same from one read transaction when given the database', async () => {
+    let transactions = 0;
+    const readTransaction = db.db.readTransaction.bind(db.db);
+    db.db.readTransaction = (action) => {
+      transactions += 1;
+      return readTransaction(action);
+    };
+    await reloadAllProviders(providers, db);
+    expect(transactions).toBe(1);
+    expect(order).toEqual(['settings', 'mileage', 'rules', 'history', 'postponements']);
+    expect(providers.settings.settings.carName).toBe('Imported');
+    expect(providers.mileage.currentMileage).toBe(50000);
+    expect(providers.rules.rules.map((rule) => rule.title)).toEqual(['Oil']);
+    expect(providers.history.records.map((record) => record.mileage)).toEqual([40000]);
+    expect(providers.dueList.items.map((item) => `${item.status}:${String(item.kmLeft)}`)).toEqual([
+      'soon:300',
+    ]);
+  });
+
   it('passes a failing load on and goes no further', async () => {
     await db.db.execute('DELETE FROM settings');
     await expect(reloadAllProviders(providers)).rejects.toThrow(

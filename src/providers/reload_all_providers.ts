@@ -1,3 +1,5 @@
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import { RememberedReads } from '../data/remembered_reads';
 import type { DueListProvider } from './due_list_provider';
 import type { HistoryProvider } from './history_provider';
 import type { MileageProvider } from './mileage_provider';
@@ -17,19 +19,28 @@ export interface AllProviders {
 
 /**
  * Reloads every state holder from the database after its content was replaced (an import or a
- * restore), then recomputes the due list. It runs to the end whether or not the screen that
- * asked is still shown: a holder left on the old data would write it back over the new (a rule
- * edit overwriting whichever imported rule has that id). Only what the screen shows afterwards
- * (the notice) depends on the screen.
+ * restore, another window's writes), then recomputes the due list. With `database` the tables
+ * are read in one read transaction, each whole in one engine step as at start-up (a row-by-row
+ * read of a long history costs many times more). It runs to the end whether or not the screen
+ * that asked is still shown: a holder left on the old data would write it back over the new (a
+ * rule edit overwriting whichever imported rule has that id). Only what the screen shows
+ * afterwards (the notice) depends on the screen.
  */
-export async function reloadAllProviders(providers: AllProviders): Promise<void> {
-  const steps: (() => Promise<void>)[] = [
-    () => providers.settings.load(),
-    () => providers.mileage.load(),
-    () => providers.rules.load(),
-    () => providers.history.load(),
-    () => providers.postponements.load(),
-    () => providers.dueList._load(),
-  ];
-  for (const step of steps) await step();
+export async function reloadAllProviders(
+  providers: AllProviders,
+  database?: AppDatabase,
+): Promise<void> {
+  const loadAll = async (tables?: TableAccess): Promise<void> => {
+    const steps: (() => Promise<void>)[] = [
+      () => providers.settings.load(tables),
+      () => providers.mileage.load(tables),
+      () => providers.rules.load(tables),
+      () => providers.history.load(tables),
+      () => providers.postponements.load(tables),
+    ];
+    for (const step of steps) await step();
+  };
+  if (database === undefined) await loadAll();
+  else await database.readTransaction((txn) => loadAll(tablesOver(new RememberedReads(txn))));
+  await providers.dueList._load();
 }

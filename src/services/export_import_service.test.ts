@@ -332,6 +332,34 @@ describe('importFromJson', () => {
     expect(await database.rules.getAll()).toHaveLength(3);
   });
 
+  it('undoes an import whose pages outgrow the page cache, and keeps the journal mode', async () => {
+    await seedSample(database);
+    const before = await snapshot(database);
+    const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
+    // Far more than the engine's 2 MB cache holds, so pages are spilled before the failure.
+    const note = 'x'.repeat(200);
+    const history = Array.from({ length: 20_000 }, (_, i) => ({
+      title: `Work ${i}`,
+      note,
+      mileage: i,
+      performed_at: '2024-01-01',
+    }));
+    const failing = documentText({
+      history,
+      postponements: [{ rule_id: 99, until_date: '2024-02-01', created_at: '2024-01-01' }],
+    });
+    await expect(service.importFromJson(failing)).rejects.toThrow('FOREIGN KEY constraint failed');
+    expect(await snapshot(database)).toEqual(before);
+    expect(await database.db.rawQuery('PRAGMA journal_mode')).toEqual([mode]);
+
+    await service.importFromJson(documentText({ history }));
+    expect(await database.history.getAll()).toHaveLength(20_000);
+    expect(await database.db.rawQuery('PRAGMA journal_mode')).toEqual([mode]);
+    expect(await database.db.rawQuery('PRAGMA integrity_check')).toEqual([
+      { integrity_check: 'ok' },
+    ]);
+  });
+
   it('fills in what elements leave out and skips what is not an element', async () => {
     await service.importFromJson(
       documentText({

@@ -2,9 +2,11 @@ import { formatDateOnly, systemClock, type Clock } from '../data/models/date_onl
 import type { AppDatabase } from '../data/database';
 import { withOneStamp } from '../data/data_stamp';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
+import { WorkProgress, type ProgressListener } from './work_progress';
 import {
   checkImportValues,
   kImportSections,
+  type ImportRows,
   type ImportSection,
   type SectionName,
 } from './import_value_check';
@@ -107,6 +109,13 @@ async function keysInUse(db: SqlExecutor): Promise<Partial<Record<SectionName, n
   return keys;
 }
 
+/** What the inserts have done so far, told as a share of every row of the document. */
+interface InsertProgress {
+  readonly progress: WorkProgress;
+  readonly total: number;
+  done: number;
+}
+
 /**
  * Inserts the rows in order, through two prepared statements at most: one for full chunks of
  * rows, reused for each, and one for the rest.
@@ -115,14 +124,20 @@ async function insertAll(
   txn: Transaction,
   section: ImportSection,
   rows: readonly (readonly SqlValue[])[],
+  told: InsertProgress,
 ): Promise<void> {
   const rest = rows.length % kRowsPerStatement;
   const full = rows.length - rest;
+  const tell = async (count: number): Promise<void> => {
+    told.done += count;
+    await told.progress.at(kWritesFrom + (kWritesTo - kWritesFrom) * (told.done / told.total));
+  };
   if (full > 0) {
     const statement = await txn.prepare(insertSql(section, kRowsPerStatement));
     try {
       for (let start = 0; start < full; start += kRowsPerStatement) {
         await statement.run(rows.slice(start, start + kRowsPerStatement).flat());
+        await tell(kRowsPerStatement);
       }
     } finally {
       await statement.finalize();
@@ -132,11 +147,28 @@ async function insertAll(
     const statement = await txn.prepare(insertSql(section, rest));
     try {
       await statement.run(rows.slice(full).flat());
+      await tell(rest);
     } finally {
       await statement.finalize();
     }
   }
 }
+
+/** Where in an import's progress its writes start and end: the checks before, the commit after. */
+const kWritesFrom = 0.1;
+const kWritesTo = 0.95;
+
+/**
+ * The journal an import's transaction keeps. Its deletes and inserts outgrow the page cache, so
+ * the engine spills pages to the file while it runs; with the journal in a file, every spilled
+ * page is also journaled there first, which in the browser costs storage requests per page and
+ * made the writes nine times slower than the same statements on a database in memory. The
+ * journal in memory still undoes a failed import (the engine plays it back), and a crash or a
+ * closed tab cannot leave half an import behind: the browser's storage layer drops every page
+ * of a transaction that never committed (`IDBBatchAtomicVFS` versions every page it writes and
+ * removes the versions of an unfinished transaction at the next open).
+ */
+const kImportJournalMode = 'memory';
 
 /**
  * All of the owner's data as one JSON document, and back: an import replaces the rules, history,
@@ -154,12 +186,17 @@ export class ExportImportService {
    * hold them in the order a plain table read gives. The same data always gives the same text,
    * apart from "exported_at". Reads through `db`, the open handle unless a transaction is given.
    */
-  async exportToJson(db: SqlExecutor = this._db.db): Promise<string> {
+  async exportToJson(db: SqlExecutor = this._db.db, listener?: ProgressListener): Promise<string> {
+    const progress = new WorkProgress(listener);
     const settings = (await db.query('settings', { limit: 1 }))[0] ?? null;
     const rules = await db.query('rules');
+    await progress.at(0.1);
     const history = await db.query('history');
+    await progress.at(0.5);
     const mileageLog = await db.query('mileage_log');
+    await progress.at(0.7);
     const postponements = await db.query('postponements');
+    await progress.at(0.75);
     const document: Record<string, EncodableValue> = {
       app: kDocumentApp,
       schema_version: kDocumentVersion,
@@ -170,26 +207,58 @@ export class ExportImportService {
       mileage_log: mileageLog,
       postponements,
     };
-    return encodeJson(document, '  ');
+    const text = encodeJson(document, '  ');
+    await progress.at(1);
+    return text;
   }
 
   /**
    * Replaces the data with the document's. Nothing is written unless the whole document can be
    * stored and read back; a failure inside the transaction undoes all of it.
    */
-  async importFromJson(text: string): Promise<void> {
+  async importFromJson(text: string, listener?: ProgressListener): Promise<void> {
+    const progress = new WorkProgress(listener);
+    await progress.at(0);
+    const rows = await this.readImport(text);
+    await this.writeImport(rows, progress);
+  }
+
+  /** The document's rows as they will be stored, or the refusal that keeps anything from being written. */
+  async readImport(text: string): Promise<ImportRows> {
     const document = readDocument(text);
+    return checkImportValues(document, await keysInUse(this._db.db), formatDateOnly(this._clock()));
+  }
+
+  /**
+   * Replaces the data with rows `readImport` gave, in one transaction, its journal kept in
+   * memory (`kImportJournalMode`; another `journalMode` only for measuring the difference); the
+   * connection's own journal mode is back afterwards.
+   */
+  async writeImport(
+    rows: ImportRows,
+    progress = new WorkProgress(),
+    journalMode: string = kImportJournalMode,
+  ): Promise<void> {
     const db = this._db.db;
-    const rows = checkImportValues(document, await keysInUse(db), formatDateOnly(this._clock()));
-    await db.transaction((txn) =>
-      withOneStamp(txn, async () => {
-        for (const table of kClearedTables) await txn.delete(table);
-        if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
-        for (const section of kImportSections) {
-          await insertAll(txn, section, rows.sections[section.name]);
-        }
-      }),
-    );
+    const total = kImportSections.reduce((sum, s) => sum + rows.sections[s.name].length, 0);
+    const told: InsertProgress = { progress, total: Math.max(1, total), done: 0 };
+    await progress.at(kWritesFrom);
+    const [before] = await db.rawQuery('PRAGMA journal_mode');
+    await db.rawQuery(`PRAGMA journal_mode = ${journalMode}`);
+    try {
+      await db.transaction((txn) =>
+        withOneStamp(txn, async () => {
+          for (const table of kClearedTables) await txn.delete(table);
+          if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
+          for (const section of kImportSections) {
+            await insertAll(txn, section, rows.sections[section.name], told);
+          }
+        }),
+      );
+    } finally {
+      await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
+    }
+    await progress.at(1);
   }
 
   /** The document's "settings": the car name and onboarding state, or null without a row. */

@@ -1,8 +1,7 @@
 import { HistoryDao } from '../data/dao/history_dao';
-import { MileageDao } from '../data/dao/mileage_dao';
 import { PostponementsDao } from '../data/dao/postponements_dao';
 import { RulesDao } from '../data/dao/rules_dao';
-import type { AppDatabase } from '../data/database';
+import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
@@ -52,23 +51,50 @@ export class HistoryService {
 /** The service holds no state, so one instance serves everyone. */
 export const historyService = new HistoryService();
 
-/** A state holder that a completion brings up to date once its write has landed. */
-export interface Reloadable {
-  load(): Promise<void>;
+/**
+ * A holder of a table's rows as a completion uses it: it reads the rows a write changed inside
+ * that write's transaction, and the step it gives takes them once the write has committed.
+ */
+export interface RowsFollower {
+  readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void>;
+}
+
+/** The readings holder as a completion uses it: it stores the reading and finds its place. */
+export interface ReadingFollower {
+  storeReading(tables: TableAccess, entry: MileageEntry): Promise<() => void>;
+}
+
+/** The postponements holder as a completion uses it: the ended ones are gone. */
+export interface PostponementsFollower {
+  forgetRules(ruleIds: readonly number[]): void;
 }
 
 /** The holders a completion touches: rules, postponements, history and readings. */
 export interface CompletionHolders {
-  readonly rules: Reloadable;
-  readonly postponements: Reloadable;
-  readonly history: Reloadable;
-  readonly mileage: Reloadable;
+  readonly rules: RowsFollower;
+  readonly postponements: PostponementsFollower;
+  readonly history: RowsFollower;
+  readonly mileage: ReadingFollower;
 }
 
 /** What a multi completion needs of each rule: its id and its title for the history record. */
 export interface CompletedRule {
   readonly id: number | null;
   readonly title: string;
+}
+
+/**
+ * The statements of one rule's completion inside `txn`: the rule moved on, its postponement
+ * ended, its record stored. Gives the record's new id.
+ */
+export async function storeCompletion(
+  txn: Transaction,
+  ruleId: number,
+  record: HistoryRecord,
+): Promise<number> {
+  await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
+  await new PostponementsDao(txn).removeForRule(ruleId);
+  return new HistoryDao(txn).insert(record);
 }
 
 /**
@@ -88,11 +114,7 @@ export class CompletionService {
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
   async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
     const { record, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
-      await this._completeIn(txn, ruleId, record);
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
-    });
-    await this._reload(mileageUpdate !== null);
+    await this._complete([{ ruleId, record }], mileageUpdate);
   }
 
   /**
@@ -101,37 +123,49 @@ export class CompletionService {
    */
   async completeRules(rules: readonly CompletedRule[], result: MarkDoneMultiResult): Promise<void> {
     const { mileage, date, note, mileageUpdate } = result;
-    await this._db.db.transaction(async (txn) => {
-      for (const rule of rules) {
-        if (rule.id === null) continue;
-        const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-        await this._completeIn(txn, rule.id, record);
-      }
-      if (mileageUpdate !== null) await this._addReadingIn(txn, mileageUpdate);
-    });
-    await this._reload(mileageUpdate !== null);
+    const done: { ruleId: number; record: HistoryRecord }[] = [];
+    for (const rule of rules) {
+      if (rule.id === null) continue;
+      const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
+      done.push({ ruleId: rule.id, record });
+    }
+    await this._complete(done, mileageUpdate);
   }
 
-  private async _completeIn(
-    txn: Transaction,
-    ruleId: number,
-    record: HistoryRecord,
+  /**
+   * Writes every completion and the reading, and reads back in the same transaction the rows
+   * they changed; the holders take those rows only once it has committed, all in one turn, so
+   * the due list is worked out once for the whole completion.
+   */
+  private async _complete(
+    done: readonly { readonly ruleId: number; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
   ): Promise<void> {
-    await new RulesDao(txn).advance(ruleId, record.performedAt, record.mileage);
-    await new PostponementsDao(txn).removeForRule(ruleId);
-    await new HistoryDao(txn).insert(record);
-  }
-
-  private async _addReadingIn(txn: Transaction, mileage: number): Promise<void> {
-    const entry = new MileageEntry({ mileage, recordedAt: dateOnly(this._clock()) });
-    await new MileageDao(txn).insert(entry);
-  }
-
-  private async _reload(withReading: boolean): Promise<void> {
     const { rules, postponements, history, mileage } = this._holders;
-    await rules.load();
-    await postponements.load();
-    await history.load();
-    if (withReading) await mileage.load();
+    const steps = await this._db.db.transaction(async (txn) => {
+      const tables = tablesOver(txn);
+      const recordIds: number[] = [];
+      for (const { ruleId, record } of done) {
+        recordIds.push(await storeCompletion(txn, ruleId, record));
+      }
+      const ruleIds = done.map(({ ruleId }) => ruleId);
+      const taken = [
+        await rules.readRows(tables, ruleIds),
+        () => {
+          postponements.forgetRules(ruleIds);
+        },
+        await history.readRows(tables, recordIds),
+      ];
+      if (mileageUpdate !== null) {
+        const entry = new MileageEntry({
+          mileage: mileageUpdate,
+          recordedAt: dateOnly(this._clock()),
+        });
+        taken.push(await mileage.storeReading(tables, entry));
+      }
+      return taken;
+    });
+    // In the order the writes happened: rules, postponements, history, readings.
+    for (const take of steps) take();
   }
 }

@@ -87,18 +87,30 @@ export class MaintenanceService {
     if (rules.length === 0) return [];
     const current = await this._db.mileage.getCurrent();
     const settings = await this._db.settings.get();
-    // Without a reading nothing is computed, even for rules that have only a due date.
-    if (current === null) return [];
     const postponements = new Map<number, Postponement>();
     for (const postponement of await this._db.postponements.getAll()) {
       postponements.set(postponement.ruleId, postponement);
     }
-    const today = dateOnly(this._clock());
+    return this.dueListOf(rules, current?.mileage ?? null, settings, postponements);
+  }
 
+  /**
+   * The due list of rules already read: `currentMileage` is the highest reading, null without
+   * one; `postponements` holds each rule's postponement by rule id.
+   */
+  dueListOf(
+    rules: readonly Rule[],
+    currentMileage: number | null,
+    settings: Settings,
+    postponements: ReadonlyMap<number, Postponement>,
+  ): DueInfo[] {
+    // Without a reading nothing is computed, even for rules that have only a due date.
+    if (rules.length === 0 || currentMileage === null) return [];
+    const today = dateOnly(this._clock());
     const items: DueInfo[] = [];
     for (const rule of rules) {
       const postponement = rule.id === null ? null : (postponements.get(rule.id) ?? null);
-      items.push(this._calcDue(current.mileage, postponement, rule, settings, today));
+      items.push(this._calcDue(currentMileage, postponement, rule, settings, today));
     }
     items.sort((a, b) => this._compare(a, b));
     return items;

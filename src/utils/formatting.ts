@@ -85,6 +85,30 @@ export function formatMonthYearShort(date: Date, locale: string): string {
   return `${monthName(date, locale, 'short')} ${date.getFullYear()}`;
 }
 
+const momentFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A day and a time of day: "31 Dec 2026, 20:17", "31 дек. 2026 г., 20:17". English writes the day
+ * before the month, as British English does; both languages count hours to 23.
+ */
+export function formatDayMonthYearTime(date: Date, locale: string): string {
+  const tag = withFallback(locale);
+  let format = momentFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag.startsWith('en') ? 'en-GB' : tag, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      numberingSystem: 'latn',
+    });
+    momentFormats.set(tag, format);
+  }
+  return format.format(date);
+}
+
 function collapsed(text: string, caret: number): TextEditingValue {
   return { text, selection: { base: caret, extent: caret }, composing: noComposing };
 }

@@ -25,6 +25,17 @@ export class MileageDao {
     return row === undefined ? null : MileageEntry.fromMap(row);
   }
 
+  /** How many readings come before the stored `entry` in `getAll`'s order. */
+  async countBefore(entry: MileageEntry): Promise<number> {
+    const values = entry.toMap();
+    const [row] = await this._db.rawQuery(
+      'SELECT (SELECT COUNT(*) FROM mileage_log WHERE recorded_at > ?2) + ' +
+        '(SELECT COUNT(*) FROM mileage_log WHERE recorded_at = ?2 AND mileage > ?1) AS n',
+      [values['mileage'] ?? null, values['recorded_at'] ?? null],
+    );
+    return Number(row?.['n'] ?? 0);
+  }
+
   /** A reading already stored for the same day is silently not stored again (result 0). */
   insert(entry: MileageEntry): Promise<number> {
     return this._db.insert(table, entry.toMap(), 'ignore');

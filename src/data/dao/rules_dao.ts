@@ -32,6 +32,12 @@ export class RulesDao {
     return row === undefined ? null : Rule.fromMap(row);
   }
 
+  /** How many rules come before the one with `id` in `getAll`'s order. */
+  async countBefore(id: number): Promise<number> {
+    const [row] = await this._db.rawQuery('SELECT COUNT(*) AS n FROM rules WHERE id < ?', [id]);
+    return Number(row?.['n'] ?? 0);
+  }
+
   /** Stores the rule under a new id, whatever its own id, and gives that id. */
   insert(rule: Rule): Promise<number> {
     return this._db.insert(table, withoutId(rule.toMap()));

@@ -16,6 +16,7 @@ import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';
 import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
+import { NodeReminderSnapshots } from './node_reminder_snapshots';
 import { createNodeSqlite } from './node_sqlite';
 
 export interface NodePlatformOptions {
@@ -88,6 +89,7 @@ export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly shareSheet: NodeShareSheet;
   readonly urlOpener: NodeUrlOpener;
   readonly packageInfo: NodePackageInfo;
+  readonly reminderSnapshots: NodeReminderSnapshots;
 }
 
 /** The documents folders made below, removed together once their tests are done. */
@@ -127,6 +129,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     notifications: new NodeNotifications(options.notifications),
     backgroundTasks: tasks,
     backgroundTaskHost: tasks,
+    reminderSnapshots: new NodeReminderSnapshots(),
     shareSheet: new NodeShareSheet(),
     filePicker: new NodeFilePicker(documents),
     urlOpener: new NodeUrlOpener(),

@@ -1,6 +1,7 @@
 import { BrowserSystemBack } from '../../toolkit/system_back';
 import { broadcastOtherTabs } from '../app_shell';
 import type { Platform } from '../platform';
+import { kNoReminderSnapshots } from '../reminder_snapshot';
 import { PlatformStore } from './platform_store';
 import { createWebAppUpdates } from './web_app_updates';
 import { createWebBackgroundTasks } from './web_background_tasks';
@@ -24,6 +25,8 @@ export function createWebPlatform(): Platform {
     otherTabs: broadcastOtherTabs('tavrix-data'),
     notifications: createPageNotifications(store),
     backgroundTasks: createWebBackgroundTasks(store),
+    // The service worker's check opens the database itself.
+    reminderSnapshots: kNoReminderSnapshots,
     shareSheet: webShareSheet,
     filePicker: webFilePicker,
     urlOpener: webUrlOpener,

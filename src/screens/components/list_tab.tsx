@@ -25,6 +25,8 @@ export interface ListTabProps<T> extends Pick<
   readonly empty: ListTabEmpty;
   readonly addLabel: string;
   readonly onAdd: () => void;
+  /** Actions of the title bar before the settings action. */
+  readonly actions?: ReactNode;
 }
 
 /**
@@ -35,7 +37,15 @@ export function ListTab<T>(props: ListTabProps<T>): ReactNode {
   const { title, empty } = props;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabAppBar title={title} actions={<SettingsAction />} />
+      <TabAppBar
+        title={title}
+        actions={
+          <>
+            {props.actions}
+            <SettingsAction />
+          </>
+        }
+      />
       {props.items.length === 0 ? (
         <EmptyState
           icon={empty.icon}

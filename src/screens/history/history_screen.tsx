@@ -10,6 +10,7 @@ import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useCardActions } from '../components/card_actions';
 import { ListTab } from '../components/list_tab';
 import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
+import { StatisticsAction } from '../statistics/statistics_action';
 import { showTemplatePickerScreen } from '../templates/show_template_picker_screen';
 import { HistoryCard } from './components/history_card';
 import { YearCostLabel } from './components/year_cost_label';
@@ -110,6 +111,7 @@ export function HistoryScreen(): ReactNode {
       renderItem={renderItem}
       addLabel={l10n.addEvent}
       onAdd={openTemplates}
+      actions={<StatisticsAction />}
     />
   );
 }

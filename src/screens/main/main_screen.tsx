@@ -5,7 +5,7 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
 import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
@@ -15,6 +15,7 @@ import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
 import { NavigationRail, type MainDestination } from './components/navigation_rail';
+import { PreloadPagesWhenIdle } from './preload_pages';
 
 /** A second back action within this time of the exit notice closes the app. */
 export const kExitWindowMs = 2000;
@@ -101,11 +102,16 @@ export function MainScreen(): ReactNode {
     navigator.exitApp();
   };
 
-  const tabs: readonly ReactNode[] = [
-    <HomeScreen key="home" ref={homeRef} />,
-    <RulesScreen key="rules" />,
-    <HistoryScreen key="history" />,
-  ];
+  // The same elements every render: a page pushed above (which changes `isTop`) or a tab
+  // switch then leaves the tabs' lists alone; each follows its own holders and texts.
+  const tabs: readonly ReactNode[] = useMemo(
+    () => [
+      <HomeScreen key="home" ref={homeRef} />,
+      <RulesScreen key="rules" />,
+      <HistoryScreen key="history" />,
+    ],
+    [],
+  );
   const destinations: readonly MainDestination[] = [
     { label: l10n.tabWorkSchedule, icon: <HomeOutlined />, selectedIcon: <Home /> },
     { label: l10n.planning, icon: <BuildOutlined />, selectedIcon: <Build /> },
@@ -130,6 +136,7 @@ export function MainScreen(): ReactNode {
       <WhenRevealed>
         <NoticeInset inset={isWide ? 0 : barHeight} />
         <RootBack onBack={onBack} />
+        <PreloadPagesWhenIdle />
       </WhenRevealed>
       {isWide && <NavigationRail destinations={destinations} selected={tab} onSelect={select} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>

@@ -9,6 +9,10 @@ const MarkDoneMultiScreen = lazyPage(() =>
   import('./mark_done_multi_screen').then((m) => m.MarkDoneMultiScreen),
 );
 
+/** Fetches and evaluates the code of both pages ahead of their first open. */
+export const preloadMarkDoneScreens = (): Promise<void> =>
+  Promise.all([MarkDoneScreen.preload(), MarkDoneMultiScreen.preload()]).then(() => undefined);
+
 /**
  * Opens the mark-done screen as a page: for a rule (`rule`), for a stored record (`record`), or
  * for a new event (`initialTitle`, possibly absent). Resolves with the result after "Save", and

@@ -43,6 +43,7 @@ import {
 import { localeLabel, showLocaleDialog } from '../../dialogs/locale_dialog';
 import { showThemeModeDialog, themeModeLabel } from '../../dialogs/theme_mode_dialog';
 import { OnboardingTile } from './components/onboarding_tile';
+import { RestoreOffer } from './components/restore_offer';
 import {
   kMaxMileage,
   mileageErrorText,
@@ -309,6 +310,7 @@ export function OnboardingScreen(): ReactNode {
               l10n.onboardingContinue
             )}
           </Button>
+          <RestoreOffer />
         </Box>
         <Box sx={{ flexGrow: 3 }} />
       </Box>

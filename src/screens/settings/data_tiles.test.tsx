@@ -80,6 +80,50 @@ describe('ExportTile', () => {
     });
   });
 
+  it('shows how far an export or an import has got under the data tiles while it runs', async () => {
+    const { user, platform, app } = await renderSettings();
+    await seedRule(app, 'Oil');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const held = gate();
+    const write = platform.files.writeText.bind(platform.files);
+    const writing = vi.spyOn(platform.files, 'writeText').mockImplementation(async (path, text) => {
+      await held.wait;
+      await write(path, text);
+    });
+    await user.click(tile('Export data'));
+    // The document is built; only its file is still being written.
+    const exporting = await screen.findByRole('progressbar', { name: 'Exporting data…' });
+    await waitFor(() => {
+      expect(exporting.getAttribute('aria-valuenow')).toBe('100');
+    });
+    await act(async () => {
+      held.open();
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+    writing.mockRestore();
+
+    const reading = gate();
+    const read = platform.files.readText.bind(platform.files);
+    vi.spyOn(platform.files, 'readText').mockImplementation(async (path) => {
+      await reading.wait;
+      return read(path);
+    });
+    platform.filePicker.answers.push({ name: 'data.json', text: documentWith('Imported') });
+    await user.click(tile('Import data'));
+    await confirm(user, 'Import');
+    const importing = await screen.findByRole('progressbar', { name: 'Importing data…' });
+    expect(importing.getAttribute('aria-valuenow')).toBe('0');
+    await act(async () => {
+      reading.open();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Data imported')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('hands the file to the share sheet with the subject and shows nothing', async () => {
     const { user, platform, app } = await renderSettings();
     await seedRule(app, 'Oil');
@@ -207,7 +251,7 @@ describe('RestoreBackupTile', () => {
     await platform.files.writeText(joinPath(folder, name), text);
   }
 
-  it('lists the backups newest first with their sizes and restores the one chosen', async () => {
+  it('lists the backups newest first by moment, content and size and restores the one chosen', async () => {
     const { user, platform, app } = await renderSettings();
     await seedRule(app, 'Old');
     const restored = documentWith('Restored');
@@ -215,10 +259,12 @@ describe('RestoreBackupTile', () => {
     await writeBackup(platform, 'tavrix_2025-03-01_09-00-00.json', 'x'.repeat(800));
     await user.click(tile('Restore from backup'));
     const picker = openDialog();
-    const entries = await within(picker).findAllByRole('button', { name: /^tavrix_/ });
+    // The second file is no document, so it shows its moment alone once it has been read.
+    await within(picker).findByRole('button', { name: /· 1 rule, 0 records/ });
+    const entries = within(picker).getAllByRole('button', { name: /^\d+ Mar 2025, / });
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      'tavrix_2025-03-08_14-05-09.json2.4 KB',
-      'tavrix_2025-03-01_09-00-00.json800 B',
+      '8 Mar 2025, 14:05 · 1 rule, 0 records2.4 KB',
+      '1 Mar 2025, 09:00800 B',
     ]);
     await user.click(entries[0] as HTMLElement);
     expect(await screen.findByText('Restore from backup?')).toBeTruthy();
@@ -240,7 +286,9 @@ describe('RestoreBackupTile', () => {
     await writeBackup(platform, 'tavrix_2025-03-08_14-05-09.json', '{"app": "tavrix"');
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await user.click(tile('Restore from backup'));
-    await user.click(await within(openDialog()).findByRole('button', { name: /^tavrix_/ }));
+    await user.click(
+      await within(openDialog()).findByRole('button', { name: /^8 Mar 2025, 14:05/ }),
+    );
     expect(await screen.findByText('Restore from backup?')).toBeTruthy();
     await confirm(user, 'Restore');
     expect(await screen.findByText('Failed to restore backup')).toBeTruthy();

@@ -46,7 +46,7 @@ export async function importAndReload(
 ): Promise<boolean> {
   if (!(await exchange.import(path))) return false;
   try {
-    await reloadAllProviders(providers);
+    await reloadAllProviders(providers, exchange.database);
     return true;
   } catch (error) {
     debugLog('Import error: ', error);
@@ -55,7 +55,7 @@ export async function importAndReload(
 }
 
 /** Shows an outcome, replacing the notice of an earlier one still on screen. */
-function notify(messenger: MessengerApi, message: string): void {
+export function notify(messenger: MessengerApi, message: string): void {
   messenger.hideCurrent();
   messenger.show({ message });
 }

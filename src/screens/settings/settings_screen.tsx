@@ -6,6 +6,8 @@ import { kStoreUrl } from './app_store';
 import { CarNameTile } from './car_name_tile';
 import { PageAppBar } from '../components/page_app_bar';
 import { ExportTile, ImportTile, RestoreBackupTile } from './data_tiles';
+import { ExchangeProgressBar } from './components/exchange_progress_bar';
+import { HistoryCsvTile } from './history_csv_tile';
 import { SectionHeader } from '../components/section_header';
 import { RemindDaysTile, RemindEnabledTile } from './reminders_tiles';
 import { CoffeeTile, HelpTile, ShareTile } from './support_tiles';
@@ -40,6 +42,8 @@ export function SettingsScreen(props: { readonly storeUrl?: string | null }): Re
           <ExportTile />
           <ImportTile />
           <RestoreBackupTile />
+          <HistoryCsvTile />
+          <ExchangeProgressBar />
           <SectionHeader>{l10n.settingsSectionSupport}</SectionHeader>
           <HelpTile />
           {storeUrl !== null && <ShareTile storeUrl={storeUrl} />}

@@ -306,7 +306,7 @@ describe('SplashScreen restore from the failed view', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
     await user.click(
-      await screen.findByRole('button', { name: /^tavrix_2025-03-08_14-05-09\.json/ }),
+      await screen.findByRole('button', { name: /^8 Mar 2025, 14:05 · 1 rule, 0 records/ }),
     );
     await user.click(await screen.findByRole('button', { name: 'Restore' }));
     expect(await screen.findByText('Data restored from backup')).toBeInTheDocument();
@@ -322,7 +322,7 @@ describe('SplashScreen restore from the failed view', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await renderUnreadableApp();
     await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
-    await user.click(await screen.findByRole('button', { name: /^tavrix_/ }));
+    await user.click(await screen.findByRole('button', { name: /^8 Mar 2025, 14:05/ }));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -6,6 +6,9 @@ const TemplatePickerScreen = lazyPage(() =>
   import('./template_picker_screen').then((m) => m.TemplatePickerScreen),
 );
 
+/** Fetches and evaluates the page's code ahead of its first open. */
+export const preloadTemplatePickerScreen = (): Promise<void> => TemplatePickerScreen.preload();
+
 /** Opens the picker as a page; it resolves once the picker has left, whatever was added. */
 export async function showTemplatePickerScreen(
   navigator: NavigatorApi,

@@ -1,0 +1,288 @@
+// The main screen over a filled database, for the interactions benchmark: what the owner does
+// every day (a completion, three at once, a reading, an import, an export, a theme or language
+// switch), each timed from the operation the screen calls to the frame that shows its outcome,
+// and beside it the statements the operation needs run on the same engine in the same page.
+import { useEffect, useState, type ReactNode } from 'react';
+import { TavrixApp } from '../app';
+import { composeApp, type AppComposition } from '../composition';
+import { AppDatabase } from '../data/database';
+import { dateOnly, localDate } from '../data/models/date_only';
+import { HistoryRecord } from '../data/models/history_record';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { joinPath } from '../platform/files';
+import { createPlatform } from '../platform';
+import { PlatformProvider } from '../platform_context';
+import { ExportImportProvider } from '../providers/export_import_provider';
+import { MainScreen } from '../screens/main/main_screen';
+import { importAndReload } from '../screens/settings/data_tiles';
+import { ExportImportService } from '../services/export_import_service';
+import { CompletionService, storeCompletion } from '../services/history_service';
+import { RootScope } from '../toolkit/root_scope';
+
+/** What the benchmark can ask the page to do; each resolves with milliseconds. */
+export interface InteractionsBenchApi {
+  /** The most urgent rule done, through the completion service → the new due list painted. */
+  completeOne(): Promise<number>;
+  /** The three most urgent rules done together → the new due list painted. */
+  completeThree(): Promise<number>;
+  /** A new reading through the readings holder → the header and due list painted. */
+  saveReading(): Promise<number>;
+  /** The exported large document imported as the settings page does → the due list painted. */
+  importDocument(): Promise<number>;
+  /** The export as the settings page runs it, up to the written file. */
+  exportDocument(): Promise<number>;
+  /** The theme turned over → the frame in the other theme. */
+  switchTheme(): Promise<number>;
+  /** The language turned over → the frame in the other language. */
+  switchLanguage(): Promise<number>;
+  /** The statements of one completion alone. */
+  floorCompleteOne(): Promise<number>;
+  /** The statements of three completions together alone. */
+  floorCompleteThree(): Promise<number>;
+  /** The reading's insert alone. */
+  floorSaveReading(): Promise<number>;
+  /** The import's writes alone, from rows checked beforehand, into a database in memory. */
+  floorImport(): Promise<number>;
+  /**
+   * The import's writes alone into the stored file, with the page cache at `cacheKiB` and the
+   * journal in `journal` mode for that one transaction.
+   */
+  writeImportWith(cacheKiB: number, journal: string): Promise<number>;
+  /** The export's reads and its text alone. */
+  floorExport(): Promise<number>;
+  /** The document's size in bytes. */
+  readonly documentBytes: number;
+}
+
+declare global {
+  interface Window {
+    tavrixInteractionsBench: InteractionsBenchApi;
+    /**
+     * Imports the document (null: keeps the data stored by an earlier page), then shows the
+     * main screen and sets `tavrixInteractionsBench`.
+     */
+    tavrixInteractionsSeed: (document: string | null) => Promise<void>;
+  }
+}
+
+function nextPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      // A message posted from the frame callback runs once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        resolve(performance.now());
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/**
+ * Runs `action` and times it up to the next painted frame: a holder's notification renders
+ * synchronously (React renders external store changes at once), so that frame shows it.
+ */
+async function timedToPaint(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return (await nextPaint()) - start;
+}
+
+function build(
+  app: AppComposition,
+  platform: ReturnType<typeof createPlatform>,
+  path: string,
+  inMemory: ExportImportService,
+) {
+  const { database, dueList, mileage, settings } = app;
+  const completion = app.scope.read(CompletionService);
+  const exchange = new ExportImportProvider(database, platform.files);
+  const service = new ExportImportService(database);
+  let reading = mileage.currentMileage;
+  // Readings far below the current one and long ago: they move nothing the screen shows.
+  let floorReading = 0;
+
+  const urgent = (count: number): { id: number; title: string }[] =>
+    dueList.items.slice(0, count).map(({ rule }) => ({ id: rule.id ?? 0, title: rule.title }));
+  const today = (): Date => dateOnly(new Date());
+  const record = (title: string, km: number): HistoryRecord =>
+    new HistoryRecord({ title, note: '', mileage: km, performedAt: today(), cost: 1200 });
+
+  /** Waits for the due list's next shown list, then for the frame that paints it. */
+  const toListPainted = async (action: () => Promise<unknown>): Promise<number> => {
+    const shown = new Promise<void>((resolve) => {
+      const listener = (): void => {
+        dueList.removeListener(listener);
+        resolve();
+      };
+      dueList.addListener(listener);
+    });
+    return timedToPaint(async () => {
+      await action();
+      await shown;
+    });
+  };
+
+  return {
+    async completeOne() {
+      const [rule] = urgent(1);
+      if (rule === undefined) throw new Error('No rule to complete');
+      reading += 10;
+      return toListPainted(() =>
+        completion.completeRule(rule.id, {
+          record: record(rule.title, reading),
+          mileageUpdate: null,
+        }),
+      );
+    },
+    async completeThree() {
+      reading += 10;
+      const km = reading;
+      return toListPainted(() =>
+        completion.completeRules(urgent(3), {
+          mileage: km,
+          date: today(),
+          note: '',
+          mileageUpdate: null,
+        }),
+      );
+    },
+    async saveReading() {
+      reading += 10;
+      const km = reading;
+      return toListPainted(() => mileage.add(km));
+    },
+    async importDocument() {
+      return toListPainted(() => importAndReload(exchange, app, path));
+    },
+    async exportDocument() {
+      return timed(async () => {
+        if ((await exchange.export()) === null) throw new Error('The export failed');
+      });
+    },
+    async switchTheme() {
+      const next = settings.settings.themeMode === 'dark' ? 'light' : 'dark';
+      return timedToPaint(() => settings.setThemeMode(next));
+    },
+    async switchLanguage() {
+      const next = settings.settings.locale === 'ru' ? 'en' : 'ru';
+      return timedToPaint(() => settings.setLocale(next));
+    },
+    async floorCompleteOne() {
+      const [rule] = urgent(1);
+      if (rule === undefined) throw new Error('No rule to complete');
+      reading += 10;
+      const done = record(rule.title, reading);
+      return timed(() => database.db.transaction((txn) => storeCompletion(txn, rule.id, done)));
+    },
+    async floorCompleteThree() {
+      reading += 10;
+      const rules = urgent(3);
+      const km = reading;
+      return timed(() =>
+        database.db.transaction(async (txn) => {
+          for (const rule of rules) await storeCompletion(txn, rule.id, record(rule.title, km));
+        }),
+      );
+    },
+    async floorSaveReading() {
+      floorReading += 1;
+      const entry = new MileageEntry({ mileage: floorReading, recordedAt: localDate(1990, 1, 1) });
+      return timed(() => database.mileage.insert(entry));
+    },
+    async floorImport() {
+      const rows = await service.readImport(await platform.files.readText(path));
+      return timed(() => inMemory.writeImport(rows));
+    },
+    async writeImportWith(cacheKiB: number, journal: string) {
+      const rows = await service.readImport(await platform.files.readText(path));
+      const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+      await database.db.execute(`PRAGMA cache_size = -${cacheKiB}`);
+      try {
+        return await timed(() => service.writeImport(rows, undefined, journal));
+      } finally {
+        await database.db.execute(`PRAGMA cache_size = ${String(cache?.['cache_size'])}`);
+      }
+    },
+    async floorExport() {
+      return timed(() => service.exportToJson());
+    },
+  };
+}
+
+/** A database of the same schema on the same engine, kept in memory: what the writes cost alone. */
+async function memoryDatabase(platform: ReturnType<typeof createPlatform>): Promise<AppDatabase> {
+  const database = new AppDatabase({
+    ...platform,
+    sqlite: {
+      databaseDirectory: () => platform.sqlite.databaseDirectory(),
+      openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options),
+    },
+  });
+  await database.open();
+  return database;
+}
+
+export function InteractionsBenchHarness(): ReactNode {
+  const [app, setApp] = useState<AppComposition | null>(null);
+  const [platform] = useState(createPlatform);
+
+  useEffect(() => {
+    window.tavrixInteractionsSeed = async (given) => {
+      const database = AppDatabase.initialize(platform);
+      await database.open();
+      // The data arrives as an owner's does, through an import of an exported document; a page
+      // opened again in the same context finds it stored.
+      const text = given ?? (await new ExportImportService(database).exportToJson());
+      if (given !== null) await new ExportImportService(database).importFromJson(given);
+      await database.db.execute(
+        "UPDATE settings SET onboarding_done = 1, locale = 'en', theme_mode = 'light' WHERE id = 1",
+      );
+      const composed = composeApp(database, platform);
+      await Promise.all([
+        composed.settings.load(),
+        composed.mileage.load(),
+        composed.rules.load(),
+        composed.history.load(),
+        composed.postponements.load(),
+      ]);
+      // The document every import brings back: each import leaves the same data behind.
+      const path = joinPath(await platform.files.documentsDirectory(), 'bench_document.json');
+      await platform.files.writeText(path, text);
+      window.tavrixInteractionsBench = {
+        ...build(composed, platform, path, new ExportImportService(await memoryDatabase(platform))),
+        documentBytes: new TextEncoder().encode(text).byteLength,
+      };
+      setApp(composed);
+    };
+  }, [platform]);
+
+  if (app === null) return null;
+  return (
+    <PlatformProvider platform={platform}>
+      <RootScope scope={app.scope}>
+        <TavrixApp home={<ReadyWhenListed app={app} />} />
+      </RootScope>
+    </PlatformProvider>
+  );
+}
+
+function ReadyWhenListed(props: { readonly app: AppComposition }): ReactNode {
+  useEffect(() => {
+    const mark = (): void => {
+      if (props.app.dueList.items.length > 0) document.body.dataset.ready = 'true';
+    };
+    mark();
+    props.app.dueList.addListener(mark);
+    return () => {
+      props.app.dueList.removeListener(mark);
+    };
+  }, [props.app]);
+  return <MainScreen />;
+}

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../testing/render_app';
+import { MainScreen } from './main_screen';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The browser's idle moments, handed out by the test one at a time. */
+function idleMoments(): { readonly waiting: (() => void)[] } {
+  const waiting: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    waiting.push(run);
+    return waiting.length;
+  });
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return { waiting };
+}
+
+describe('PreloadPagesWhenIdle', () => {
+  it('loads the pages one idle moment at a time, so a first open shows the page at once', async () => {
+    const idle = idleMoments();
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    // Nothing loads before the browser has an idle moment.
+    expect(idle.waiting).toHaveLength(1);
+    // Each chunk loaded asks for the next idle moment.
+    for (let given = 1; given < 6; given += 1) {
+      idle.waiting[given - 1]?.();
+      await waitFor(() => {
+        expect(idle.waiting).toHaveLength(given + 1);
+      });
+    }
+    const last = idle.waiting[5];
+    if (last === undefined) throw new Error('the sixth chunk was never asked for');
+    last();
+
+    await user.click(screen.getAllByRole('button', { name: 'Settings' })[0] ?? document.body);
+    // Rendered in the commit of the tap itself: no chunk was waited for.
+    expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
+  });
+});
