@@ -235,7 +235,11 @@ export function walkMainRoads(engine: EngineName): void {
     it('restores a start-up backup', async () => {
       await page.click(button(l.settings));
       await page.click({ role: 'button', name: l.restoreFromBackup });
-      await page.click({ role: 'button', name: 'tavrix_', prefix: true });
+      // The newest backup comes first.
+      await page.click({
+        role: 'button',
+        within: { role: 'listitem', within: { role: 'dialog' } },
+      });
       await page.click(button(l.settingsRestoreConfirmButton, { role: 'dialog' }));
       await page.waitGone({ role: 'dialog' });
       await page.until(
