@@ -1,7 +1,6 @@
-import { backupMomentOf } from '../src/services/backup_summary';
-import { formatDayMonthYearTime } from '../src/utils/formatting';
 import { MainPage } from './pages/main_page';
 import { SettingsPage } from './pages/settings_page';
+import { en } from './support/l10n';
 import { readStoredOrigin, restoreStoredOrigin } from './support/stored_origin';
 import { expect, test } from './support/test';
 
@@ -25,11 +24,8 @@ test('what an owner stored with the released build opens as it was: records, doc
 
   const settings = await SettingsPage.open(page);
   const picker = await settings.openBackupPicker();
-  const [releaseBackup] = Object.keys(kRelease.files)
-    .filter((path) => path.startsWith('/documents/tavrix_backups/'))
-    .map((path) => backupMomentOf(path.slice(path.lastIndexOf('/') + 1)));
-  if (releaseBackup === undefined || releaseBackup === null) throw new Error('No release backup');
-  // The picker tells a backup by the moment its name holds, in the page's language.
-  const moment = formatDayMonthYearTime(releaseBackup, 'en');
-  await expect(picker.entries.filter({ hasText: moment })).toHaveCount(1);
+  // The release's start-up backup, told by what it holds: the one rule, no records.
+  await expect(picker.entries).toHaveCount(1);
+  const holds = en.backupEntryTitle('', en.backupRuleCount(1, '1'), en.backupRecordCount(0, '0'));
+  await expect(picker.entries.first()).toContainText(holds.trim());
 });
