@@ -164,12 +164,10 @@ for (const sweep of kSweeps) {
       await checkEverywhere(page, 'the failed splash');
       await restore.click();
       const picker = page.getByRole('dialog');
-      await expect(picker.getByRole('button', { name: /^tavrix_/ }).first()).toBeVisible();
+      const backups = picker.getByRole('listitem').getByRole('button');
+      await expect(backups.first()).toBeVisible();
       await checkEverywhere(page, 'the backup picker over the splash');
-      await picker
-        .getByRole('button', { name: /^tavrix_/ })
-        .first()
-        .click();
+      await backups.first().click();
       await expect(
         page.getByRole('dialog', { name: exactly(l10n.settingsRestoreConfirmTitle) }),
       ).toBeVisible();

@@ -1,3 +1,4 @@
+import { formatDayMonthYearTime } from '../src/utils/formatting';
 import { MainPage } from './pages/main_page';
 import { SettingsPage } from './pages/settings_page';
 import { readStoredOrigin, restoreStoredOrigin } from './support/stored_origin';
@@ -26,5 +27,12 @@ test('what an owner stored with the released build opens as it was: records, doc
   const [releaseBackup] = Object.keys(kRelease.files)
     .filter((path) => path.startsWith('/documents/tavrix_backups/'))
     .map((path) => path.slice(path.lastIndexOf('/') + 1, -'.json'.length));
-  await expect(picker.entries.filter({ hasText: releaseBackup })).toHaveCount(1);
+  // The picker names a backup by the moment its file name gives, in the app's language.
+  const [year = 0, month = 1, day = 1, hour = 0, minute = 0] = (
+    /_(\d{4})-(\d\d)-(\d\d)_(\d\d)-(\d\d)-/.exec(releaseBackup ?? '') ?? []
+  )
+    .slice(1)
+    .map(Number);
+  const moment = formatDayMonthYearTime(new Date(year, month - 1, day, hour, minute), 'en');
+  await expect(picker.entries.filter({ hasText: moment })).toHaveCount(1);
 });

@@ -226,7 +226,8 @@ export function walkMainRoads(engine: EngineName): void {
     it('restores a start-up backup', async () => {
       await page.click(button(l.settings));
       await page.click({ role: 'button', name: l.restoreFromBackup });
-      await page.click({ role: 'button', name: 'tavrix_', prefix: true });
+      // The picker's entries come first in it, newest first: the backup this start wrote.
+      await page.click({ role: 'button', within: { role: 'dialog' } });
       await page.click(button(l.settingsRestoreConfirmButton, { role: 'dialog' }));
       await page.waitGone({ role: 'dialog' });
       await page.until(
