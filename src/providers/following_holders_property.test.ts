@@ -219,7 +219,7 @@ async function apply(
         mileage: s.km,
         performedAt: dayOf(clock, s.day),
       });
-      return completion.completeRule(rule.id, { record, mileageUpdate: s.reading });
+      return completion.completeRule(rule, { record, mileageUpdate: s.reading });
     }
     case 'completeSeveral': {
       const picked = new Set(s.picks.map((p) => chosen(rules.rules, p)));

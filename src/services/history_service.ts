@@ -5,6 +5,8 @@ import { tablesOver, type AppDatabase, type TableAccess } from '../data/database
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
+import type { Rule } from '../data/models/rule';
+import { ChangedElsewhereError } from '../data/errors';
 import type { Transaction } from '../platform/sqlite';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 
@@ -69,18 +71,17 @@ export interface PostponementsFollower {
   forgetRules(ruleIds: readonly number[]): void;
 }
 
-/** The holders a completion touches: rules, postponements, history and readings. */
-export interface CompletionHolders {
-  readonly rules: RowsFollower;
-  readonly postponements: PostponementsFollower;
-  readonly history: RowsFollower;
-  readonly mileage: ReadingFollower;
+/** A holder read again whole, when what it holds changed elsewhere. */
+export interface Reloadable {
+  load(): Promise<void>;
 }
 
-/** What a multi completion needs of each rule: its id and its title for the history record. */
-export interface CompletedRule {
-  readonly id: number | null;
-  readonly title: string;
+/** The holders a completion touches: rules, postponements, history and readings. */
+export interface CompletionHolders {
+  readonly rules: RowsFollower & Reloadable;
+  readonly postponements: PostponementsFollower & Reloadable;
+  readonly history: RowsFollower & Reloadable;
+  readonly mileage: ReadingFollower & Reloadable;
 }
 
 /**
@@ -103,6 +104,10 @@ export async function storeCompletion(
  * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
  * record, and a retried completion never stores a record twice. Only then are the holders brought
  * up to date, in the order the writes happened: rules, postponements, history, readings.
+ *
+ * A completion acts on the rules as the page showed them: when another window changed or
+ * removed one meanwhile (an import can put another rule under the same id), nothing is written,
+ * the holders are read again and `ChangedElsewhereError` says so.
  */
 export class CompletionService {
   constructor(
@@ -112,23 +117,21 @@ export class CompletionService {
   ) {}
 
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
-  async completeRule(ruleId: number, result: MarkDoneResult): Promise<void> {
+  async completeRule(shown: Rule, result: MarkDoneResult): Promise<void> {
     const { record, mileageUpdate } = result;
-    await this._complete([{ ruleId, record }], mileageUpdate);
+    await this._complete([{ shown, record }], mileageUpdate);
   }
 
   /**
    * Several rules done together, in the order given (the rules list's, ascending id): each gets
    * its own record with its own title and the shared mileage, month and note, and no cost.
    */
-  async completeRules(rules: readonly CompletedRule[], result: MarkDoneMultiResult): Promise<void> {
+  async completeRules(rules: readonly Rule[], result: MarkDoneMultiResult): Promise<void> {
     const { mileage, date, note, mileageUpdate } = result;
-    const done: { ruleId: number; record: HistoryRecord }[] = [];
-    for (const rule of rules) {
-      if (rule.id === null) continue;
-      const record = new HistoryRecord({ title: rule.title, note, mileage, performedAt: date });
-      done.push({ ruleId: rule.id, record });
-    }
+    const done = rules.map((shown) => ({
+      shown,
+      record: new HistoryRecord({ title: shown.title, note, mileage, performedAt: date }),
+    }));
     await this._complete(done, mileageUpdate);
   }
 
@@ -138,17 +141,36 @@ export class CompletionService {
    * the due list is worked out once for the whole completion.
    */
   private async _complete(
-    done: readonly { readonly ruleId: number; readonly record: HistoryRecord }[],
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
+  ): Promise<void> {
+    try {
+      await this._write(done, mileageUpdate);
+    } catch (error) {
+      if (error instanceof ChangedElsewhereError) {
+        // The page showed a rule that is no longer stored so: the holders follow the new data.
+        const { rules, postponements, history, mileage } = this._holders;
+        for (const holder of [rules, postponements, history, mileage]) await holder.load();
+      }
+      throw error;
+    }
+  }
+
+  private async _write(
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
     mileageUpdate: number | null,
   ): Promise<void> {
     const { rules, postponements, history, mileage } = this._holders;
     const steps = await this._db.db.transaction(async (txn) => {
       const tables = tablesOver(txn);
       const recordIds: number[] = [];
-      for (const { ruleId, record } of done) {
-        recordIds.push(await storeCompletion(txn, ruleId, record));
+      const ruleIds: number[] = [];
+      for (const { shown, record } of done) {
+        await tables.rules.expectStored(shown);
+        if (shown.id === null) continue;
+        ruleIds.push(shown.id);
+        recordIds.push(await storeCompletion(txn, shown.id, record));
       }
-      const ruleIds = done.map(({ ruleId }) => ruleId);
       const taken = [
         await rules.readRows(tables, ruleIds),
         () => {

@@ -225,21 +225,26 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   }, [settings.remindEnabled, notifications]);
 
   const onUpdateMileage = useCallback(async () => {
-    const value = await showUpdateMileageDialog(dialogs, mileage.currentMileage);
+    const value = await showUpdateMileageDialog(
+      dialogs,
+      mileage.currentMileage,
+      async (reading) => {
+        askForNotifications();
+        await mileage.add(reading);
+      },
+    );
     if (value === undefined || !isShown()) return;
-    askForNotifications();
-    await mileage.add(value);
     await reminders.reset();
   }, [dialogs, mileage, isShown, askForNotifications, reminders]);
 
   const onMarkDone = useCallback(
     async (info: DueInfo) => {
       const rule = info.rule;
-      const result = await showMarkDoneScreen(navigator, { rule });
+      const result = await showMarkDoneScreen(navigator, { rule }, async (done) => {
+        if (done.mileageUpdate !== null) askForNotifications();
+        await completion.completeRule(rule, done);
+      });
       if (result === undefined || !isShown() || rule.id === null) return;
-      if (result.mileageUpdate !== null) askForNotifications();
-      await completion.completeRule(rule.id, result);
-      if (!isShown()) return;
       if (result.mileageUpdate !== null) {
         await reminders.reset();
         if (!isShown()) return;
@@ -270,11 +275,11 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     // In the rules' own order (ascending id), not in the order they were ticked.
     const selected = rules.filter((rule) => rule.id !== null && selectedSet.has(rule.id));
     if (selected.length === 0) return;
-    const result = await showMarkDoneMultiScreen(navigator, selected);
+    const result = await showMarkDoneMultiScreen(navigator, selected, async (done) => {
+      if (done.mileageUpdate !== null) askForNotifications();
+      await completion.completeRules(selected, done);
+    });
     if (result === undefined || !isShown()) return;
-    if (result.mileageUpdate !== null) askForNotifications();
-    await completion.completeRules(selected, result);
-    if (!isShown()) return;
     if (result.mileageUpdate !== null) {
       await reminders.reset();
       if (!isShown()) return;
