@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Worker } from '@playwright/test';
-import { kContentSecurityPolicy } from '../vite.config';
+import { kContentSecurityPolicy, kStaticHostHeaders, sourceMapsFolder } from '../vite.config';
 import { completeOnboarding } from './pages/onboarding_page';
 import { expect, test } from './support/test';
 
@@ -62,4 +64,36 @@ test('the service worker is served with the policy and runs under it', async ({
     newFunction: 'EvalError',
     otherOrigin: 'TypeError',
   });
+});
+
+/** Every file under `folder`, as paths relative to it. */
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
+}
+
+test('the build serves no source map; each script has its map in the folder beside it', async ({
+  page,
+}) => {
+  const built = path.resolve(process.env.E2E_DIST ?? 'dist-e2e');
+  const scripts = filesUnder(built).filter((file) => file.endsWith('.js'));
+  expect(filesUnder(built).filter((file) => file.endsWith('.map'))).toEqual([]);
+  for (const script of scripts) {
+    expect(fs.readFileSync(path.join(built, script), 'utf8'), script).not.toContain(
+      'sourceMappingURL',
+    );
+  }
+  const maps = new Set(filesUnder(sourceMapsFolder(built)));
+  const unmapped = scripts.filter(
+    (script) => !maps.has(`${script}.map`) && !maps.has(`${script.replace(/\.js$/, '.mjs')}.map`),
+  );
+  expect(unmapped).toEqual([]);
+  // The host's header file states the policy the server sends.
+  expect(fs.readFileSync(path.join(built, '_headers'), 'utf8')).toBe(kStaticHostHeaders);
+
+  const [script] = scripts.filter((file) => file.startsWith('assets'));
+  const served = await page.request.get(`/${script ?? ''}.map`);
+  expect(served.headers()['content-type'] ?? '').not.toContain('json');
 });
