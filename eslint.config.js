@@ -78,6 +78,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
+      '*-maps',
       'dist-android',
       'android',
       '.tmp',
@@ -97,6 +98,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // The pages and the service worker run under a policy without 'unsafe-eval'.
+      'no-eval': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import fs from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -73,6 +74,68 @@ function contentSecurityPolicy(): Plugin {
 }
 
 const kEnginePrefetchName = 'engine_prefetch';
+
+/**
+ * The headers a static host must send with every file of the build, in the `_headers` form
+ * that Netlify and Cloudflare Pages read (other hosts: the same header in their own settings).
+ * The meta tag covers the pages only; the service worker, and any worker, takes its policy
+ * from the header of its own script.
+ */
+export const kStaticHostHeaders = `/*\n  Content-Security-Policy: ${kContentSecurityPolicy}\n`;
+
+/** Writes `_headers` beside the built files, from the one policy above. */
+function staticHostHeaders(): Plugin {
+  return {
+    name: 'tavrix-static-host-headers',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: kStaticHostHeaders });
+    },
+  };
+}
+
+/** Where the source maps of a build in `outDir` go: a folder beside it, never served. */
+export function sourceMapsFolder(outDir: string): string {
+  return `${outDir.replace(/[\\/]+$/, '')}-maps`;
+}
+
+/**
+ * Keeps the source maps out of what is served: they hold the full text of every source file.
+ * The build makes hidden maps (no script names its map), and this moves each one from the
+ * bundle to the same relative place in the maps folder beside `outDir`, where tools that want
+ * them (a profile read back to the sources) find them. `fresh` empties that folder first; the
+ * service worker's build, which follows the app's, adds its map to it.
+ */
+function sourceMapsOutside(fresh: boolean): Plugin {
+  const maps = new Map<string, string | Uint8Array>();
+  let folder = '';
+  return {
+    name: 'tavrix-source-maps-outside',
+    apply: 'build',
+    configResolved(config) {
+      folder = sourceMapsFolder(resolve(config.root, config.build.outDir));
+    },
+    buildStart() {
+      maps.clear();
+      if (fresh) fs.rmSync(folder, { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+        maps.set(fileName, output.source);
+        // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a bundle is a record keyed by file name; removing an entry is how a plugin keeps a file from being written
+        delete bundle[fileName];
+      }
+    },
+    writeBundle() {
+      for (const [fileName, source] of maps) {
+        const target = join(folder, fileName);
+        fs.mkdirSync(dirname(target), { recursive: true });
+        fs.writeFileSync(target, source);
+      }
+    },
+  };
+}
 
 /**
  * Starts fetching the engine's wasm with the page, beside the script that will ask for it: the
@@ -152,6 +215,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(),
+      staticHostHeaders(),
+      sourceMapsOutside(true),
       prefetchEngineWasm(),
       VitePWA({
         strategies: 'injectManifest',
@@ -166,11 +231,13 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // Everything the app can show offline: scripts, styles, fonts, icons, the engine's wasm.
           globPatterns: ['**/*'],
-          // Every browser that runs service workers reads woff2; the woff fallbacks are never fetched.
-          globIgnores: ['**/*.map', '**/*.woff'],
+          // Every browser that runs service workers reads woff2; the woff fallbacks are never
+          // fetched. The host's header file is read by the host, never by the app.
+          globIgnores: ['**/*.map', '**/*.woff', '_headers'],
           // The engine's wasm is larger than Workbox's default limit of 2 MiB.
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           rollupFormat: 'es',
+          buildPlugins: { vite: [sourceMapsOutside(false)] },
         },
         devOptions: { enabled: false },
       }),
@@ -180,12 +247,18 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Hidden and moved out of the build folder (`sourceMapsOutside`): no owner downloads them.
+      sourcemap: 'hidden',
       // One bundle for an app that is installed once and then runs offline from the cache.
       chunkSizeWarningLimit: 1200,
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       rolldownOptions: { input },
     },
-    preview: { host: '127.0.0.1', strictPort: true },
+    // The policy as a header for every file served, the service worker's script included.
+    preview: {
+      host: '127.0.0.1',
+      strictPort: true,
+      headers: { 'Content-Security-Policy': kContentSecurityPolicy },
+    },
   };
 });

@@ -5,7 +5,8 @@ import { MainPage } from './pages/main_page';
 import { HelpPage } from './pages/help_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
 import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
-import { SettingsPage } from './pages/settings_page';
+import { BackupPicker, SettingsPage } from './pages/settings_page';
+import { StatisticsPage } from './pages/statistics_page';
 import { StartupFailurePage } from './pages/startup_failure_page';
 import { axeViolations } from './support/axe';
 import { kLanguages, matching as exactly, startingWith } from './support/l10n';
@@ -163,12 +164,10 @@ for (const sweep of kSweeps) {
       await expect(restore).toBeVisible({ timeout: 20_000 });
       await checkEverywhere(page, 'the failed splash');
       await restore.click();
-      const picker = page.getByRole('dialog');
-      // An entry is named by the moment of its backup once that is known, else by its file.
-      const entry = picker.getByRole('listitem').getByRole('button').first();
-      await expect(entry).toBeVisible();
+      const entries = new BackupPicker(page).entries;
+      await expect(entries.first()).toBeVisible();
       await checkEverywhere(page, 'the backup picker over the splash');
-      await entry.click();
+      await entries.first().click();
       await expect(
         page.getByRole('dialog', { name: exactly(l10n.settingsRestoreConfirmTitle) }),
       ).toBeVisible();
@@ -397,6 +396,9 @@ for (const sweep of kSweeps) {
       await expect(page.getByRole('dialog')).toBeVisible();
       await checkEverywhere(page, 'the delete question of an event');
       await closeDialog(page);
+      const statistics = await StatisticsPage.open(page);
+      await checkEverywhere(page, 'the statistics page');
+      await statistics.back();
     });
 
     test('the notice of a new version', async ({ browser }) => {

@@ -9,14 +9,16 @@ import { expect, test, watchContentSecurityPolicy } from './support/test';
 
 /**
  * Does what the built app's policy forbids (an inline script, a foreign image, a data: worker)
- * and waits until the page has seen the three reports.
+ * and waits until the page has seen the three reports. The policy comes twice, in the response
+ * header and in the page's meta tag, and each of them reports what it blocks: a violation counts
+ * once however many copies of the policy report it.
  */
 async function breakThePolicy(page: Page): Promise<void> {
   await page.evaluate(() => {
-    let seen = 0;
-    document.addEventListener('securitypolicyviolation', () => {
-      seen += 1;
-      document.body.dataset.violations = String(seen);
+    const seen = new Set<string>();
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.add(`${event.effectiveDirective} ${event.blockedURI}`);
+      document.body.dataset.violations = String(seen.size);
     });
     const script = document.createElement('script');
     script.textContent = 'window.tavrixInlineRan = true;';
@@ -49,7 +51,7 @@ test('what the policy blocks in the app is reported, from every page of the cont
 
     await breakThePolicy(page);
     await expect
-      .poll(() => [...violations].sort())
+      .poll(() => [...new Set(violations)].sort())
       .toEqual([
         expect.stringMatching(/^img-src blocked https:\/\/example\.invalid\/pixel\.png in /),
         expect.stringMatching(/^script-src-elem blocked inline in /),
@@ -63,7 +65,7 @@ test('what the policy blocks in the app is reported, from every page of the cont
     await other.goto('/');
     await new MainPage(other).waitUntilShown();
     await breakThePolicy(other);
-    await expect.poll(() => violations.length).toBe(3);
+    await expect.poll(() => new Set(violations).size).toBe(3);
   } finally {
     await browser.close();
   }

@@ -1,5 +1,6 @@
 import { MainPage } from './pages/main_page';
 import { SettingsPage } from './pages/settings_page';
+import { en } from './support/l10n';
 import { readStoredOrigin, restoreStoredOrigin } from './support/stored_origin';
 import { expect, test } from './support/test';
 
@@ -23,8 +24,8 @@ test('what an owner stored with the released build opens as it was: records, doc
 
   const settings = await SettingsPage.open(page);
   const picker = await settings.openBackupPicker();
-  const [releaseBackup] = Object.keys(kRelease.files)
-    .filter((path) => path.startsWith('/documents/tavrix_backups/'))
-    .map((path) => path.slice(path.lastIndexOf('/') + 1, -'.json'.length));
-  await expect(picker.entries.filter({ hasText: releaseBackup })).toHaveCount(1);
+  // The release's start-up backup, told by what it holds: the one rule, no records.
+  await expect(picker.entries).toHaveCount(1);
+  const holds = en.backupEntryTitle('', en.backupRuleCount(1, '1'), en.backupRecordCount(0, '0'));
+  await expect(picker.entries.first()).toContainText(holds.trim());
 });

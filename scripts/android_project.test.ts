@@ -71,9 +71,9 @@ describe('the Android build files', () => {
     expect(variables).toMatch(/targetSdkVersion = 37\b/);
   });
 
-  it('leave source maps out of the package', () => {
+  it('leave source maps and the unused font fallbacks out of the package', () => {
     const pattern = /ignoreAssetsPattern = '([^']*)'/.exec(gradle)?.[1] ?? '';
-    expect(pattern.split(':')).toContain('!*.map');
+    expect(pattern.split(':')).toEqual(expect.arrayContaining(['!*.map', '!*.woff']));
   });
 
   it('take the version name from package.json', () => {

@@ -402,7 +402,7 @@ async function backups(walk: Walk): Promise<void> {
     .getByRole('main')
     .getByRole('button', { name: exactly(t.restoreFromBackup) })
     .click();
-  const entries = page.getByRole('dialog').getByRole('button', { name: /^tavrix_/ });
+  const entries = page.getByRole('dialog').getByRole('listitem').getByRole('button');
   await entries.first().waitFor();
   await shoot(walk, 'settings_backup_picker');
   await entries.first().click();

@@ -86,7 +86,7 @@ export function StartupFailure(props: {
           <Typography variant="h5" component="h1">
             {l10n.startupFailedTitle}
           </Typography>
-          <Typography variant="h6" component="h2">
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
             {texts.title}
           </Typography>
           <Typography color="text.secondary">{texts.message}</Typography>

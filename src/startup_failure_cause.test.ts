@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StorageFailureError } from './platform/sqlite';
 import { startupFailureCause, type StartupFailureCause } from './startup_failure_cause';
 
 function sqliteError(code: number, cause?: unknown): Error {
@@ -23,6 +24,11 @@ describe('the cause of a failed start', () => {
     [
       'an I/O error whose storage error was a full quota',
       sqliteError(3338, new DOMException('x', 'QuotaExceededError')),
+      'storageFull',
+    ],
+    [
+      'a refused write as the access layer reports it, over a full quota',
+      new StorageFailureError(sqliteError(3338, new DOMException('x', 'QuotaExceededError'))),
       'storageFull',
     ],
     ['the file is busy in another window', sqliteError(5), 'lockedElsewhere'],

@@ -202,7 +202,7 @@ test('a start over web view storage that was cleared offers the backups in the a
   await expect(page.getByText(en.onboardingBackupsFound)).toBeVisible();
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: en.restoreFromBackup }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^tavrix_/ }).first().click();
+  await page.getByRole('dialog').getByRole('listitem').getByRole('button').first().click();
   await page.getByRole('dialog').getByRole('button', { name: en.settingsRestoreConfirmButton }).click();
   await expect(mainScreenTab(page)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Engine oil').first()).toBeVisible();

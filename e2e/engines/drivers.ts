@@ -165,6 +165,24 @@ async function waitForPort(port: number, driver: ChildProcess): Promise<void> {
 
 const kElementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
+/** Debian's MiniBrowser lives in a folder named by the machine's architecture and API version. */
+function findMiniBrowser(): string {
+  const configured = process.env.WEBKIT_BROWSER_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  for (const lib of ['/usr/lib', '/usr/libexec']) {
+    const folders = fs.existsSync(lib) ? fs.readdirSync(lib) : [];
+    for (const folder of ['', ...folders]) {
+      for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
+        const candidate = path.join(lib, folder, api, 'MiniBrowser');
+        if (fs.existsSync(candidate)) return candidate;
+      }
+    }
+  }
+  throw new Error(
+    "No MiniBrowser found: install Debian's webkit2gtk-driver or set WEBKIT_BROWSER_PATH",
+  );
+}
+
 async function webkitDriver(): Promise<EngineDriver> {
   const port = await freePort();
   const service = spawn(process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver', [
@@ -179,8 +197,7 @@ async function webkitDriver(): Promise<EngineDriver> {
     connectionRetryCount: 0,
     capabilities: {
       'webkitgtk:browserOptions': {
-        binary:
-          process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+        binary: findMiniBrowser(),
         args: ['--automation'],
       },
     } as WebdriverIO.Capabilities,

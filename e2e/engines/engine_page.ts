@@ -14,6 +14,7 @@ export type Role =
   | 'checkbox'
   | 'radio'
   | 'navigation'
+  | 'listitem'
   | 'text';
 
 /** An element as an owner finds it on the screen. */
@@ -56,6 +57,7 @@ const kFinder = String.raw`(query) => {
     checkbox: 'input[type="checkbox"], [role="checkbox"]',
     radio: 'input[type="radio"], [role="radio"]',
     navigation: 'nav, [role="navigation"]',
+    listitem: 'li, [role="listitem"]',
     text: 'p, span, div, li, h1, h2, h3, h4, h5, h6, label, button',
   };
   const clean = (text) => (text ?? '').replace(/\s+/g, ' ').trim();

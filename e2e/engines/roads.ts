@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { kFilesContract } from '../../src/platform/testing/files_contract';
 import { launch } from './drivers';
-import { EnginePage, type EngineName, type Query } from './engine_page';
+import { EnginePage, findScript, type EngineName, type Query } from './engine_page';
 import { kInstallExchange } from './exchange';
 import { startPreview, type PreviewServer } from './preview_server';
 
@@ -98,7 +98,16 @@ export function walkMainRoads(engine: EngineName): void {
     it('starts on onboarding, telling a forgetful window so once', async () => {
       await page.goto('/');
       if (kForgetful.has(engine)) {
-        await page.waitFor(dialog(l.privateWindowTitle));
+        await page.waitSettled(button(l.privateWindowDismiss));
+        // Pictured once it has faded in.
+        await page.until(
+          `const box = ${findScript(dialog(l.privateWindowTitle))};
+          for (let at = box; at !== null; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== '1') return false;
+          }
+          return true;`,
+          'the notice to fade in',
+        );
         await screenshot('private-window-notice');
         await page.click(button(l.privateWindowDismiss));
         await page.waitGone(dialog(l.privateWindowTitle));
@@ -226,7 +235,11 @@ export function walkMainRoads(engine: EngineName): void {
     it('restores a start-up backup', async () => {
       await page.click(button(l.settings));
       await page.click({ role: 'button', name: l.restoreFromBackup });
-      await page.click({ role: 'button', name: 'tavrix_', prefix: true });
+      // The newest backup comes first.
+      await page.click({
+        role: 'button',
+        within: { role: 'listitem', within: { role: 'dialog' } },
+      });
       await page.click(button(l.settingsRestoreConfirmButton, { role: 'dialog' }));
       await page.waitGone({ role: 'dialog' });
       await page.until(

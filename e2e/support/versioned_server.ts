@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { kContentSecurityPolicy } from '../../vite.config';
 
 const kTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +47,8 @@ export async function startVersionedServer(
     response.writeHead(200, {
       'Content-Type': kTypes[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      // As the app's own server and a static host send it (`_headers`).
+      'Content-Security-Policy': kContentSecurityPolicy,
     });
     response.end(body);
   });

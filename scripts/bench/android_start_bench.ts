@@ -15,14 +15,18 @@ const kSizeTargetBytes = 4_000_000;
 const kPort = Number(process.env.BENCH_PORT ?? 4705) + 10;
 const kShape = { rules: 60, readings: 3000, historyRecords: 3000, postponeEvery: 10 };
 
-/** Every file of a build but its source maps, in bytes. */
-function shippedBytes(dir: string): number {
+/** Every file of a build but those `leftOut` matches, in bytes. */
+function shippedBytes(dir: string, leftOut: RegExp): number {
   return fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => path.join(dir, name))
-    .filter((file) => fs.statSync(file).isFile() && !file.endsWith('.map'))
+    .filter((file) => fs.statSync(file).isFile() && !leftOut.test(file))
     .reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
+
+const kMaps = /\.map$/;
+/** What the Android package leaves out of the web part (android/app/build.gradle). */
+const kNotPackaged = /\.(map|woff)$/;
 
 async function medianStart(
   options: SessionOptions,
@@ -58,15 +62,16 @@ export async function run(): Promise<void> {
     document,
     true,
   );
-  const size = shippedBytes(androidDir);
+  const size = shippedBytes(androidDir, kNotPackaged);
   const mb = (bytes: number): string => `${(bytes / 1_000_000).toFixed(2)} MB`;
   console.log('Android build beside the web build (60 rules / 3,000 readings / 3,000 history)');
   console.log(`  start to main screen, web build:      ${web.toFixed(0)} ms (median of ${kRuns})`);
   console.log(
     `  start to main screen, Android build:  ${android.toFixed(0)} ms (median of ${kRuns})`,
   );
-  console.log(`  web build shipped, without maps:      ${mb(shippedBytes(webDir))}`);
+  console.log(`  web build shipped, without maps:      ${mb(shippedBytes(webDir, kMaps))}`);
+  console.log(`  Android web part, without maps:       ${mb(shippedBytes(androidDir, kMaps))}`);
   console.log(
-    `  Android web part, without maps:       ${mb(size)} (target under ${mb(kSizeTargetBytes)}: ${size < kSizeTargetBytes ? 'met' : 'NOT met'})`,
+    `  Android web part as packaged:         ${mb(size)} (target under ${mb(kSizeTargetBytes)}: ${size < kSizeTargetBytes ? 'met' : 'NOT met'})`,
   );
 }

@@ -13,3 +13,14 @@ export class ArgumentError extends Error {
     this.name = 'ArgumentError';
   }
 }
+
+/**
+ * The stored row an open page acts on is no longer the one it showed: another window (an
+ * import, a restore, a completion, an edit or a delete) changed it meanwhile. Nothing is written.
+ */
+export class ChangedElsewhereError extends Error {
+  constructor(readonly table: string) {
+    super(`The ${table} row was changed in another window`);
+    this.name = 'ChangedElsewhereError';
+  }
+}

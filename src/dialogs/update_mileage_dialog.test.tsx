@@ -3,12 +3,18 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showUpdateMileageDialog } from './update_mileage_dialog';
 import { renderDialogHarness, type User } from './testing/dialog_test_support';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { StorageFailureError } from '../platform/sqlite';
 
 const nbsp = '\u00a0';
 
-async function open(previous: number, languages: readonly string[] = ['en-US']) {
+async function open(
+  previous: number,
+  languages: readonly string[] = ['en-US'],
+  store?: (value: number) => Promise<void>,
+) {
   const harness = await renderDialogHarness({ languages });
-  const result = harness.open((dialogs) => showUpdateMileageDialog(dialogs, previous));
+  const result = harness.open((dialogs) => showUpdateMileageDialog(dialogs, previous, store));
   const dialog = await screen.findByRole('dialog');
   const field = within(dialog).getByRole<HTMLInputElement>('textbox');
   const save = within(dialog).getByRole('button', { name: /^(Save|Сохранить)$/ });
@@ -132,5 +138,30 @@ describe('showUpdateMileageDialog', () => {
     expect(within(dialog).getByText('Дата: сегодня')).toBeVisible();
     await type(user, field, '1');
     expect(within(dialog).getByText(/^Не меньше/).textContent).toBe(`Не меньше 120${nbsp}000 км`);
+  });
+});
+
+describe('showUpdateMileageDialog storing the reading', () => {
+  it('a reading the storage refuses stays in the field, saying so under it; Save again stores it', async () => {
+    const stored: number[] = [];
+    let refuse = true;
+    const store = (value: number): Promise<void> => {
+      if (refuse) {
+        refuse = false;
+        return Promise.reject(new StorageFailureError());
+      }
+      stored.push(value);
+      return Promise.resolve();
+    };
+    const { user, dialog, field, save, result } = await open(120000, ['en-US'], store);
+    await type(user, field, '121000');
+    await user.click(save);
+
+    const refused = await within(dialog).findByText(new AppLocalizationsEn().storageFullNotSaved);
+    expect(field).toHaveAccessibleDescription(expect.stringContaining(refused.textContent));
+    expect(field).toHaveValue('121,000');
+    await user.click(save);
+    expect(await result).toBe(121000);
+    expect(stored).toEqual([121000]);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
+import { useGuardedSave } from '../screens/components/guarded_save';
 
 const kDigits = 8;
 
@@ -58,9 +59,11 @@ interface Correction {
 function UpdateMileageContent(props: {
   readonly previousMileage: number;
   readonly correction?: Correction;
+  readonly save?: (value: number) => Promise<void>;
   readonly onDone: (value?: number) => void;
 }): ReactNode {
-  const { previousMileage, correction, onDone } = props;
+  const { previousMileage, correction, save: store, onDone } = props;
+  const guardedSave = useGuardedSave();
   const l10n = useL10n();
   const language = useLanguage();
   const dialogs = useDialogs();
@@ -112,11 +115,19 @@ function UpdateMileageContent(props: {
     if (busy.current) return;
     busy.current = true;
     const confirmed = await confirmLargeJump(value);
-    busy.current = false;
     if (!isShown()) return;
-    if (confirmed) onDone(value);
+    if (confirmed) {
+      const outcome =
+        store === undefined ? 'saved' : await guardedSave(() => store(value), setError);
+      busy.current = false;
+      if (!isShown()) return;
+      // A refused reading stays in the field for another try.
+      if (outcome !== 'retry') onDone(value);
+      return;
+    }
+    busy.current = false;
     // Back to the field to correct it, with the typed value as it was.
-    else input.current?.focus();
+    input.current?.focus();
   };
 
   const fieldId = useId();
@@ -173,15 +184,19 @@ function UpdateMileageContent(props: {
 
 /**
  * Asks for a new odometer reading, at least `previousMileage` and at most 10 000 000; a step up of
- * more than 50 000 km is confirmed first. Resolves with the reading, or undefined when cancelled.
- * It stores nothing.
+ * more than 50 000 km is confirmed first. With `save`, the dialog stores the reading through it
+ * before it closes, and stays open with the typed value when the storage refuses. Resolves with
+ * the reading, or undefined when cancelled.
  */
 export function showUpdateMileageDialog(
   dialogs: DialogsApi,
   previousMileage: number,
+  save?: (value: number) => Promise<void>,
 ): Promise<number | undefined> {
   return dialogs.show<number>(
-    (close) => <UpdateMileageContent previousMileage={previousMileage} onDone={close} />,
+    (close) => (
+      <UpdateMileageContent previousMileage={previousMileage} save={save} onDone={close} />
+    ),
     { fullWidth: true, maxWidth: 'xs' },
   );
 }

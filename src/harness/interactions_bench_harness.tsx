@@ -9,6 +9,7 @@ import { AppDatabase } from '../data/database';
 import { dateOnly, localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
+import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
 import { PlatformProvider } from '../platform_context';
@@ -108,8 +109,7 @@ function build(
   // Readings far below the current one and long ago: they move nothing the screen shows.
   let floorReading = 0;
 
-  const urgent = (count: number): { id: number; title: string }[] =>
-    dueList.items.slice(0, count).map(({ rule }) => ({ id: rule.id ?? 0, title: rule.title }));
+  const urgent = (count: number): Rule[] => dueList.items.slice(0, count).map(({ rule }) => rule);
   const today = (): Date => dateOnly(new Date());
   const record = (title: string, km: number): HistoryRecord =>
     new HistoryRecord({ title, note: '', mileage: km, performedAt: today(), cost: 1200 });
@@ -135,7 +135,7 @@ function build(
       if (rule === undefined) throw new Error('No rule to complete');
       reading += 10;
       return toListPainted(() =>
-        completion.completeRule(rule.id, {
+        completion.completeRule(rule, {
           record: record(rule.title, reading),
           mileageUpdate: null,
         }),
@@ -179,7 +179,9 @@ function build(
       if (rule === undefined) throw new Error('No rule to complete');
       reading += 10;
       const done = record(rule.title, reading);
-      return timed(() => database.db.transaction((txn) => storeCompletion(txn, rule.id, done)));
+      return timed(() =>
+        database.db.transaction((txn) => storeCompletion(txn, rule.id ?? 0, done)),
+      );
     },
     async floorCompleteThree() {
       reading += 10;
@@ -187,7 +189,8 @@ function build(
       const km = reading;
       return timed(() =>
         database.db.transaction(async (txn) => {
-          for (const rule of rules) await storeCompletion(txn, rule.id, record(rule.title, km));
+          for (const rule of rules)
+            await storeCompletion(txn, rule.id ?? 0, record(rule.title, km));
         }),
       );
     },

@@ -400,6 +400,16 @@ describe('fixed texts', () => {
     ['notificationMileageBodyOutdated', 'Mileage data is out of date', 'Данные о пробеге устарели'],
     ['notificationUpdateAction', 'Update', 'Обновить'],
     ['notificationLaterAction', 'Later', 'Позже'],
+    [
+      'storageFullNotSaved',
+      "The device's storage is full. Nothing was saved.",
+      'Память устройства заполнена. Ничего не сохранено.',
+    ],
+    [
+      'ruleChangedInAnotherWindow',
+      'This rule was changed in another window',
+      'Это правило изменено в другом окне',
+    ],
   ])('%s: %s / %s', (name, enText, ruText) => {
     expect(en[name]).toBe(enText);
     expect(ru[name]).toBe(ruText);

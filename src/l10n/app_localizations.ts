@@ -561,6 +561,13 @@ export interface AppLocalizations {
   /** "{cost} ₽": what a year's records in the history cost together, to the rouble. */
   historyYearCost(cost: string): string;
 
+  // ---- Writes that could not be saved ------------------------------------------------------
+
+  /** The notice after a write the device's storage refused; the form keeps what was typed. */
+  readonly storageFullNotSaved: string;
+  /** The notice when the rule an open page acts on was changed (or removed) by another window. */
+  readonly ruleChangedInAnotherWindow: string;
+
   // ---- Export and import progress ---------------------------------------------------------
 
   /** "Exporting data…": the caption of the settings page's bar while an export runs. */

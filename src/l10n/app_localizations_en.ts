@@ -404,6 +404,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${cost} ₽`;
   }
 
+  // Writes that could not be saved
+  readonly storageFullNotSaved = "The device's storage is full. Nothing was saved.";
+  readonly ruleChangedInAnotherWindow = 'This rule was changed in another window';
+
   // Export and import progress
   readonly settingsExportProgress = 'Exporting data…';
   readonly settingsImportProgress = 'Importing data…';

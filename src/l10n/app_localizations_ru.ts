@@ -409,6 +409,10 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `${cost} ₽`;
   }
 
+  // Writes that could not be saved
+  readonly storageFullNotSaved = 'Память устройства заполнена. Ничего не сохранено.';
+  readonly ruleChangedInAnotherWindow = 'Это правило изменено в другом окне';
+
   // Export and import progress
   readonly settingsExportProgress = 'Экспорт данных…';
   readonly settingsImportProgress = 'Импорт данных…';

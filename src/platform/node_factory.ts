@@ -9,4 +9,9 @@ export type { FileToPick, SharedItem } from './node/node_outside';
 export { NodeNotifications, type NodeNotificationsOptions } from './node/node_notifications';
 export { NodeBackgroundTasks } from './node/node_background_tasks';
 export { NodeReminderSnapshots } from './node/node_reminder_snapshots';
-export { closeNodeDatabases, kMemoryDatabasePath, nodeSqliteEngine } from './node/node_sqlite';
+export {
+  closeNodeDatabases,
+  kFileVfsName,
+  kMemoryDatabasePath,
+  nodeSqliteEngine,
+} from './node/node_sqlite';

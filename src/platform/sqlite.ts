@@ -93,3 +93,16 @@ export interface SqliteFactory {
   /** Opens (creating if absent) the database file at `path`. */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
 }
+
+/**
+ * The storage under the database refused a write (the device or the browser's quota is full,
+ * or its transaction was aborted). Nothing of the write was kept, and the database can be used
+ * again at once.
+ */
+export class StorageFailureError extends Error {
+  /** `cause`: the engine's error, and beneath it the storage's own where it is known. */
+  constructor(cause?: unknown) {
+    super('The storage refused the write; nothing was saved', { cause });
+    this.name = 'StorageFailureError';
+  }
+}

@@ -1,8 +1,19 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createNodePlatform, kMemoryDatabasePath, nodeSqliteEngine } from './node_factory';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import {
+  createNodePlatform,
+  kFileVfsName,
+  kMemoryDatabasePath,
+  nodeSqliteEngine,
+} from './node_factory';
 import { joinPath } from './files';
-import type { Database, OpenDatabaseOptions, SqlExecutor } from './sqlite';
+import {
+  StorageFailureError,
+  type Database,
+  type OpenDatabaseOptions,
+  type SqlExecutor,
+} from './sqlite';
 import { openEngineDatabase, type SqliteEngine } from './sqlite_engine';
 
 const platform = createNodePlatform();
@@ -422,6 +433,105 @@ describe('the statement cache', () => {
     await db.execute("INSERT INTO t (name) VALUES ('a'); INSERT INTO t (name) VALUES ('b')");
     expect(live.size).toBe(held);
     expect(await db.rawQuery('SELECT count(*) AS c FROM t')).toEqual([{ c: 2 }]);
+    await db.close();
+  });
+});
+
+/**
+ * The process's engine over real files, whose storage fails the next COMMIT once `failCommit`
+ * is set, as a full quota fails it in the browser; `renewals` counts the fresh engines asked for.
+ */
+async function failingStorageEngine(): Promise<{
+  readonly engine: SqliteEngine;
+  failCommit: boolean;
+  renewals: number;
+}> {
+  const real = await nodeSqliteEngine();
+  const texts = new Map<number, string>();
+  const api: SqliteEngine['api'] = {
+    ...real.api,
+    async *statements(db, sql, options) {
+      for await (const stmt of real.api.statements(db, sql, options)) {
+        texts.set(stmt, sql);
+        yield stmt;
+      }
+    },
+    step(stmt) {
+      if (state.failCommit && texts.get(stmt) === 'COMMIT') {
+        state.failCommit = false;
+        return Promise.reject(new SQLite.SQLiteError('disk I/O error', SQLite.SQLITE_IOERR_FSYNC));
+      }
+      return real.api.step(stmt);
+    },
+  };
+  const engine: SqliteEngine = {
+    api,
+    queue: real.queue,
+    renew: () => {
+      state.renewals += 1;
+      return Promise.resolve(engine);
+    },
+  };
+  const state = { engine, failCommit: false, renewals: 0 };
+  return state;
+}
+
+describe('a write the storage refuses', () => {
+  const withForeignKeys: OpenDatabaseOptions = {
+    ...withTable,
+    onConfigure: async (db) => {
+      await db.execute('PRAGMA foreign_keys = ON');
+    },
+  };
+
+  it('rolls back, opens the file again on a fresh engine and goes on', async () => {
+    const storage = await failingStorageEngine();
+    const path = await tempPath('refused');
+    const db = await openEngineDatabase(storage.engine, path, withForeignKeys, kFileVfsName);
+    await db.insert('t', { name: 'kept' });
+
+    storage.failCommit = true;
+    const write = db.transaction(async (txn) => {
+      await txn.insert('t', { name: 'lost' });
+    });
+    await expect(write).rejects.toBeInstanceOf(StorageFailureError);
+    expect(storage.renewals).toBe(1);
+
+    // The new connection has the settings of the first, and every statement works again.
+    expect(await db.rawQuery('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect((await db.query('t')).map((row) => row['name'])).toEqual(['kept']);
+    await db.insert('t', { name: 'again' });
+    expect((await db.query('t')).map((row) => row['name'])).toEqual(['kept', 'again']);
+    await db.close();
+  });
+
+  it('a batch the storage refuses is reported alike', async () => {
+    const storage = await failingStorageEngine();
+    const db = await openEngineDatabase(
+      storage.engine,
+      await tempPath('single'),
+      withTable,
+      kFileVfsName,
+    );
+    storage.failCommit = true;
+    const batch = db.batch();
+    batch.insert('t', { name: 'lost' });
+    await expect(batch.commit()).rejects.toBeInstanceOf(StorageFailureError);
+    expect(await db.query('t')).toEqual([]);
+    await db.close();
+  });
+
+  it('a statement the engine refuses keeps its error and its connection', async () => {
+    const storage = await failingStorageEngine();
+    const db = await openEngineDatabase(
+      storage.engine,
+      await tempPath('refused-statement'),
+      withTable,
+      kFileVfsName,
+    );
+    await db.insert('t', { name: 'one' });
+    await expect(db.insert('t', { name: 'one' })).rejects.toThrow(/UNIQUE/);
+    expect(storage.renewals).toBe(0);
     await db.close();
   });
 });

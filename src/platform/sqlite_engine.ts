@@ -11,6 +11,7 @@ import type {
   SqlValue,
   Transaction,
 } from './sqlite';
+import { StorageFailureError } from './sqlite';
 import { SqlBatch } from './sql_batch';
 
 /** The engine API of one loaded wa-sqlite module. */
@@ -24,6 +25,34 @@ export type SqliteApi = SQLiteAPI;
 export interface SqliteEngine {
   readonly api: SqliteApi;
   readonly queue: SerialQueue;
+  /**
+   * An engine to open the file again on, once a failed write may have left this one's storage
+   * layer unable to go on (the browser's IndexedDB layer refuses every request after an aborted
+   * one). Sharing this one's queue. Absent: the same engine opens the file again.
+   */
+  readonly renew?: () => Promise<SqliteEngine>;
+}
+
+/** The engine's result codes for a storage layer that failed under it, not a refused statement. */
+const kStorageFailureCodes: ReadonlySet<number> = new Set([
+  SQLite.SQLITE_IOERR,
+  SQLite.SQLITE_FULL,
+]);
+
+/**
+ * Whether `error` came from the storage under the engine (a full disk or quota, an aborted
+ * IndexedDB transaction) rather than from the statement itself.
+ */
+function isStorageFailure(error: unknown): boolean {
+  if (error instanceof StorageFailureError) return true;
+  if (error instanceof Error && 'code' in error && typeof error.code === 'number') {
+    // Extended codes carry the primary one in their low byte (SQLITE_IOERR_FSYNC is 1034).
+    return kStorageFailureCodes.has(error.code & 0xff);
+  }
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'AbortError')
+  );
 }
 
 /** An identifier used in generated SQL; table and column names never come from users. */
@@ -334,26 +363,72 @@ async function versionOf(executor: SqlExecutor): Promise<number> {
   return Number(rows[0]?.user_version ?? 0);
 }
 
+const kOpenFlags = SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+
 class EngineDatabase extends ExecutorBase implements Database {
   private readonly _queue: SerialQueue;
-  private readonly _connection: Connection;
+  /** Null after a storage failure whose reopening failed too: the next call tries again. */
+  private _connection: Connection | null;
   private _closed = false;
 
   constructor(
-    engine: SqliteEngine,
+    private _engine: SqliteEngine,
     db: number,
     readonly path: string,
+    private readonly _vfsName: string | undefined,
+    private readonly _configure: ((db: SqlExecutor) => Promise<void>) | undefined,
   ) {
     super();
-    this._queue = engine.queue;
-    this._connection = new Connection(engine.api, db);
+    this._queue = _engine.queue;
+    this._connection = new Connection(_engine.api, db);
   }
 
   protected _run<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
-    return this._queue.run(() => {
+    return this._queue.run(async () => {
       if (this._closed) throw new Error(`The database ${this.path} is closed`);
-      return work(this._connection);
+      try {
+        this._connection ??= await this._reopen();
+        return await work(this._connection);
+      } catch (error) {
+        if (!isStorageFailure(error)) throw error;
+        // Still in the queue: no other statement reaches the failed connection meanwhile.
+        await this._recover();
+        throw error instanceof StorageFailureError ? error : new StorageFailureError(error);
+      }
     });
+  }
+
+  /**
+   * After a storage failure: the engine has rolled the write back, but its storage layer may
+   * refuse everything from now on and would hold the file's lock. The connection is closed
+   * (which lets the lock go) and the file opened again, on a fresh engine where one is offered.
+   */
+  private async _recover(): Promise<void> {
+    const failed = this._connection;
+    this._connection = null;
+    await failed?.close().catch(() => undefined);
+    try {
+      this._connection = await this._reopen();
+    } catch {
+      // Left closed: the next call tries again, and reports the failure if it persists.
+    }
+  }
+
+  private async _reopen(): Promise<Connection> {
+    if (this._engine.renew !== undefined) this._engine = await this._engine.renew();
+    const api = this._engine.api;
+    const handle = await api.open_v2(this.path, kOpenFlags, this._vfsName);
+    const connection = new Connection(api, handle);
+    try {
+      // The settings a connection keeps for itself (foreign keys) are made again.
+      const direct = new EngineTransaction(connection);
+      await this._configure?.(direct);
+      await direct.end();
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    return connection;
   }
 
   batch(): Batch {
@@ -399,9 +474,11 @@ class EngineDatabase extends ExecutorBase implements Database {
   }
 
   close(): Promise<void> {
-    return this._run(async (c) => {
+    return this._queue.run(async () => {
+      if (this._closed) throw new Error(`The database ${this.path} is closed`);
       this._closed = true;
-      await c.close();
+      await this._connection?.close();
+      this._connection = null;
     });
   }
 }
@@ -429,9 +506,8 @@ export async function openEngineDatabase(
   options: OpenDatabaseOptions,
   vfsName?: string,
 ): Promise<Database> {
-  const flags = SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
-  const handle = await engine.queue.run(() => engine.api.open_v2(path, flags, vfsName));
-  const database = new EngineDatabase(engine, handle, path);
+  const handle = await engine.queue.run(() => engine.api.open_v2(path, kOpenFlags, vfsName));
+  const database = new EngineDatabase(engine, handle, path, vfsName, options.onConfigure);
   try {
     if (options.onConfigure !== undefined) await options.onConfigure(database);
     // Reading the version is the first real access: a damaged file fails here, untouched.

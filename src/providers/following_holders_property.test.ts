@@ -219,7 +219,7 @@ async function apply(
         mileage: s.km,
         performedAt: dayOf(clock, s.day),
       });
-      await completion.completeRule(rule.id, { record, mileageUpdate: s.reading });
+      await completion.completeRule(rule, { record, mileageUpdate: s.reading });
       return;
     }
     case 'completeSeveral': {

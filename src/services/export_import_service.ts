@@ -5,6 +5,7 @@ import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite
 import { WorkProgress, type ProgressListener } from './work_progress';
 import {
   checkImportValues,
+  checkImportValuesInSteps,
   kImportSections,
   type ImportRows,
   type ImportSection,
@@ -219,14 +220,22 @@ export class ExportImportService {
   async importFromJson(text: string, listener?: ProgressListener): Promise<void> {
     const progress = new WorkProgress(listener);
     await progress.at(0);
-    const rows = await this.readImport(text);
+    const rows = await this.readImport(text, progress);
     await this.writeImport(rows, progress);
   }
 
-  /** The document's rows as they will be stored, or the refusal that keeps anything from being written. */
-  async readImport(text: string): Promise<ImportRows> {
+  /**
+   * The document's rows as they will be stored, or the refusal that keeps anything from being
+   * written. With `progress`, the check of a long document gives the page its turns.
+   */
+  async readImport(text: string, progress?: WorkProgress): Promise<ImportRows> {
     const document = readDocument(text);
-    return checkImportValues(document, await keysInUse(this._db.db), formatDateOnly(this._clock()));
+    const keys = await keysInUse(this._db.db);
+    const day = formatDateOnly(this._clock());
+    if (progress === undefined) return checkImportValues(document, keys, day);
+    return checkImportValuesInSteps(document, keys, day, (checked) =>
+      progress.at(kWritesFrom * checked),
+    );
   }
 
   /**

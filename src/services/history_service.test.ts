@@ -147,6 +147,13 @@ describe('CompletionService', () => {
     await computation.idle();
   });
 
+  /** The rule as a page shows it: the stored one. */
+  async function shown(id: number): Promise<Rule> {
+    const rule = await db.rules.getById(id);
+    if (rule === null) throw new Error(`No rule ${id}`);
+    return rule;
+  }
+
   /** Everything a completion may touch, as plain rows. */
   async function tables(): Promise<unknown> {
     return {
@@ -181,7 +188,7 @@ describe('CompletionService', () => {
     expect(dueList.items.map((i) => i.rule.title)).toEqual(['Wipers', 'Oil change']);
     order.length = 0;
 
-    await completion.completeRule(oil, done(91000));
+    await completion.completeRule(await shown(oil), done(91000));
 
     expect(order).toEqual(['rules', 'postponements', 'history', 'mileage']);
     const stored = await db.rules.getById(oil);
@@ -207,7 +214,7 @@ describe('CompletionService', () => {
       new Rule({ title: 'Oil change', note: '', nextKm: 89000, intervalKm: 10000 }),
     );
     await completion.completeRule(
-      oil,
+      await shown(oil),
       done(null, { mileage: 85000, performedAt: localDate(2024, 3, 15) }),
     );
     expect(order).toEqual(['rules', 'postponements', 'history']);
@@ -215,10 +222,59 @@ describe('CompletionService', () => {
     expect(readings(await db.mileage.getAll())).toEqual(['90000@2024-06-01']);
   });
 
-  it('stores the record of a rule deleted meanwhile and moves nothing', async () => {
-    await completion.completeRule(404, done(null));
-    expect(history.records.map((r) => r.title)).toEqual(['Oil change']);
-    expect(await db.rules.getAll()).toEqual([]);
+  it.each([
+    {
+      case: 'deleted',
+      change: (id: number) => db.rules.delete(id),
+    },
+    {
+      case: 'completed',
+      change: (id: number) => db.rules.advance(id, localDate(2024, 6, 15), 90000),
+    },
+    {
+      // An import can put another rule under the same id.
+      case: 'replaced under its id',
+      change: async (id: number) => {
+        await db.db.update('rules', { title: 'Gearbox oil', next_km: 100000 }, 'id = ?', [id]);
+      },
+    },
+  ])(
+    'writes nothing for a rule $case by another window since the page showed it',
+    async ({ change }) => {
+      const oil = await db.rules.insert(
+        new Rule({ title: 'Oil change', note: '', nextKm: 89000, intervalKm: 10000 }),
+      );
+      const page = await shown(oil);
+      await change(oil);
+      const before = await tables();
+      order.length = 0;
+
+      await expect(completion.completeRule(page, done(91000))).rejects.toThrow(
+        'The rules row was changed in another window',
+      );
+      expect(await tables()).toEqual(before);
+      // The holders follow what is stored now.
+      expect(order).toEqual(['rules', 'postponements', 'history', 'mileage']);
+      expect(rules.rules).toEqual(await db.rules.getAll());
+    },
+  );
+
+  it('a multi completion writes nothing when one of its rules changed meanwhile', async () => {
+    for (const title of ['Oil', 'Air filter']) {
+      await rules.add(new Rule({ title, note: '', nextKm: 90000, intervalKm: 15000 }));
+    }
+    const page = rules.rules;
+    await db.rules.advance(storedId(page[1]), localDate(2024, 6, 15), 95000);
+    const before = await tables();
+    await expect(
+      completion.completeRules(page, {
+        mileage: 95000,
+        date: localDate(2024, 6, 15),
+        note: '',
+        mileageUpdate: null,
+      }),
+    ).rejects.toThrow('changed in another window');
+    expect(await tables()).toEqual(before);
   });
 
   it('completes several rules in the order given, with one mileage, date and note', async () => {
@@ -284,7 +340,7 @@ describe('CompletionService', () => {
             note: '',
             mileageUpdate: 95000,
           })
-        : completion.completeRule(ids[0] ?? 0, done(95000));
+        : completion.completeRule(rulesBefore[0] ?? new Rule({ title: '', note: '' }), done(95000));
       await expect(attempt).rejects.toThrow('history write failed');
 
       expect(await tables()).toEqual(before);
@@ -328,7 +384,9 @@ describe('CompletionService', () => {
     it('of one completion with a reading leaves every table exactly as before', async () => {
       const ids = await seedPlan();
       const before = await tables();
-      const undo = await completion.completeRule(ids[1] ?? 0, done(91000));
+      const shown = rules.rules.find((rule) => rule.id === ids[1]);
+      if (shown === undefined) throw new Error('no rule');
+      const undo = await completion.completeRule(shown, done(91000));
       expect(await tables()).not.toEqual(before);
       order.length = 0;
 
@@ -381,7 +439,10 @@ describe('CompletionService', () => {
       { rules, postponements, history, mileage },
       () => now,
     );
-    await expect(closed.completeRule(1, done(95000))).rejects.toThrow('AppDatabase is not opened');
+    const rule = new Rule({ id: 1, title: 'Oil', note: '' });
+    await expect(closed.completeRule(rule, done(95000))).rejects.toThrow(
+      'AppDatabase is not opened',
+    );
     expect(order).toEqual([]);
   });
 });

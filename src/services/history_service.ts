@@ -7,6 +7,8 @@ import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import type { Postponement } from '../data/models/postponement';
+import type { Rule } from '../data/models/rule';
+import { ChangedElsewhereError } from '../data/errors';
 import type { Transaction } from '../platform/sqlite';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 
@@ -71,7 +73,7 @@ export interface PostponementsFollower {
   forgetRules(ruleIds: readonly number[]): void;
 }
 
-/** A state holder that an undone completion reads afresh. */
+/** A holder read again whole, when what it holds changed elsewhere. */
 export interface Reloadable {
   load(): Promise<void>;
 }
@@ -82,12 +84,6 @@ export interface CompletionHolders {
   readonly postponements: PostponementsFollower & Reloadable;
   readonly history: RowsFollower & Reloadable;
   readonly mileage: ReadingFollower & Reloadable;
-}
-
-/** What a multi completion needs of each rule: its id and its title for the history record. */
-export interface CompletedRule {
-  readonly id: number | null;
-  readonly title: string;
 }
 
 /** One rule as it was before a completion moved it on. */
@@ -109,6 +105,17 @@ export interface CompletionUndo {
   readonly reading: MileageEntry | null;
 }
 
+/** The rule's next point and postponement before a completion moves it on. */
+async function ruleBefore(txn: Transaction, ruleId: number): Promise<RuleBefore> {
+  const rule = await new RulesDao(txn).getById(ruleId);
+  return {
+    id: ruleId,
+    nextKm: rule?.nextKm ?? null,
+    nextDate: rule?.nextDate ?? null,
+    postponement: await new PostponementsDao(txn).getForRule(ruleId),
+  };
+}
+
 /**
  * The statements of one rule's completion inside `txn`: the rule moved on, its postponement
  * ended, its record stored. Gives the record's new id.
@@ -123,23 +130,16 @@ export async function storeCompletion(
   return new HistoryDao(txn).insert(record);
 }
 
-/** The rule's next point and postponement before a completion moves it on. */
-async function ruleBefore(txn: Transaction, ruleId: number): Promise<RuleBefore> {
-  const rule = await new RulesDao(txn).getById(ruleId);
-  return {
-    id: ruleId,
-    nextKm: rule?.nextKm ?? null,
-    nextDate: rule?.nextDate ?? null,
-    postponement: await new PostponementsDao(txn).getForRule(ruleId),
-  };
-}
-
 /**
  * Records completed work from the home screen. Everything one completion writes (each rule moved
  * on, its postponement ended, its history record, the agreed reading) goes into the database in
  * one transaction, so a closed tab or a failing write never leaves a rule moved on without its
  * record, and a retried completion never stores a record twice. Only then are the holders brought
  * up to date, in the order the writes happened: rules, postponements, history, readings.
+ *
+ * A completion acts on the rules as the page showed them: when another window changed or
+ * removed one meanwhile (an import can put another rule under the same id), nothing is written,
+ * the holders are read again and `ChangedElsewhereError` says so.
  */
 export class CompletionService {
   constructor(
@@ -149,9 +149,9 @@ export class CompletionService {
   ) {}
 
   /** One rule done: moved on from the record's mileage and month, unpostponed, recorded. */
-  async completeRule(ruleId: number, result: MarkDoneResult): Promise<CompletionUndo> {
+  async completeRule(shown: Rule, result: MarkDoneResult): Promise<CompletionUndo> {
     const { record, mileageUpdate } = result;
-    return this._complete([{ ruleId, record }], mileageUpdate);
+    return this._complete([{ shown, record }], mileageUpdate);
   }
 
   /**
@@ -159,23 +159,20 @@ export class CompletionService {
    * its own record with its own title and cost and the shared mileage, month and note.
    */
   async completeRules(
-    rules: readonly CompletedRule[],
+    rules: readonly Rule[],
     result: MarkDoneMultiResult,
   ): Promise<CompletionUndo> {
     const { mileage, date, note, mileageUpdate, costs } = result;
-    const done: { ruleId: number; record: HistoryRecord }[] = [];
-    for (const [index, rule] of rules.entries()) {
-      if (rule.id === null) continue;
-      const cost = costs?.[index] ?? null;
-      const record = new HistoryRecord({
-        title: rule.title,
+    const done = rules.map((shown, index) => ({
+      shown,
+      record: new HistoryRecord({
+        title: shown.title,
         note,
         mileage,
         performedAt: date,
-        cost,
-      });
-      done.push({ ruleId: rule.id, record });
-    }
+        cost: costs?.[index] ?? null,
+      }),
+    }));
     return this._complete(done, mileageUpdate);
   }
 
@@ -211,7 +208,23 @@ export class CompletionService {
    * the due list is worked out once for the whole completion.
    */
   private async _complete(
-    done: readonly { readonly ruleId: number; readonly record: HistoryRecord }[],
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
+    mileageUpdate: number | null,
+  ): Promise<CompletionUndo> {
+    try {
+      return await this._write(done, mileageUpdate);
+    } catch (error) {
+      if (error instanceof ChangedElsewhereError) {
+        // The page showed a rule that is no longer stored so: the holders follow the new data.
+        const { rules, postponements, history, mileage } = this._holders;
+        for (const holder of [rules, postponements, history, mileage]) await holder.load();
+      }
+      throw error;
+    }
+  }
+
+  private async _write(
+    done: readonly { readonly shown: Rule; readonly record: HistoryRecord }[],
     mileageUpdate: number | null,
   ): Promise<CompletionUndo> {
     const { rules, postponements, history, mileage } = this._holders;
@@ -219,12 +232,15 @@ export class CompletionService {
     const steps = await this._db.db.transaction(async (txn) => {
       const tables = tablesOver(txn);
       const recordIds: number[] = [];
+      const ruleIds: number[] = [];
       const before: RuleBefore[] = [];
-      for (const { ruleId, record } of done) {
-        before.push(await ruleBefore(txn, ruleId));
-        recordIds.push(await storeCompletion(txn, ruleId, record));
+      for (const { shown, record } of done) {
+        await tables.rules.expectStored(shown);
+        if (shown.id === null) continue;
+        ruleIds.push(shown.id);
+        before.push(await ruleBefore(txn, shown.id));
+        recordIds.push(await storeCompletion(txn, shown.id, record));
       }
-      const ruleIds = done.map(({ ruleId }) => ruleId);
       const taken = [
         await rules.readRows(tables, ruleIds),
         () => {

@@ -8,6 +8,7 @@ const nodeSqlite = (): SqliteFactory =>
   createNodePlatform({ documentsDirectory: os.tmpdir() }).sqlite;
 import type { Database, SqliteFactory, SqlValue } from '../platform/sqlite';
 import {
+  checkImportValuesInSteps,
   boundValue,
   checkImportValues,
   ImportValueError,
@@ -307,5 +308,37 @@ describe('checkImportValues', () => {
     const rows = check('{"rules": [{"title": "Oil"}]}');
     expect(rows.sections.rules[0]?.[0]).toBeNull();
     expect(check('{"constructor": {"rules": 1}}').sections.rules).toEqual([]);
+  });
+});
+
+describe('checkImportValuesInSteps', () => {
+  const history = (count: number, bad?: number): JsonObject => ({
+    history: Array.from({ length: count }, (_, i) => ({
+      title: `Work ${i}`,
+      mileage: i === bad ? 'x' : i,
+      performed_at: '2024-01-01',
+    })),
+    mileage_log: [{ mileage: 5, recorded_at: '2024-01-02' }],
+  });
+
+  it('gives what the one-step check gives, telling the share checked every thousand elements', async () => {
+    const document = history(2500);
+    const told: number[] = [];
+    const rows = await checkImportValuesInSteps(document, {}, '2024-06-01', (checked) => {
+      told.push(checked);
+      return Promise.resolve();
+    });
+    expect(rows).toEqual(checkImportValues(document, {}, '2024-06-01'));
+    expect(told).toEqual([1000 / 2501, 2000 / 2501]);
+  });
+
+  it('refuses the same first bad element', async () => {
+    const document = history(1500, 1200);
+    expect(() => checkImportValues(document, {}, '2024-06-01')).toThrow(
+      'Invalid value in history[1200].mileage',
+    );
+    await expect(
+      checkImportValuesInSteps(document, {}, '2024-06-01', () => Promise.resolve()),
+    ).rejects.toThrow('Invalid value in history[1200].mileage');
   });
 });

@@ -158,20 +158,63 @@ export function checkImportValues(
   keysInUse: Readonly<Partial<Record<SectionName, number>>> = {},
   importDay: string = formatDateOnly(today()),
 ): ImportRows {
+  const checking = checkInSteps(document, keysInUse, importDay);
+  for (;;) {
+    const step = checking.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** Elements checked between two steps of `checkImportValuesInSteps`. */
+const kElementsPerStep = 1000;
+
+/**
+ * `checkImportValues` in steps: after every thousand elements it awaits `between` with the
+ * share of the document's elements checked so far, so that a long document's check can give
+ * the page a turn instead of running as one long task. Same result, same refusals.
+ */
+export async function checkImportValuesInSteps(
+  document: JsonObject,
+  keysInUse: Readonly<Partial<Record<SectionName, number>>>,
+  importDay: string,
+  between: (checked: number) => Promise<void>,
+): Promise<ImportRows> {
+  const checking = checkInSteps(document, keysInUse, importDay);
+  for (;;) {
+    const step = checking.next();
+    if (step.done === true) return step.value;
+    await between(step.value);
+  }
+}
+
+/** The one check, yielding the share of elements checked every `kElementsPerStep` of them. */
+function* checkInSteps(
+  document: JsonObject,
+  keysInUse: Readonly<Partial<Record<SectionName, number>>>,
+  importDay: string,
+): Generator<number, ImportRows> {
   const settingsMember = ownMember(document, 'settings');
   const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember, importDay) : null;
+  const members = kImportSections.map((section) => ownMember(document, section.name));
+  const total = members.reduce<number>(
+    (sum, elements) => sum + (Array.isArray(elements) ? elements.length : 0),
+    0,
+  );
+  let checked = 0;
   const sections = {} as Record<SectionName, SqlValue[][]>;
-  for (const section of kImportSections) {
-    const elements = ownMember(document, section.name);
+  for (const [position, section] of kImportSections.entries()) {
+    const elements = members[position];
     const rows: SqlValue[][] = [];
     const keys = new KeyCounter(section, keysInUse[section.name] ?? 0);
     if (Array.isArray(elements)) {
-      elements.forEach((element: JsonValue, index) => {
-        if (!isJsonObject(element)) return;
+      for (const [index, element] of (elements as JsonValue[]).entries()) {
+        checked += 1;
+        if (checked % kElementsPerStep === 0) yield checked / total;
+        if (!isJsonObject(element)) continue;
         const values = checkElement(section, element, index, importDay);
         keys.insert(values, index);
         rows.push(values);
-      });
+      }
     }
     sections[section.name] = rows;
   }

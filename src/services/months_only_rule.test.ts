@@ -55,7 +55,8 @@ describe('a months-only rule', () => {
     const mileage = new MileageProvider(db);
     const holders = { rules, postponements, history, mileage };
     const completion = new CompletionService(db, holders, () => now);
-    await completion.completeRules([{ id: inspection, title: 'Inspection' }], {
+    await rules.load();
+    await completion.completeRules(rules.rules, {
       mileage: 89000,
       date: localDate(2024, 6, 15),
       note: '',

@@ -1,5 +1,5 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite';
-import { ArgumentError } from '../errors';
+import { ArgumentError, ChangedElsewhereError } from '../errors';
 import { withoutId } from '../models/row_values';
 import { formatDateOnly, midMonthAfter } from '../models/date_only';
 import { Rule } from '../models/rule';
@@ -24,6 +24,15 @@ export class RulesDao {
     const rows = await this._db.query(table, { where: 'id = ?', whereArgs: [id], limit: 1 });
     const row = rows[0];
     return row === undefined ? null : Rule.fromMap(row);
+  }
+
+  /**
+   * Refuses (`ChangedElsewhereError`) unless the stored rule with `shown`'s id still has every
+   * value `shown` has: run inside the transaction that then writes, so nothing can come between.
+   */
+  async expectStored(shown: Rule): Promise<void> {
+    const stored = shown.id === null ? null : await this.getById(shown.id);
+    if (stored === null || !stored.equals(shown)) throw new ChangedElsewhereError(table);
   }
 
   /** How many rules come before the one with `id` in `getAll`'s order. */

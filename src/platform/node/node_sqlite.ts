@@ -6,7 +6,8 @@ import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_en
 import type { Database, SqliteFactory } from '../sqlite';
 import { NodeFileVFS } from './node_file_vfs';
 
-const kFileVfsName = 'tavrix-node-file';
+/** The VFS of real files, under which the engine opens every path but ':memory:'. */
+export const kFileVfsName = 'tavrix-node-file';
 
 let enginePromise: Promise<SqliteEngine> | undefined;
 

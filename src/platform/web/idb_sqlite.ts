@@ -1,7 +1,7 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import type { SqliteFactory } from '../sqlite';
+import { GuardedIdbVfs } from './guarded_idb_vfs';
 import { kNoIndexedDb } from './idb_connection';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
@@ -22,42 +22,55 @@ export interface EngineBuildFiles {
   readonly wasmUrl: string;
 }
 
-/** The VFS keeps the storage's own error of a failed call, which SQLite reports as a code only. */
-type IdbVfs = SQLiteVFS & { lastError: unknown };
-
-interface VfsClass {
-  create(name: string, module: object, options?: { idbName?: string }): Promise<IdbVfs>;
-}
-
 export interface IdbEngine extends SqliteEngine {
-  readonly vfs: IdbVfs;
+  /** Keeps the storage's own error of a failed call, which SQLite reports as a code only. */
+  readonly vfs: GuardedIdbVfs;
+  readonly renew: () => Promise<IdbEngine>;
 }
 
 /**
  * Loads a build and registers the IndexedDB VFS over the app's IndexedDB database. Every build
- * uses the same VFS and database, so one file serves them all.
+ * uses the same VFS and database, so one file serves them all. A renewal loads the build again
+ * into a new module with a new VFS, on the same queue: after a failed IndexedDB transaction the
+ * old VFS refuses every request, and the old module may hold state of the call that failed.
  */
-export async function loadIdbEngine(files: EngineBuildFiles): Promise<IdbEngine> {
+export async function loadIdbEngine(
+  files: EngineBuildFiles,
+  queue = new SerialQueue(),
+): Promise<IdbEngine> {
   // Some embedded views and locked-down profiles have no IndexedDB at all: say so by name, not
   // as a failure of the engine.
   if (typeof indexedDB === 'undefined') throw kNoIndexedDb();
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
   const api = SQLite.Factory(module);
-  // The shipped declaration predates the static factory the class now has.
-  const vfsClass = IDBBatchAtomicVFS as unknown as VfsClass;
-  const vfs = await vfsClass.create(kVfsName, module, { idbName: kIdbName });
+  const vfs = await GuardedIdbVfs.open(kVfsName, module, kIdbName);
   api.vfs_register(vfs, false);
-  return { api, queue: new SerialQueue(), vfs };
+  const renew = async (): Promise<IdbEngine> => {
+    const renewed = await loadIdbEngine(files, queue);
+    // The failed VFS's own IndexedDB connection is no use to anyone now.
+    vfs.close();
+    return renewed;
+  };
+  return { api, queue, vfs, renew };
 }
 
 /** The database files over the engine `load` gives; a failed load is tried again next open. */
 export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
   let enginePromise: Promise<IdbEngine> | undefined;
+  // A renewed engine serves the files opened later too: the one it replaced can no longer read.
+  const followed = (engine: IdbEngine): IdbEngine => ({
+    ...engine,
+    renew: async () => {
+      const renewed = followed(await engine.renew());
+      enginePromise = Promise.resolve(renewed);
+      return renewed;
+    },
+  });
   return {
     databaseDirectory: () => kWebDatabaseDirectory,
     async openDatabase(path, options) {
-      enginePromise ??= load();
+      enginePromise ??= load().then(followed);
       const engine = await enginePromise.catch((error: unknown) => {
         enginePromise = undefined;
         throw error;
@@ -66,9 +79,18 @@ export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
       try {
         return await openEngineDatabase(engine, path, options, kVfsName);
       } catch (error) {
-        // A full or refused storage reaches SQLite as an I/O error code; the cause names it.
-        if (error instanceof Error && error.cause === undefined && engine.vfs.lastError !== null) {
-          error.cause = engine.vfs.lastError;
+        // A full or refused storage reaches SQLite as an I/O error code; the cause names it,
+        // beneath whatever the access layer made of that code.
+        let innermost: unknown = error;
+        while (innermost instanceof Error && innermost.cause instanceof Error) {
+          innermost = innermost.cause;
+        }
+        if (
+          innermost instanceof Error &&
+          innermost.cause === undefined &&
+          engine.vfs.lastError !== null
+        ) {
+          innermost.cause = engine.vfs.lastError;
         }
         throw error;
       }

@@ -5,7 +5,9 @@ const kNoticeKey = 'tavrix-forgetful-notice';
 
 /** Older browsers and some embedded views lack the Storage API: nothing can be asked there. */
 function storageManager(): StorageManager | undefined {
-  return 'storage' in navigator && 'persist' in navigator.storage ? navigator.storage : undefined;
+  // Typed as always there, which it is not: WebKit's automation sessions have none.
+  const storage = (navigator as { readonly storage?: StorageManager }).storage;
+  return storage !== undefined && 'persist' in storage ? storage : undefined;
 }
 
 /** The Storage API's persistence. */

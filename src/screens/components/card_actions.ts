@@ -5,15 +5,19 @@ import {
 } from '../../dialogs/confirm_delete_dialog';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useStillShown } from '../../toolkit/use_still_shown';
+import { useGuardedSave } from './guarded_save';
 
 /** How a list edits and deletes the stored items its cards show. */
-export interface CardActionsOptions<T, R> {
-  /** Opens the item's page; resolves with what to apply, or undefined when the owner left. */
-  readonly open: (item: T) => Promise<R | undefined>;
-  readonly apply: (result: R) => Promise<void>;
+export interface CardActionsOptions<T> {
+  /**
+   * Opens the item's page, which stores what the owner saved before it closes (so that a
+   * refused write leaves the typed values on it).
+   */
+  readonly open: (item: T) => Promise<unknown>;
   /** What to ask before deleting the item. */
   readonly deleteQuestion: (item: T) => ConfirmDeleteOptions;
-  readonly remove: (id: number) => Promise<void>;
+  /** Deletes the item as its card showed it. */
+  readonly remove: (item: T) => Promise<void>;
 }
 
 /** The edit and delete buttons of one card; each step stops once the list is gone. */
@@ -27,10 +31,11 @@ export interface CardActions<T> {
  * page do, however often `options` is built anew, so that render functions built on them leave
  * the cards on screen alone.
  */
-export function useCardActions<T extends { readonly id: number | null }, R>(
-  options: CardActionsOptions<T, R>,
+export function useCardActions<T extends { readonly id: number | null }>(
+  options: CardActionsOptions<T>,
 ): CardActions<T> {
   const dialogs = useDialogs();
+  const guardedSave = useGuardedSave();
   const isShown = useStillShown();
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -39,16 +44,14 @@ export function useCardActions<T extends { readonly id: number | null }, R>(
   return useMemo<CardActions<T>>(
     () => ({
       async edit(item) {
-        const result = await latest.current.open(item);
-        if (result === undefined || !isShown()) return;
-        await latest.current.apply(result);
+        await latest.current.open(item);
       },
       async remove(item) {
         const yes = await showConfirmDeleteDialog(dialogs, latest.current.deleteQuestion(item));
         if (!yes || !isShown() || item.id === null) return;
-        await latest.current.remove(item.id);
+        await guardedSave(() => latest.current.remove(item));
       },
     }),
-    [dialogs, isShown],
+    [dialogs, isShown, guardedSave],
   );
 }

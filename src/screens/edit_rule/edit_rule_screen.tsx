@@ -10,7 +10,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { today } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -37,6 +37,7 @@ import {
 } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { AppForm } from '../../toolkit/app_form';
+import { useGuardedSave } from '../components/guarded_save';
 import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,
@@ -159,17 +160,24 @@ function NumberField(props: {
 export interface EditRuleScreenProps {
   /** A stored rule to change, a template's unsaved rule to finish, or nothing for a new one. */
   readonly rule?: Rule;
-  /** Closes the page with the finished rule. */
-  readonly onSaved: (rule: Rule) => void;
+  /**
+   * Stores the finished rule while the form is still open, so that a refused write leaves what
+   * the owner typed on screen; absent, the form only hands the rule on.
+   */
+  readonly save?: (rule: Rule) => Promise<void>;
+  /** Closes the page: with the finished rule once saved, without one when refused for good. */
+  readonly onSaved: (rule?: Rule) => void;
 }
 
 /**
- * The form of one maintenance rule. It stores nothing: the finished rule is handed to whoever
- * opened it. Leaving with changes asks first, by the back arrow and by the system back action.
+ * The form of one maintenance rule. Whoever opened it stores the finished rule, through `save`
+ * while the form stays open. Leaving with changes asks first, by the back arrow and by the
+ * system back action.
  */
 export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
-  const { rule, onSaved } = props;
+  const { rule, save, onSaved } = props;
   const l10n = useL10n();
+  const guardedSave = useGuardedSave();
   const language = useLanguage();
   const dialogs = useDialogs();
   const isShown = useStillShown();
@@ -196,6 +204,8 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const [nextDate, setNextDate] = useState<Date | null>(initial.nextDate);
   const [errors, setErrors] = useState<EditRuleErrors>(kNoErrors);
   const [saving, setSaving] = useState(false);
+  // Set at once on the first press, before a re-render could disable the button.
+  const busy = useRef(false);
   const texts = textsOf(values);
 
   const groupedFormatters = useMemo(
@@ -263,13 +273,22 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
     setNextDate(nextDateOfMonth(month));
   };
 
-  const onSave = () => {
-    if (saving) return;
+  const onSave = async () => {
+    if (busy.current) return;
     const found = validate({ texts, nextDate });
     setErrors(found);
     if (!isValid(found)) return;
+    busy.current = true;
     setSaving(true);
-    onSaved(buildRule({ texts, nextDate }, initial, rule));
+    const built = buildRule({ texts, nextDate }, initial, rule);
+    const outcome = save === undefined ? 'saved' : await guardedSave(() => save(built));
+    if (!isShown()) return;
+    if (outcome === 'retry') {
+      busy.current = false;
+      setSaving(false);
+      return;
+    }
+    onSaved(outcome === 'saved' ? built : undefined);
   };
 
   const showNextDate = hasMonthInterval(texts);
@@ -281,7 +300,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
       <Box component="main">
         <AppForm
           id={formId}
-          onSubmit={onSave}
+          onSubmit={() => void onSave()}
           sx={{
             display: 'flex',
             flexDirection: 'column',

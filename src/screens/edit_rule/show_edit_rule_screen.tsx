@@ -8,16 +8,20 @@ const EditRuleScreen = lazyPage(() => import('./edit_rule_screen').then((m) => m
 export const preloadEditRuleScreen = (): Promise<void> => EditRuleScreen.preload();
 
 /**
- * Opens the edit rule form as a page. Resolves with the finished rule when saved, or with
- * undefined when the owner leaves without saving.
+ * Opens the edit rule form as a page. With `save`, the page stores the rule through it before
+ * it closes, and stays open with what was typed when the storage refuses. Resolves with the
+ * finished rule when saved, or with undefined when the owner leaves without saving (or another
+ * window changed the rule meanwhile).
  */
 export function showEditRuleScreen(
   navigator: NavigatorApi,
   rule?: Rule,
+  save?: (rule: Rule) => Promise<void>,
 ): Promise<Rule | undefined> {
   return navigator.push<Rule>((page) => (
     <EditRuleScreen
       rule={rule}
+      save={save}
       onSaved={(result) => {
         page.close(result);
       }}

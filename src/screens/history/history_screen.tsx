@@ -64,13 +64,17 @@ export function HistoryScreen(): ReactNode {
   const records = useSelect(HistoryProvider, (p) => p.records);
   const rows = useMemo(() => historyRows(records), [records]);
   const card = useCardActions({
-    open: (record: HistoryRecord) => showMarkDoneScreen(navigator, { record }),
-    apply: (result) => historyService.applyHistoryUpdate(provider, result),
+    open: (record: HistoryRecord) =>
+      showMarkDoneScreen(navigator, { record }, (result) =>
+        historyService.applyHistoryUpdate(provider, result),
+      ),
     deleteQuestion: (record) => ({
       title: l10n.historyDeleteTitle(record.title),
       message: l10n.historyDeleteMessage,
     }),
-    remove: (id) => provider.remove(id),
+    remove: async (record) => {
+      if (record.id !== null) await provider.remove(record.id);
+    },
   });
 
   const openTemplates = () => {

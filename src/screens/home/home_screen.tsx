@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import type { MileageEntry } from '../../data/models/mileage_entry';
 import { showPostponeDialog } from '../../dialogs/postpone_dialog';
 import { showQuestionDialog } from '../../dialogs/question_dialog';
 import { showUpdateMileageDialog } from '../../dialogs/update_mileage_dialog';
@@ -233,10 +234,18 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   }, [settings.remindEnabled, notifications]);
 
   const onUpdateMileage = useCallback(async () => {
-    const value = await showUpdateMileageDialog(dialogs, mileage.currentMileage);
+    // What the dialog's save stored, for the notice to take back.
+    const saved: { entry: MileageEntry | null } = { entry: null };
+    const value = await showUpdateMileageDialog(
+      dialogs,
+      mileage.currentMileage,
+      async (reading) => {
+        askForNotifications();
+        saved.entry = await mileage.addReading(reading);
+      },
+    );
+    const stored = saved.entry;
     if (value === undefined || !isShown()) return;
-    askForNotifications();
-    const stored = await mileage.addReading(value);
     await reminders.reset();
     if (!isShown()) return;
     notice(
@@ -264,11 +273,14 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const onMarkDone = useCallback(
     async (info: DueInfo) => {
       const rule = info.rule;
-      const result = await showMarkDoneScreen(navigator, { rule });
+      // What the page's save wrote, for the notice to take back.
+      const written: { undo: CompletionUndo | null } = { undo: null };
+      const result = await showMarkDoneScreen(navigator, { rule }, async (done) => {
+        if (done.mileageUpdate !== null) askForNotifications();
+        written.undo = await completion.completeRule(rule, done);
+      });
       if (result === undefined || !isShown() || rule.id === null) return;
-      if (result.mileageUpdate !== null) askForNotifications();
-      const done = await completion.completeRule(rule.id, result);
-      if (!isShown()) return;
+      const done = written.undo;
       if (result.mileageUpdate !== null) {
         await reminders.reset();
         if (!isShown()) return;
@@ -280,7 +292,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
           formatMonthYear(result.record.performedAt, language),
           formatThousands(result.record.mileage, language),
         ),
-        () => undoCompletion(done),
+        done === null ? undefined : () => undoCompletion(done),
       );
     },
     [
@@ -301,11 +313,13 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     // In the rules' own order (ascending id), not in the order they were ticked.
     const selected = rules.filter((rule) => rule.id !== null && selectedSet.has(rule.id));
     if (selected.length === 0) return;
-    const result = await showMarkDoneMultiScreen(navigator, selected);
+    const written: { undo: CompletionUndo | null } = { undo: null };
+    const result = await showMarkDoneMultiScreen(navigator, selected, async (done) => {
+      if (done.mileageUpdate !== null) askForNotifications();
+      written.undo = await completion.completeRules(selected, done);
+    });
     if (result === undefined || !isShown()) return;
-    if (result.mileageUpdate !== null) askForNotifications();
-    const done = await completion.completeRules(selected, result);
-    if (!isShown()) return;
+    const done = written.undo;
     if (result.mileageUpdate !== null) {
       await reminders.reset();
       if (!isShown()) return;
@@ -317,7 +331,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         formatMonthYear(result.date, language),
         formatThousands(result.mileage, language),
       ),
-      () => undoCompletion(done),
+      done === null ? undefined : () => undoCompletion(done),
     );
   };
 

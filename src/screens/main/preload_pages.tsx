@@ -22,7 +22,7 @@ const kIdleTimeoutMs = 2000;
 const kNoIdleDelayMs = 300;
 
 /** Calls `run` when the browser is idle; returns the cancel. */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   // Read where the browser may lack them: WebKit has neither.
   const request = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
   const cancelRequest = globalThis.cancelIdleCallback as typeof cancelIdleCallback | undefined;

@@ -23,10 +23,13 @@ import {
   useCompletionMileage,
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
+import { useGuardedSave } from '../components/guarded_save';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */
   readonly rules: readonly Rule[];
+  /** Stores the result while the page is still open; absent, the page only hands it on. */
+  readonly save?: (result: MarkDoneMultiResult) => Promise<void>;
   /** Closes this page: with a result after the button, without one when the owner leaves. */
   readonly onClose: (result?: MarkDoneMultiResult) => void;
   /** The current moment; tests pass a fixed one. */
@@ -38,7 +41,8 @@ export interface MarkDoneMultiScreenProps {
  * and leaves by Back at once, without asking.
  */
 export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode {
-  const { rules, onClose } = props;
+  const { rules, save: store, onClose } = props;
+  const guardedSave = useGuardedSave();
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
   const language = useLanguage();
@@ -64,9 +68,10 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
   );
   const [date, setDate] = useState(() => day15(dateOnly(clock())));
   const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   const value = mileage.value;
-  const canSave = mileage.problem === null;
+  const canSave = mileage.problem === null && !saving;
 
   const save = async () => {
     if (!canSave || value === null || busy.current) return;
@@ -75,13 +80,22 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
     const mileageUpdate =
       value > current && (await confirmUpdateMileage(dialogs, l10n, current, value)) ? value : null;
     if (!isShown()) return;
-    onClose({
+    const result = {
       mileage: value,
       date,
       note: note.trim(),
       mileageUpdate,
       costs: costs.map((cost) => parseCost(cost.text)),
-    });
+    };
+    setSaving(true);
+    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+    if (!isShown()) return;
+    if (outcome === 'retry') {
+      busy.current = false;
+      setSaving(false);
+      return;
+    }
+    onClose(outcome === 'saved' ? result : undefined);
   };
 
   return (
@@ -90,6 +104,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
       onSubmit={() => void save()}
       submitLabel={l10n.markDoneMultiSaveButton(rules.length)}
       canSubmit={canSave}
+      saving={saving}
     >
       <Box>
         <Typography

@@ -8,6 +8,9 @@ import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { renderDialogHarness, type User } from '../../dialogs/testing/dialog_test_support';
 import type { MarkDoneResult } from '../../services/mark_done_results';
+import { ChangedElsewhereError } from '../../data/errors';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { StorageFailureError } from '../../platform/sqlite';
 import { formatMonthYear } from '../../utils/formatting';
 import type { MarkDoneScreenOptions } from './mark_done_screen';
 import { showMarkDoneScreen } from './show_mark_done_screen';
@@ -46,9 +49,10 @@ async function withReading(db: AppDatabase): Promise<void> {
 async function openScreen(
   options: MarkDoneScreenOptions,
   languages: readonly string[] = ['en-US'],
+  save?: (result: MarkDoneResult) => Promise<void>,
 ): Promise<{ user: User; result: Promise<MarkDoneResult | undefined>; back: () => Promise<void> }> {
   const harness = await renderDialogHarness({ languages, seed: withReading });
-  const result = harness.push((navigator) => showMarkDoneScreen(navigator, options));
+  const result = harness.push((navigator) => showMarkDoneScreen(navigator, options, save));
   await screen.findByRole('heading', { level: 1 });
   return { user: harness.user, result, back: () => harness.back.press() };
 }
@@ -328,5 +332,44 @@ describe('MarkDoneScreen leaving', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await answer(user, 'Exit without saving?', 'Exit');
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('MarkDoneScreen storing its result', () => {
+  const en = new AppLocalizationsEn();
+
+  it('a save the storage refuses says so and keeps what was typed; Save again stores it', async () => {
+    const saved: MarkDoneResult[] = [];
+    let refuse = true;
+    const save = (done: MarkDoneResult): Promise<void> => {
+      if (refuse) {
+        refuse = false;
+        return Promise.reject(new StorageFailureError());
+      }
+      saved.push(done);
+      return Promise.resolve();
+    };
+    const { user, result } = await openScreen({ initialTitle: 'Wipers' }, ['en-US'], save);
+    await user.type(field('Note'), 'rear');
+    await user.click(saveButton());
+
+    expect(await screen.findByText(en.storageFullNotSaved)).toBeVisible();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.addEvent);
+    expect(field('Note')).toHaveValue('rear');
+    await waitFor(() => {
+      expect(saveButton()).toBeEnabled();
+    });
+    await user.click(saveButton());
+    const done = await result;
+    expect(done?.record).toMatchObject({ title: 'Wipers', note: 'rear' });
+    expect(saved).toEqual([done]);
+  });
+
+  it('a rule another window changed says so and leaves without a result', async () => {
+    const save = (): Promise<void> => Promise.reject(new ChangedElsewhereError('rules'));
+    const { user, result } = await openScreen({ rule: oil }, ['en-US'], save);
+    await user.click(saveButton());
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText(en.ruleChangedInAnotherWindow)).toBeVisible();
   });
 });

@@ -32,6 +32,7 @@ import {
   useCompletionMileage,
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
+import { useGuardedSave } from '../components/guarded_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {
@@ -44,6 +45,11 @@ export interface MarkDoneScreenOptions {
 }
 
 export interface MarkDoneScreenProps extends MarkDoneScreenOptions {
+  /**
+   * Stores the result while the page is still open, so that a refused write leaves what the
+   * owner typed on screen; absent, the page only hands the result on.
+   */
+  readonly save?: (result: MarkDoneResult) => Promise<void>;
   /** Closes this page: with a result after "Save", without one when the owner leaves. */
   readonly onClose: (result?: MarkDoneResult) => void;
   /** The current moment; tests pass a fixed one. */
@@ -102,7 +108,8 @@ function initialValues(
  * reading. Leaving with changes asks first.
  */
 export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
-  const { rule, record, onClose } = props;
+  const { rule, record, save: store, onClose } = props;
+  const guardedSave = useGuardedSave();
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
   const language = useLanguage();
@@ -197,7 +204,16 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
     ) {
       mileageUpdate = value;
     }
-    if (isShown()) onClose({ record: built, mileageUpdate });
+    if (!isShown()) return;
+    const result = { record: built, mileageUpdate };
+    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+    if (!isShown()) return;
+    if (outcome === 'retry') {
+      busy.current = false;
+      setSaving(false);
+      return;
+    }
+    onClose(outcome === 'saved' ? result : undefined);
   };
 
   return (

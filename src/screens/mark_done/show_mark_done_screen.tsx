@@ -15,16 +15,20 @@ export const preloadMarkDoneScreens = (): Promise<void> =>
 
 /**
  * Opens the mark-done screen as a page: for a rule (`rule`), for a stored record (`record`), or
- * for a new event (`initialTitle`, possibly absent). Resolves with the result after "Save", and
- * with undefined when the owner leaves.
+ * for a new event (`initialTitle`, possibly absent). With `save`, the page stores the result
+ * through it before it closes, and stays open with what was typed when the storage refuses.
+ * Resolves with the result once saved, and with undefined when the owner leaves (or another
+ * window changed the rule meanwhile).
  */
 export function showMarkDoneScreen(
   navigator: NavigatorApi,
   options: MarkDoneScreenOptions = {},
+  save?: (result: MarkDoneResult) => Promise<void>,
 ): Promise<MarkDoneResult | undefined> {
   return navigator.push<MarkDoneResult>((page) => (
     <MarkDoneScreen
       {...options}
+      save={save}
       onClose={(result) => {
         page.close(result);
       }}
@@ -33,16 +37,18 @@ export function showMarkDoneScreen(
 }
 
 /**
- * Opens the multi mark-done screen as a page for `rules`. Resolves with the shared completion
- * after its button, and with undefined when the owner leaves.
+ * Opens the multi mark-done screen as a page for `rules`; `save` as for `showMarkDoneScreen`.
+ * Resolves with the shared completion once saved, and with undefined when the owner leaves.
  */
 export function showMarkDoneMultiScreen(
   navigator: NavigatorApi,
   rules: readonly Rule[],
+  save?: (result: MarkDoneMultiResult) => Promise<void>,
 ): Promise<MarkDoneMultiResult | undefined> {
   return navigator.push<MarkDoneMultiResult>((page) => (
     <MarkDoneMultiScreen
       rules={rules}
+      save={save}
       onClose={(result) => {
         page.close(result);
       }}

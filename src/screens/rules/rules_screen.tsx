@@ -34,13 +34,13 @@ export function RulesScreen(): ReactNode {
   const provider = useRead(RulesProvider);
   const rules = useSelect(RulesProvider, (p) => p.rules);
   const card = useCardActions({
-    open: (rule: Rule) => showEditRuleScreen(navigator, rule),
-    apply: (result) => provider.update(result),
+    open: (rule: Rule) =>
+      showEditRuleScreen(navigator, rule, (edited) => provider.replace(rule, edited)),
     deleteQuestion: (rule) => ({
       title: l10n.rulesDeleteTitle(rule.title),
       message: l10n.rulesDeleteMessage,
     }),
-    remove: (id) => provider.remove(id),
+    remove: (rule) => provider.removeShown(rule),
   });
 
   const openTemplates = () => {

@@ -6,6 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { useRead } from '../../toolkit/root_scope';
+import { whenIdle } from '../main/preload_pages';
 import { showStatisticsScreen, StatisticsScreen } from './show_statistics_screen';
 import { statisticsFor } from './statistics_data';
 
@@ -15,25 +16,16 @@ export function StatisticsAction(): ReactNode {
   const navigator = useNavigator();
   const history = useRead(HistoryProvider);
   const mileage = useRead(MileageProvider);
-  useEffect(() => {
-    // Once the history tab is shown and the page is idle, the page's code is fetched and the
-    // figures are worked out, so that the tap paints the charts at once instead of waiting.
-    const preload = () => {
-      StatisticsScreen.preload().catch(() => undefined);
-      statisticsFor(history.records, mileage.entries, new Date());
-    };
-    // WebKit has no idle callbacks.
-    if (!('requestIdleCallback' in window)) {
-      const timer = setTimeout(preload, 1000);
-      return () => {
-        clearTimeout(timer);
-      };
-    }
-    const handle = window.requestIdleCallback(preload, { timeout: 5000 });
-    return () => {
-      window.cancelIdleCallback(handle);
-    };
-  }, [history, mileage]);
+  useEffect(
+    () =>
+      // Once the history tab is shown and the page is idle, the page's code is fetched and the
+      // figures are worked out, so that the tap paints the page at once instead of waiting.
+      whenIdle(() => {
+        StatisticsScreen.preload().catch(() => undefined);
+        statisticsFor(history.records, mileage.entries, new Date());
+      }),
+    [history, mileage],
+  );
   return (
     <Tooltip title={l10n.statisticsTitle}>
       <IconButton

@@ -138,17 +138,18 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
     const rule = await showEditRuleScreen(
       navigator,
       template === null ? undefined : ruleFromTemplate(template),
+      (finished) => rules.add(finished),
     );
-    if (rule === undefined || !isShown()) return;
-    await rules.add(rule);
-    if (isShown()) navigator.popToRoot();
+    if (rule !== undefined && isShown()) navigator.popToRoot();
   };
 
   const openMarkDone = async (title: string | null) => {
-    const result = await showMarkDoneScreen(navigator, { initialTitle: title ?? undefined });
-    if (result === undefined || !isShown()) return;
-    await historyService.applyManualHistoryAdd(history, result);
-    if (isShown()) navigator.popToRoot();
+    const result = await showMarkDoneScreen(
+      navigator,
+      { initialTitle: title ?? undefined },
+      (done) => historyService.applyManualHistoryAdd(history, done),
+    );
+    if (result !== undefined && isShown()) navigator.popToRoot();
   };
 
   const onPick = (template: WorkTemplate | null) => {
