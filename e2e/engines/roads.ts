@@ -234,7 +234,7 @@ export function walkMainRoads(engine: EngineName): void {
 
     it('restores a start-up backup', async () => {
       await page.click(button(l.settings));
-      await page.click({ role: 'button', name: l.restoreFromBackup });
+      await page.click({ role: 'button', name: l.restoreFromBackup, prefix: true });
       // The newest backup comes first.
       await page.click({
         role: 'button',

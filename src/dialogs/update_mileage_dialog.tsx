@@ -204,18 +204,22 @@ export function showUpdateMileageDialog(
 /**
  * Asks for the corrected value of a stored reading of `correction.mileage` km on `correction.date`
  * (shown as given): at least `previousMileage`, the highest of the other readings, and confirmed
- * like a new reading when it jumps past that. Resolves with the value, or undefined when cancelled.
+ * like a new reading when it jumps past that. With `save`, the dialog stores the value through it
+ * before it closes, as `showUpdateMileageDialog` does. Resolves with the value, or undefined when
+ * cancelled.
  */
 export function showCorrectReadingDialog(
   dialogs: DialogsApi,
   previousMileage: number,
   correction: Correction,
+  save?: (value: number) => Promise<void>,
 ): Promise<number | undefined> {
   return dialogs.show<number>(
     (close) => (
       <UpdateMileageContent
         previousMileage={previousMileage}
         correction={correction}
+        save={save}
         onDone={close}
       />
     ),

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../data/database';
 import { dateOnly, localDate } from '../../data/models/date_only';
 import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { StorageFailureError } from '../../platform/sqlite';
 import { HomeScreen } from '../home/home_screen';
 import { renderApp } from '../testing/render_app';
 import { useScrollerHeight } from '../testing/virtual_layout';
@@ -103,5 +105,52 @@ describe('ReadingsScreen', () => {
     });
     expect(app.mileage.entries[0]?.recordedAt).toEqual(today);
     expect(app.mileage.entries).toHaveLength(3);
+  });
+
+  describe('when the storage refuses the write', () => {
+    const en = new AppLocalizationsEn();
+
+    it('a correction stays in its dialog for another try, and Save again stores it', async () => {
+      const { user, app } = await openReadings();
+      const correct = app.mileage.correct.bind(app.mileage);
+      vi.spyOn(app.mileage, 'correct').mockImplementationOnce(() =>
+        Promise.reject(new StorageFailureError()),
+      );
+      await user.click(screen.getByRole('button', { name: 'Readings' }));
+      await user.click(await screen.findByRole('button', { name: /^Correct: 889,000 km/ }));
+      const dialog = await screen.findByRole('dialog');
+      const field = within(dialog).getByRole('textbox');
+      await user.clear(field);
+      await user.type(field, '88950');
+      await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+
+      expect(await within(dialog).findByText(en.storageFullNotSaved)).toBeVisible();
+      expect(field).toHaveValue('88,950');
+      expect(app.mileage.currentMileage).toBe(889000);
+      vi.mocked(app.mileage).correct.mockImplementation(correct);
+      await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await waitFor(() => {
+        expect(app.mileage.currentMileage).toBe(88950);
+      });
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+    });
+
+    it('a delete says nothing was saved and leaves the readings as they were', async () => {
+      const { user, app } = await openReadings();
+      vi.spyOn(app.mileage, 'remove').mockRejectedValueOnce(new StorageFailureError());
+      await user.click(screen.getByRole('button', { name: 'Readings' }));
+      await user.click(await screen.findByRole('button', { name: /^Delete: 889,000 km/ }));
+      const question = await screen.findByRole('dialog');
+      await user.click(within(question).getByRole('button', { name: 'Delete' }));
+
+      expect(await screen.findByText(en.storageFullNotSaved)).toBeVisible();
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(rows()).toHaveLength(3);
+      expect(app.mileage.currentMileage).toBe(889000);
+    });
   });
 });

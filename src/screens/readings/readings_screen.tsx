@@ -12,6 +12,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useRead, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatDay, formatThousands } from '../../utils/formatting';
+import { useGuardedSave } from '../components/guarded_save';
 import { NoticeSpacer } from '../components/notice_spacer';
 import { PageAppBar } from '../components/page_app_bar';
 
@@ -31,6 +32,7 @@ export function ReadingsScreen(): ReactNode {
   const l10n = useL10n();
   const language = useLanguage();
   const dialogs = useDialogs();
+  const guardedSave = useGuardedSave();
   const isShown = useStillShown();
   const mileage = useWatch(MileageProvider);
   const reminders = useRead(ReminderService);
@@ -48,17 +50,21 @@ export function ReadingsScreen(): ReactNode {
       message: l10n.readingsDeleteMessage,
     });
     if (!yes || !isShown()) return;
-    await mileage.remove(entry);
+    if ((await guardedSave(() => mileage.remove(entry))) !== 'saved') return;
     await reminders.reset();
   };
 
   const correct = async (entry: MileageEntry) => {
-    const value = await showCorrectReadingDialog(dialogs, highestOtherThan(entries, entry), {
-      mileage: entry.mileage,
-      date: formatDay(entry.recordedAt, language),
-    });
+    const value = await showCorrectReadingDialog(
+      dialogs,
+      highestOtherThan(entries, entry),
+      { mileage: entry.mileage, date: formatDay(entry.recordedAt, language) },
+      // Stored before the dialog closes, so a refused write leaves the typed value for another try.
+      async (corrected) => {
+        if (corrected !== entry.mileage) await mileage.correct(entry, corrected);
+      },
+    );
     if (value === undefined || value === entry.mileage || !isShown()) return;
-    await mileage.correct(entry, value);
     await reminders.reset();
   };
 
