@@ -29,6 +29,8 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
       if (element.matches('input, textarea, .MuiInputLabel-root, .MuiInputLabel-root *')) continue;
       if (element.matches('legend, legend *, svg, svg *')) continue;
+      // A press's ripple grows past its button for a moment and is clipped there by design.
+      if (element.matches('.MuiTouchRipple-root, .MuiTouchRipple-root *')) continue;
       const style = getComputedStyle(element);
       if (style.overflowX === 'visible') continue;
       // Kept for screen readers only, off the screen on purpose.
