@@ -1,4 +1,5 @@
-import { AppDatabase, tablesOver } from './data/database';
+import { AppDatabase } from './data/database';
+import { tablesOver } from './data/tables';
 import { RememberedReads } from './data/remembered_reads';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';

@@ -1,4 +1,5 @@
-import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver, type TableAccess } from '../data/tables';
 import { RememberedReads } from '../data/remembered_reads';
 import type { DueListProvider } from './due_list_provider';
 import type { HistoryProvider } from './history_provider';
