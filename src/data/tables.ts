@@ -97,11 +97,25 @@ export interface TableDescriptor<
   readonly stamped: boolean;
 }
 
+/** A descriptor as written: a table of the first version without indexes leaves both out. */
+type WrittenDescriptor<Name extends string, Dao, Document extends DocumentPart> = Omit<
+  TableDescriptor<Name, Dao, Document>,
+  'indexes' | 'since'
+> &
+  Partial<Pick<TableDescriptor<Name, Dao, Document>, 'indexes' | 'since'>>;
+
 function table<Name extends string, Dao, Document extends DocumentPart>(
-  descriptor: TableDescriptor<Name, Dao, Document>,
+  descriptor: WrittenDescriptor<Name, Dao, Document>,
 ): TableDescriptor<Name, Dao, Document> {
-  return Object.freeze(descriptor);
+  return Object.freeze({ indexes: [], since: 1, ...descriptor });
 }
+
+/** The key, title and note of a rule or a history record. */
+const kTitledColumns: readonly ImportColumn[] = [
+  column('id', 'rowid'),
+  column('title', 'text', ''),
+  column('note', 'text', ''),
+];
 
 /**
  * The tables in creation order, keyed as the access objects are named; the document's sections,
@@ -112,8 +126,6 @@ export const kTables = Object.freeze({
     name: 'settings',
     create:
       "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )",
-    indexes: [],
-    since: 1,
     dao: (executor) => new SettingsDao(executor),
     read: (row) => Settings.fromMap(row),
     document: {
@@ -126,16 +138,12 @@ export const kTables = Object.freeze({
     name: 'rules',
     create:
       "CREATE TABLE rules ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', next_km INTEGER, next_date TEXT, interval_km INTEGER, interval_months INTEGER, cost REAL )",
-    indexes: [],
-    since: 1,
     dao: (executor) => new RulesDao(executor),
     read: (row) => Rule.fromMap(row),
     document: {
       kind: 'rows',
       columns: [
-        column('id', 'rowid'),
-        column('title', 'text', ''),
-        column('note', 'text', ''),
+        ...kTitledColumns,
         column('next_km', 'integer'),
         column('next_date', 'text'),
         column('interval_km', 'integer'),
@@ -153,15 +161,12 @@ export const kTables = Object.freeze({
     create:
       "CREATE TABLE history ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', mileage INTEGER NOT NULL, performed_at TEXT NOT NULL, cost REAL )",
     indexes: ['CREATE INDEX idx_history_performed ON history(performed_at DESC)'],
-    since: 1,
     dao: (executor) => new HistoryDao(executor),
     read: (row) => HistoryRecord.fromMap(row),
     document: {
       kind: 'rows',
       columns: [
-        column('id', 'rowid'),
-        column('title', 'text', ''),
-        column('note', 'text', ''),
+        ...kTitledColumns,
         column('mileage', 'integer', 0),
         column('performed_at', 'text', kImportDay),
         column('cost', 'real'),
@@ -177,7 +182,6 @@ export const kTables = Object.freeze({
     create:
       'CREATE TABLE mileage_log ( mileage INTEGER NOT NULL, recorded_at TEXT NOT NULL, PRIMARY KEY (mileage, recorded_at) )',
     indexes: ['CREATE INDEX idx_mileage_recorded ON mileage_log(recorded_at DESC)'],
-    since: 1,
     dao: (executor) => new MileageDao(executor),
     read: (row) => MileageEntry.fromMap(row),
     document: {
@@ -193,8 +197,6 @@ export const kTables = Object.freeze({
     name: 'postponements',
     create:
       'CREATE TABLE postponements ( rule_id INTEGER PRIMARY KEY REFERENCES rules(id) ON DELETE CASCADE, until_date TEXT NOT NULL, created_at TEXT NOT NULL )',
-    indexes: [],
-    since: 1,
     dao: (executor) => new PostponementsDao(executor),
     read: (row) => Postponement.fromMap(row),
     document: {

@@ -1,6 +1,7 @@
 // What the benchmark pages share: the app composed over a seeded database with its holders
 // loaded, the mark that tells a benchmark the due list is on screen, and the painted frame.
 import { useEffect, type ReactNode } from 'react';
+import { ComposedApp } from '../app';
 import { composeApp, type AppComposition } from '../composition';
 import { AppDatabase } from '../data/database';
 import type { Platform } from '../platform/platform';
@@ -36,8 +37,25 @@ export function nextPaint(): Promise<number> {
   });
 }
 
-/** Shows `children` and marks the page ready once the due list has items. */
-export function ReadyWhenListed(props: {
+/**
+ * The app over `app` with `children` as its first page, the page marked ready once the due list
+ * has items.
+ */
+export function ListedApp(props: {
+  readonly platform: Platform;
+  readonly app: AppComposition;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <ComposedApp
+      platform={props.platform}
+      scope={props.app.scope}
+      home={<ReadyWhenListed app={props.app}>{props.children}</ReadyWhenListed>}
+    />
+  );
+}
+
+function ReadyWhenListed(props: {
   readonly app: AppComposition;
   readonly children: ReactNode;
 }): ReactNode {

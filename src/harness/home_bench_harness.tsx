@@ -1,14 +1,13 @@
 // The home screen over a filled database, for the render benchmark: how long a saved reading
 // takes to reach the painted due list, beside the due computation alone.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ComposedApp } from '../app';
 import type { AppComposition } from '../composition';
 import type { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import { fillBenchDatabase } from './bench_data';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MaintenanceService } from '../services/maintenance_service';
-import { composeSeeded, nextPaint, ReadyWhenListed } from './bench_app';
+import { composeSeeded, ListedApp, nextPaint } from './bench_app';
 
 const kReadings = 1000;
 const kHistoryRecords = 3000;
@@ -115,14 +114,8 @@ export function HomeBenchHarness(): ReactNode {
 
   if (app === null) return null;
   return (
-    <ComposedApp
-      platform={platform}
-      scope={app.scope}
-      home={
-        <ReadyWhenListed app={app}>
-          <HomeScreen />
-        </ReadyWhenListed>
-      }
-    />
+    <ListedApp platform={platform} app={app}>
+      <HomeScreen />
+    </ListedApp>
   );
 }

@@ -3,7 +3,6 @@
 // switch), each timed from the operation the screen calls to the frame that shows its outcome,
 // and beside it the statements the operation needs run on the same engine in the same page.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ComposedApp } from '../app';
 import type { AppComposition } from '../composition';
 import { AppDatabase } from '../data/database';
 import { dateOnly, localDate } from '../data/models/date_only';
@@ -17,7 +16,7 @@ import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/history_service';
-import { composeSeeded, nextPaint, ReadyWhenListed } from './bench_app';
+import { composeSeeded, ListedApp, nextPaint } from './bench_app';
 
 /** What the benchmark can ask the page to do; each resolves with milliseconds. */
 export interface InteractionsBenchApi {
@@ -247,14 +246,8 @@ export function InteractionsBenchHarness(): ReactNode {
 
   if (app === null) return null;
   return (
-    <ComposedApp
-      platform={platform}
-      scope={app.scope}
-      home={
-        <ReadyWhenListed app={app}>
-          <MainScreen />
-        </ReadyWhenListed>
-      }
-    />
+    <ListedApp platform={platform} app={app}>
+      <MainScreen />
+    </ListedApp>
   );
 }
