@@ -6,7 +6,7 @@ import { createNodePlatform } from '../platform/node_factory';
 import type { Platform } from '../platform/platform';
 import type { Database, OpenDatabaseOptions } from '../platform/sqlite';
 import { AppDatabase, kDatabaseFileName, kPageSize } from './database';
-import { kSchemaStatements, kTables } from './tables';
+import { kSchemaStatements, kTableList, kTables } from './tables';
 import { StateError } from './errors';
 import { localDate } from './models/date_only';
 import { Settings } from './models/settings';
@@ -63,13 +63,20 @@ async function openApp(languages?: readonly string[]): Promise<AppDatabase> {
   return database;
 }
 
+/** Whether `statement` creates a table of the first version, or one of its indexes. */
+function ofVersion1(statement: string): boolean {
+  return kTableList.some(
+    (table) => table.since === 1 && [table.create, ...table.indexes].includes(statement),
+  );
+}
+
 /** A file as the first schema version left it: no `locale` column. */
 async function createVersion1File(carName: string): Promise<void> {
   const platform = createNodePlatform({ documentsDirectory: documents });
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
     version: 1,
     onCreate: async (txn) => {
-      for (const statement of kSchemaStatements) {
+      for (const statement of kSchemaStatements.filter(ofVersion1)) {
         const settings = statement === kTables.settings.create;
         await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
       }
