@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useDurableStorage } from '../durable_storage';
-import { PrivateWindowNotice } from '../private_window_notice';
+import { useDurableStorage } from '../app/durable_storage';
+import { PrivateWindowNotice } from '../app/private_window_notice';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
 import { lazyPage } from './components/lazy_page';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ChangedElsewhereError } from '../../data/errors';
 import { useL10n } from '../../l10n/context_l10n';
 import { StorageFailureError } from '../../platform/sqlite';
-import { debugLog } from '../../services/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import { useMessenger } from '../../toolkit/messenger';
 
 /**

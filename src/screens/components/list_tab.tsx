@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { HelpButton } from '../help/help_button';
-import { TabAppBar } from '../main/components/tab_app_bar';
-import { SettingsAction } from '../main/settings_action';
+import { HelpButton } from './help_button';
+import { TabAppBar } from './tab_app_bar';
+import { SettingsAction } from './settings_action';
 import { AddFab } from './add_fab';
 import { EmptyState } from './empty_state';
 import { VirtualList, type VirtualListProps } from './virtual_list';

@@ -19,7 +19,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { NoteField } from '../components/note_field';
 import { NoticeSpacer } from '../components/notice_spacer';
-import { showMonthPicker } from '../../toolkit/month_picker_dialog';
+import { showMonthPicker } from '../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';

@@ -9,7 +9,7 @@ import { HistoryProvider } from '../../providers/history_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { joinPath } from '../../platform/files';
 import { BackupService, kBackupFolderName } from '../../services/backup_service';
-import type { AppComposition } from '../../composition';
+import type { AppComposition } from '../../app/composition';
 import { renderApp, type RenderedApp } from '../testing/render_app';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { kSplashMinimumMs } from './splash_screen';

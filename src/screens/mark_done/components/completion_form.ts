@@ -5,7 +5,7 @@ import { mileageErrorText, validateMileage, type MileageError } from '../../../u
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
 import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
-import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
+import { showMonthPicker } from '../../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../../l10n/pickers_locale';
 
 /** Numeric fields keep at most this many digits. */
