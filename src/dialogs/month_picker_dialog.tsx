@@ -69,7 +69,7 @@ function MonthPickerContent(props: {
  * nothing outside the bounds selectable, with the pickers' own Cancel and OK. Resolves with the
  * first day of the chosen month at local midnight, or undefined when cancelled or dismissed.
  */
-export function showMonthPicker(
+export function showMonthPickerDialog(
   dialogs: DialogsApi,
   options: MonthPickerOptions,
 ): Promise<Date | undefined> {

@@ -19,7 +19,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { NoteField } from '../components/note_field';
 import { NoticeSpacer } from '../components/notice_spacer';
-import { showMonthPicker } from '../../dialogs/month_picker_dialog';
+import { showMonthPickerDialog } from '../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
@@ -261,7 +261,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
 
   const pickNextDate = async () => {
     const now = today();
-    const month = await showMonthPicker(dialogs, {
+    const month = await showMonthPickerDialog(dialogs, {
       initialMonth: nextDate ?? now,
       firstMonth: new Date(now.getFullYear() - 1, 0, 1),
       lastMonth: new Date(now.getFullYear() + 30, 0, 1),
