@@ -13,10 +13,10 @@ import { lookupAppLocalizations, resolveLanguage } from '../l10n/app_localizatio
 import { L10nProvider } from '../l10n/context_l10n';
 import { muiLocaleFor } from '../l10n/mui_locale';
 import type { DeviceInfo } from '../platform/device';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../platform/platform_context';
 import { SettingsProvider } from '../providers/settings_provider';
 import { PageColumn } from '../screens/components/adaptive_layout';
-import { SplashScreen } from '../screens/splash/splash_screen';
+import { SplashScreen } from './splash_screen';
 import { UpdateNotice } from './update_notice';
 import { SystemBackHost } from '../toolkit/back_dispatch';
 import { DialogHost } from '../toolkit/dialogs';

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { keepStorageDurable } from './durable_storage';
 import type { StorageDurability } from '../platform/app_shell';
-import { AppRoot } from '../screens/app_root';
+import { AppRoot } from './app_root';
 import { renderApp } from '../screens/testing/render_app';
 
 function storage(

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { StorageDurability } from '../platform/app_shell';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../platform/platform_context';
 import { debugLog } from '../utils/debug_log';
 
 /**

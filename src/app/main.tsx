@@ -5,7 +5,7 @@ import { TavrixApp } from './app';
 import { markBootScriptStart } from './boot_splash';
 import { startUp } from './composition';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from './platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { RootScope } from '../toolkit/root_scope';
 import { StartupFailure } from './startup_failure';
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { AppRoot } from '../screens/app_root';
+import { AppRoot } from './app_root';
 import { renderApp } from '../screens/testing/render_app';
 
 const en = lookupAppLocalizations('en');

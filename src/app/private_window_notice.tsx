@@ -8,7 +8,7 @@ import {
 import { useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/context_l10n';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../platform/platform_context';
 import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
 
 /** Tells the owner that this window forgets the records, and how to keep them; one button. */

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
-import { usePlatform } from './platform_context';
+import { usePlatform } from '../platform/platform_context';
 import { useMessenger } from '../toolkit/messenger';
 
 /**

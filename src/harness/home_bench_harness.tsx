@@ -6,7 +6,7 @@ import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import { fillBenchDatabase } from './bench_data';
-import { PlatformProvider } from '../app/platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MaintenanceService } from '../services/maintenance_service';
 import { RootScope } from '../toolkit/root_scope';

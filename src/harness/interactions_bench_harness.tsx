@@ -12,7 +12,7 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../app/platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { ExportImportProvider } from '../providers/export_import_provider';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';

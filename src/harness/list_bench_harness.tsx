@@ -4,7 +4,7 @@ import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../app/platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { MainScreen } from '../screens/main/main_screen';
 import { RootScope } from '../toolkit/root_scope';
 

@@ -5,7 +5,7 @@ import { AppDatabase } from '../data/database';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../app/platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { HistoryScreen } from '../screens/history/history_screen';
 import { RootScope } from '../toolkit/root_scope';
 import { formatDateOnly, localDate } from '../data/models/date_only';

@@ -37,7 +37,7 @@ import {
 } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { AppForm } from '../../toolkit/app_form';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,

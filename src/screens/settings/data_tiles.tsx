@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
 import { HistoryProvider } from '../../providers/history_provider';

@@ -2,7 +2,7 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import type { ReactNode } from 'react';
 import { systemClock, type Clock } from '../../data/models/date_only';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { HistoryProvider } from '../../providers/history_provider';
 import { debugLog } from '../../utils/debug_log';
 import { writeHistoryCsv } from '../../services/history_csv';

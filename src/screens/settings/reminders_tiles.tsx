@@ -2,7 +2,7 @@ import { ListItem, ListItemText } from '@mui/material';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import type { BackgroundTaskSupport } from '../../platform/background_tasks';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { debugLog } from '../../utils/debug_log';
 import { NotificationService } from '../../services/notification_service';

@@ -8,7 +8,7 @@ import {
   type NodePlatform,
   type NodePlatformOptions,
 } from '../../platform/node_factory';
-import { PlatformProvider } from '../../app/platform_context';
+import { PlatformProvider } from '../../platform/platform_context';
 import { RootScope } from '../../toolkit/root_scope';
 import { loadHolders } from '../../app/testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';

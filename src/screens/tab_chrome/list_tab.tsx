@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { HelpButton } from './help_button';
 import { TabAppBar } from './tab_app_bar';
 import { SettingsAction } from './settings_action';
-import { AddFab } from './add_fab';
-import { EmptyState } from './empty_state';
-import { VirtualList, type VirtualListProps } from './virtual_list';
+import { AddFab } from '../components/add_fab';
+import { EmptyState } from '../components/empty_state';
+import { VirtualList, type VirtualListProps } from '../components/virtual_list';
 
 /** What a list tab shows while it has nothing to list: an icon, a heading, a text and help. */
 export interface ListTabEmpty {

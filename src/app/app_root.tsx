@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useDurableStorage } from '../app/durable_storage';
-import { PrivateWindowNotice } from '../app/private_window_notice';
+import { useDurableStorage } from './durable_storage';
+import { PrivateWindowNotice } from './private_window_notice';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useSelect } from '../toolkit/root_scope';
-import { lazyPage } from './components/lazy_page';
-import { WhenRevealed } from './components/when_revealed';
-import { MainScreen } from './main/main_screen';
+import { lazyPage } from '../screens/components/lazy_page';
+import { WhenRevealed } from '../screens/components/when_revealed';
+import { MainScreen } from '../screens/main/main_screen';
 
 export const kAppRootFadeMs = 250;
 
@@ -14,7 +14,7 @@ type Place = 'onboarding' | 'main';
 
 // Only a first run shows it: every later start would load it for nothing.
 const OnboardingScreen = lazyPage(
-  () => import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+  () => import('../screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
   { back: false },
 );
 

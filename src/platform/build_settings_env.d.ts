@@ -1,4 +1,4 @@
-// The build settings read by src/app/build_settings.ts; each is optional and has a default there.
+// The build settings read by src/platform/build_settings.ts; each is optional and has a default there.
 interface ImportMetaEnv {
   readonly VITE_STORE_FLAVOR?: string;
   readonly VITE_RUSTORE_URL?: string;

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { ChangedElsewhereError } from '../../data/errors';
-import { useL10n } from '../../l10n/context_l10n';
-import { StorageFailureError } from '../../platform/sqlite';
-import { debugLog } from '../../utils/debug_log';
-import { useMessenger } from '../../toolkit/messenger';
+import { ChangedElsewhereError } from '../data/errors';
+import { useL10n } from '../l10n/context_l10n';
+import { StorageFailureError } from '../platform/sqlite';
+import { debugLog } from '../utils/debug_log';
+import { useMessenger } from '../toolkit/messenger';
 
 /**
  * How a save a page asked for ended: stored; refused by a full storage, the page keeping what

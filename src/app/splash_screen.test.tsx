@@ -2,16 +2,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MileageEntry } from '../../data/models/mileage_entry';
-import { Rule } from '../../data/models/rule';
-import { DueListProvider } from '../../providers/due_list_provider';
-import { HistoryProvider } from '../../providers/history_provider';
-import { RulesProvider } from '../../providers/rules_provider';
-import { joinPath } from '../../platform/files';
-import { BackupService, kBackupFolderName } from '../../services/backup_service';
-import type { AppComposition } from '../../app/composition';
-import { renderApp, type RenderedApp } from '../testing/render_app';
-import { useScrollerHeight } from '../testing/virtual_layout';
+import { MileageEntry } from '../data/models/mileage_entry';
+import { Rule } from '../data/models/rule';
+import { DueListProvider } from '../providers/due_list_provider';
+import { HistoryProvider } from '../providers/history_provider';
+import { RulesProvider } from '../providers/rules_provider';
+import { joinPath } from '../platform/files';
+import { BackupService, kBackupFolderName } from '../services/backup_service';
+import type { AppComposition } from './composition';
+import { renderApp, type RenderedApp } from '../screens/testing/render_app';
+import { useScrollerHeight } from '../screens/testing/virtual_layout';
 import { kSplashMinimumMs } from './splash_screen';
 
 afterEach(() => {
