@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { composeApp, type AppComposition } from '../composition';
+import { composeApp, type AppComposition } from '../app/composition';
 import { createNodePlatform } from '../platform/node_factory';
 import { kTableHolderTypes, readTableHolders } from '../providers/table_holders';
 import { ExportImportService } from '../services/export_import_service';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from './testing/test_database';
 import type { AppDatabase } from './database';
 import { kTableList, kTables, tablesOver, type TableKey } from './tables';
 

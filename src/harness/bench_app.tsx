@@ -1,8 +1,8 @@
 // What the benchmark pages share: the app composed over a seeded database with its holders
 // loaded, the mark that tells a benchmark the due list is on screen, and the painted frame.
 import { useEffect, type ReactNode } from 'react';
-import { ComposedApp } from '../app';
-import { composeApp, type AppComposition } from '../composition';
+import { ComposedApp } from '../app/app';
+import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import type { Platform } from '../platform/platform';
 import { loadTableHolders } from '../providers/table_holders';

@@ -1,7 +1,7 @@
 // The home screen over a filled database, for the render benchmark: how long a saved reading
 // takes to reach the painted due list, beside the due computation alone.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { AppComposition } from '../composition';
+import type { AppComposition } from '../app/composition';
 import type { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import { fillBenchDatabase } from './bench_data';

@@ -3,7 +3,7 @@
 // switch), each timed from the operation the screen calls to the frame that shows its outcome,
 // and beside it the statements the operation needs run on the same engine in the same page.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { AppComposition } from '../composition';
+import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { dateOnly, localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';

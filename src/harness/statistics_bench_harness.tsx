@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ComposedApp } from '../app';
-import type { AppComposition } from '../composition';
+import { ComposedApp } from '../app/app';
+import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../data/database';
 import { tablesOver, type TableAccess } from '../data/tables';
-import { RememberedReads } from '../data/remembered_reads';
+import { RememberedReads } from '../data/startup_reads/remembered_reads';
 import type { DueListProvider } from './due_list_provider';
 import { tableHolderList, type TableHolders } from './table_holders';
 

@@ -1,14 +1,14 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ComposedApp } from '../../app';
-import { composeApp, type AppComposition } from '../../composition';
+import { ComposedApp } from '../../app/app';
+import { composeApp, type AppComposition } from '../../app/composition';
 import { AppDatabase } from '../../data/database';
 import {
   createNodePlatform,
   type NodePlatform,
   type NodePlatformOptions,
 } from '../../platform/node_factory';
-import { loadHolders } from '../../testing/load_holders';
+import { loadHolders } from '../../app/testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
 import './lazy_modules';
 
