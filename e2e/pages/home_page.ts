@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { kLongPressMs } from '../../src/toolkit/use_long_press';
 import { withDatabaseHarness } from '../support/database_seed';
 import { anyLanguage, anyNumber, countForms, en, ru, startingWith } from '../support/l10n';
 
@@ -155,7 +156,8 @@ export class HomePage {
     if (box === null) throw new Error(`No card ${title}`);
     await this.page.mouse.move(box.x + 40, box.y + 20);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
+    // Held past the long press's own threshold, with room for a busy machine's timers.
+    await this.page.waitForTimeout(kLongPressMs + 200);
     await this.page.mouse.up();
   }
 
