@@ -169,8 +169,8 @@ function UpdateMileageContent(props: {
 }
 
 /**
- * Asks for a new odometer reading, at least `previousMileage` and at most 10 000 000; a step up of
- * more than 50 000 km is confirmed first. With `save`, the dialog stores the reading through it
+ * Asks for a new odometer reading, at least `previousMileage` and at most `kMaxMileage`; a step up
+ * of more than `kLargeMileageJumpKm` is confirmed first. With `save`, the dialog stores the reading through it
  * before it closes, and stays open with the typed value when the storage refuses. Resolves with
  * the reading, or undefined when cancelled.
  */

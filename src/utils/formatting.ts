@@ -123,7 +123,7 @@ function collapsed(text: string, caret: number): TextEditingValue {
 }
 
 /**
- * Number fields keep at most this many digits: room for the highest mileage, 10 000 000, and the
+ * Number fields keep at most this many digits: room for the highest mileage (`kMaxMileage`) and the
  * same for a cost or a count of days.
  */
 export const kNumberFieldDigits = 8;
