@@ -13,8 +13,8 @@ import {
 } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
-import { useGuardedSave } from '../screens/components/guarded_save';
-import { MileageField } from '../screens/components/mileage_field';
+import { useGuardedSave } from './guarded_save';
+import { MileageField } from './mileage_field';
 
 /** The first rule a new reading breaks, as the text shown under the field; null when none. */
 export function validateReading(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kRootPageId, PageStack, type PageHandle } from './navigator_stack';
-import type { SystemBackSource } from './system_back';
+import type { SystemBackSource } from '../platform/system_back_source';
 
 /** A back source that records what the stack tells it. */
 class RecordingSource implements SystemBackSource {

@@ -1,6 +1,6 @@
 import type { BackHandler } from './back_dispatch';
 import { SnapshotStore, type SettledEntry } from './snapshot_store';
-import type { SystemBackSource } from './system_back';
+import type { SystemBackSource } from '../platform/system_back_source';
 
 /** How a pushed page comes in and goes out. */
 export type PageTransition = 'fadeUp' | 'fade' | 'none';

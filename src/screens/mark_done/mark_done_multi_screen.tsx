@@ -10,7 +10,7 @@ import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
-import { MileageField } from '../components/mileage_field';
+import { MileageField } from '../../dialogs/mileage_field';
 import { NoteField } from '../components/note_field';
 import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
@@ -21,7 +21,7 @@ import {
 } from './components/completion_form';
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */

@@ -16,7 +16,7 @@ import { parseThousands } from '../../utils/formatting';
 import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
-import { MileageField } from '../components/mileage_field';
+import { MileageField } from '../../dialogs/mileage_field';
 import { NoteField } from '../components/note_field';
 import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
@@ -30,7 +30,7 @@ import {
 } from './components/completion_form';
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode }
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { debugLog } from '../../services/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import { NotificationService } from '../../services/notification_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
@@ -23,7 +23,7 @@ import {
 } from '../../toolkit/text_editing_value';
 import { localeLabel, showLocaleDialog } from '../../dialogs/locale_dialog';
 import { showThemeModeDialog, themeModeLabel } from '../../dialogs/theme_mode_dialog';
-import { MileageField } from '../components/mileage_field';
+import { MileageField } from '../../dialogs/mileage_field';
 import { OnboardingTile } from './components/onboarding_tile';
 import { RestoreOffer } from './components/restore_offer';
 import { mileageErrorText, validateMileage, type MileageError } from '../../utils/mileage_rules';

@@ -7,7 +7,7 @@ import { memo, useId, type KeyboardEvent, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
-import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
+import { formatDayMonthYear } from '../../../utils/formatting';
 import { useLongPress } from '../../../toolkit/use_long_press';
 import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/context_l10n';
 import { textEditingValueOf, type TextEditingValue } from '../../../toolkit/text_editing_value';
 import { parseThousands } from '../../../utils/formatting';
-import type { MileageFieldProps } from '../../components/mileage_field';
+import type { MileageFieldProps } from '../../../dialogs/mileage_field';
 import {
   completionMileageErrorText,
   validateCompletionMileage,
