@@ -2,14 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ComposedApp } from '../app/app';
 import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
-import { formatDateOnly, localDate } from '../data/models/date_only';
 import { createPlatform } from '../platform';
 import { MainScreen } from '../screens/main/main_screen';
 import { composeSeeded, nextPaint } from './bench_app';
 
 /** What the list benchmark reads back once the list is on screen. */
 export interface ListBenchResult {
-  /** From the main screen being asked for to the paint with the tab's first cards. */
+  /** From the main screen being asked for to the paint with its first tab's content. */
   readonly firstPaintMs: number;
   /** From the tap on the tab to the paint that shows its list. */
   readonly switchMs: number;
@@ -46,6 +45,11 @@ try {
   // A browser without long-task entries reports none.
 }
 
+// Rows made by one statement each: a statement a row costs the page's engine far more than the
+// rows themselves, and tens of thousands of them outlast any wait.
+const kCounting =
+  'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?) ';
+
 /** Replaces the rules or the history with `count` generated rows in one transaction. */
 async function seed(database: AppDatabase): Promise<void> {
   await database.db.transaction(async (txn) => {
@@ -53,38 +57,27 @@ async function seed(database: AppDatabase): Promise<void> {
     await txn.execute('DELETE FROM rules');
     await txn.execute('DELETE FROM history');
     if (tab === 'history') {
-      const insert = await txn.prepare(
-        'INSERT INTO history (title, note, mileage, performed_at, cost) VALUES (?, ?, ?, ?, ?)',
+      // About three records a week, back from 2026: decades of sections.
+      await txn.execute(
+        kCounting +
+          'INSERT INTO history (title, note, mileage, performed_at, cost) ' +
+          "SELECT 'Work ' || (i % 40), " +
+          "CASE WHEN i % 3 = 0 THEN 'Synthetic oil, filter and gasket' ELSE '' END, " +
+          "200000 - i * 3, date('2026-12-01', '-' || ((i / 3) * 2) || ' days'), " +
+          'CASE WHEN i % 2 = 0 THEN 1500 + (i % 7) * 250 END FROM n',
+        [count],
       );
-      for (let i = 0; i < count; i += 1) {
-        // About three records a week, back from 2026: decades of sections.
-        const date = localDate(2026, 12, 1 - Math.floor(i / 3) * 2);
-        await insert.run([
-          `Work ${i % 40}`,
-          i % 3 === 0 ? 'Synthetic oil, filter and gasket' : '',
-          200000 - i * 3,
-          formatDateOnly(date),
-          i % 2 === 0 ? 1500 + (i % 7) * 250 : null,
-        ]);
-      }
-      await insert.finalize();
     } else {
-      const insert = await txn.prepare(
-        'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      await txn.execute(
+        kCounting +
+          'INSERT INTO rules (title, note, next_km, next_date, interval_km, interval_months, cost) ' +
+          "SELECT 'Rule ' || i, '', 100000 + i * 10, " +
+          "CASE WHEN i % 4 = 3 THEN NULL ELSE printf('2027-%02d-15', 1 + i % 12) END, " +
+          'CASE WHEN i % 5 = 4 THEN NULL ELSE 10000 END, ' +
+          'CASE WHEN i % 3 = 2 THEN NULL ELSE 12 END, ' +
+          'CASE WHEN i % 2 = 0 THEN 2499.5 END FROM n',
+        [count],
       );
-      for (let i = 0; i < count; i += 1) {
-        await insert.run([
-          `Rule ${i}`,
-          '',
-          100000 + i * 10,
-          i % 4 === 3 ? null : formatDateOnly(localDate(2027, 1 + (i % 12), 15)),
-          i % 5 === 4 ? null : 10000,
-          i % 3 === 2 ? null : 12,
-          i % 2 === 0 ? 2499.5 : null,
-        ]);
-      }
-      await insert.finalize();
     }
   });
 }
@@ -108,8 +101,12 @@ window.tavrixRecordFrames = () => {
   };
 };
 
-async function waitForCards(): Promise<void> {
-  while (document.querySelector('[data-virtual-scroller] .MuiCard-root') === null) {
+/**
+ * Waits for the shown tab to have content: the main screen starts on the home tab alone, and
+ * with the seed leaving it nothing due it shows its empty state rather than cards.
+ */
+async function waitForShownTab(): Promise<void> {
+  while (document.querySelector('[role="tabpanel"][aria-hidden="false"] > * > *') === null) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }
@@ -125,8 +122,8 @@ function tabButton(): HTMLElement | null {
 }
 
 /**
- * The first page: empty until the benchmark asks for the main screen, which mounts its three tabs
- * at once as after the splash screen; then the benchmark switches to the tab under test.
+ * The first page: empty until the benchmark asks for the main screen, which builds its first tab
+ * as after the splash screen; then the benchmark switches to the tab under test, built on the tap.
  */
 function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
   const [shown, setShown] = useState(false);
@@ -135,7 +132,7 @@ function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
       const started = performance.now();
       setShown(true);
       void (async () => {
-        await waitForCards();
+        await waitForShownTab();
         await nextPaint();
         const mountMs = performance.now() - started;
         const switchStarted = performance.now();
