@@ -1,5 +1,6 @@
 import { AppDatabase, tablesOver } from './data/database';
 import { RememberedReads } from './data/remembered_reads';
+import { systemClock } from './data/models/date_only';
 import type { Platform } from './platform/platform';
 import { DueListProvider } from './providers/due_list_provider';
 import { ExchangeProgress } from './providers/exchange_progress';
@@ -71,7 +72,14 @@ export function composeApp(
     },
     {
       type: BackupService,
-      create: () => new BackupService(database, new ExportImportService(database), platform.files),
+      create: () =>
+        new BackupService(
+          database,
+          new ExportImportService(database),
+          platform.files,
+          systemClock,
+          platform.backupFolders,
+        ),
     },
     { type: SettingsProvider, value: settings },
     { type: MileageProvider, value: mileage },

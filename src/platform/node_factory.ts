@@ -15,3 +15,8 @@ export {
   kMemoryDatabasePath,
   nodeSqliteEngine,
 } from './node/node_sqlite';
+export {
+  makeNodeFolder,
+  NodeBackupFolders,
+  NodeDirectoryHandle,
+} from './node/node_backup_folders';
