@@ -2,6 +2,7 @@ import { AppDatabase, tablesOver } from './data/database';
 import { RememberedReads } from './data/remembered_reads';
 import { systemClock } from './data/models/date_only';
 import type { Platform } from './platform/platform';
+import { BackupFolderProvider } from './providers/backup_folder_provider';
 import { DueListProvider } from './providers/due_list_provider';
 import { ExchangeProgress } from './providers/exchange_progress';
 import { ExportImportProvider } from './providers/export_import_provider';
@@ -80,6 +81,14 @@ export function composeApp(
           systemClock,
           platform.backupFolders,
         ),
+    },
+    {
+      type: BackupFolderProvider,
+      create: (scope) =>
+        new BackupFolderProvider(platform.backupFolders, scope.read(BackupService)),
+      dispose: (provider) => {
+        provider.dispose();
+      },
     },
     { type: SettingsProvider, value: settings },
     { type: MileageProvider, value: mileage },

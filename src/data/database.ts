@@ -22,10 +22,10 @@ export const kDatabaseFileName = 'tavrix.db';
  * stores a few larger pages, which costs far less than the reads save.
  */
 export const kPageSize = 32768;
-export const kSchemaVersion = 2;
+export const kSchemaVersion = 3;
 
 export const kCreateSettingsTable =
-  "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )";
+  "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT, last_export_at TEXT )";
 export const kCreateRulesTable =
   "CREATE TABLE rules ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', next_km INTEGER, next_date TEXT, interval_km INTEGER, interval_months INTEGER, cost REAL )";
 export const kCreateHistoryTable =
@@ -178,6 +178,7 @@ export class AppDatabase implements TableAccess {
       const device = languageCode(this._platform.device.preferredLanguages()[0] ?? '');
       await db.update('settings', { locale: device === 'ru' ? 'ru' : 'en' }, 'id = ?', [1]);
     }
+    if (oldVersion < 3) await db.execute('ALTER TABLE settings ADD COLUMN last_export_at TEXT');
   }
 
   get db(): Database {

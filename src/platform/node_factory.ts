@@ -15,8 +15,4 @@ export {
   kMemoryDatabasePath,
   nodeSqliteEngine,
 } from './node/node_sqlite';
-export {
-  makeNodeFolder,
-  NodeBackupFolders,
-  NodeDirectoryHandle,
-} from './node/node_backup_folders';
+export { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from './node/node_backup_folders';

@@ -160,7 +160,12 @@ export class BackupService {
         return null;
       }
     }
-    return copyToFolder(folder, source, (stored, text) => this.sameData(stored, text), kBackupLimit);
+    return copyToFolder(
+      folder,
+      source,
+      (stored, text) => this.sameData(stored, text),
+      kBackupLimit,
+    );
   }
 
   /**

@@ -13,7 +13,8 @@ import {
 /** The error a browser's handle gives for a file system error, by the name it would carry. */
 function asDomError(error: unknown): unknown {
   const code = (error as { code?: unknown }).code;
-  if (code === 'ENOENT' || code === 'ENOTDIR') return new DOMException(String(error), 'NotFoundError');
+  if (code === 'ENOENT' || code === 'ENOTDIR')
+    return new DOMException(String(error), 'NotFoundError');
   if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') {
     return new DOMException(String(error), 'NotAllowedError');
   }
