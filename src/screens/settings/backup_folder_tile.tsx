@@ -2,7 +2,7 @@ import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import FolderOffOutlined from '@mui/icons-material/FolderOffOutlined';
-import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { IconButton, ListItem, Tooltip } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import type { Clock } from '../../data/models/date_only';
@@ -150,7 +150,7 @@ export function LastExportTile(props: { readonly clock?: Clock }): ReactNode {
   const last = useSelect(SettingsProvider, (p) => p.settings.lastExportAt);
   return (
     <SettingsTile
-      icon={<HistoryOutlined />}
+      icon={<ScheduleOutlined />}
       title={
         last === null
           ? l10n.lastExportNever
