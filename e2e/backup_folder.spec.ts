@@ -140,3 +140,35 @@ test('a lapsed access skips the folder at start-up and is given again from a tap
   await expectTileValue(settings.folderTile, en.folderBackupChooseSubtitle);
   expect(await folderFiles(page)).toHaveLength(1);
 });
+
+test('where no folder can be picked, the settings tell when the data was last exported', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // A global's operations live on the window itself, not on its prototype.
+    delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+  });
+  await completeOnboarding(page);
+  const settings = await SettingsPage.open(page);
+  await expect(settings.folderTile).toHaveCount(0);
+  await expect(settings.lastExportTile).toHaveAccessibleName(new RegExp(`^${en.lastExportNever}`));
+  await expectNoAxeViolations(page);
+
+  await settings.importFile('start.json', documentText(['Engine oil']));
+  await expect(settings.notice).toHaveText(en.settingsImportDone);
+  // The export again from that tile, from the keyboard alone.
+  await tabTo(page, settings.lastExportTile);
+  const download = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  expect((await download).suggestedFilename()).toMatch(/^tavrix_.*\.json$/);
+  await expect(settings.lastExportTile).toHaveAccessibleName(
+    /^Last export: \d{1,2} \w{3} \d{4}, \d\d:\d\d/,
+  );
+
+  // Kept in the settings: a reload tells the same moment.
+  const told = await settings.lastExportTile.locator('.MuiListItemText-primary').innerText();
+  await page.reload();
+  await new MainPage(page).waitUntilShown();
+  const again = await SettingsPage.open(page);
+  await expect(again.lastExportTile.locator('.MuiListItemText-primary')).toHaveText(told);
+});
