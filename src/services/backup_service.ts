@@ -8,7 +8,7 @@ import { joinPath, type FileSystem } from '../platform/files';
 import { fileNameOf } from '../platform/outside';
 import { kPackageVersion } from '../platform/package_version';
 import type { SqlExecutor } from '../platform/sqlite';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import { kDocumentVersion, type ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
 import { copyToFolder, type FolderBackupOutcome, type FolderCopy } from './folder_backup';

@@ -9,7 +9,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import type { BackupFolder } from '../../platform/backup_folder';
 import { joinPath } from '../../platform/files';
 import { pickedCopyName } from '../../platform/outside';
-import { usePlatform } from '../../platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { BackupFolderProvider } from '../../providers/backup_folder_provider';
 import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
@@ -20,7 +20,7 @@ import { reloadAllProviders, type AllProviders } from '../../providers/reload_al
 import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
-import { debugLog } from '../../services/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger, type MessengerApi } from '../../toolkit/messenger';
 import { useRead, useScope, useSelect } from '../../toolkit/root_scope';
