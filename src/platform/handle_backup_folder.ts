@@ -1,7 +1,6 @@
 import {
   FolderError,
   type BackupFolder,
-  type FolderAccess,
   type FolderFailure,
   type FolderFile,
 } from './backup_folder';
@@ -71,16 +70,12 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function accessOf(state: PermissionState): FolderAccess {
-  return state;
-}
-
 /** A backup folder over a directory handle. */
 export function handleBackupFolder(handle: FolderHandle): BackupFolder {
   return {
     name: handle.name,
-    access: () => guarded(async () => accessOf(await handle.queryPermission(kReadWrite))),
-    requestAccess: () => guarded(async () => accessOf(await handle.requestPermission(kReadWrite))),
+    access: () => guarded(() => handle.queryPermission(kReadWrite)),
+    requestAccess: () => guarded(() => handle.requestPermission(kReadWrite)),
     listFiles: () =>
       guarded(async () => {
         const files: FolderFile[] = [];

@@ -1,6 +1,6 @@
 import type { BackupFolder, BackupFolders, FolderAccess } from '../platform/backup_folder';
 import type { BackupService } from '../services/backup_service';
-import { debugLog } from '../services/debug_log';
+import { debugLog } from '../utils/debug_log';
 import type { FolderBackupOutcome } from '../services/folder_backup';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 

@@ -1,6 +1,6 @@
 import type { BackupFolder, FolderFailure } from '../platform/backup_folder';
 import { FolderError } from '../platform/backup_folder';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 
 /** How the copy of a backup into the owner's folder went. */
 export type FolderBackupOutcome =

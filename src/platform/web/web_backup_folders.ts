@@ -21,8 +21,8 @@ type DirectoryPicker = (options: DirectoryPickerOptions) => Promise<FolderHandle
 
 /** `showDirectoryPicker` where the browser has it (desktop Chromium); null elsewhere. */
 function directoryPicker(): DirectoryPicker | null {
-  const picker = (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
-  return typeof picker === 'function' ? (picker.bind(window) as DirectoryPicker) : null;
+  const picker = (globalThis as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+  return typeof picker === 'function' ? (picker.bind(globalThis) as DirectoryPicker) : null;
 }
 
 /** The folder backups of a browser that can pick a folder; null in one that cannot. */

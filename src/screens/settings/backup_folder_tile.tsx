@@ -125,7 +125,12 @@ function ChosenFolderTile(props: {
       component="div"
       secondaryAction={
         <Tooltip title={l10n.folderBackupStop}>
-          <IconButton edge="end" aria-label={l10n.folderBackupStop} onClick={onStop}>
+          <IconButton
+            edge="end"
+            aria-label={l10n.folderBackupStop}
+            onClick={onStop}
+            sx={{ color: 'text.secondary' }}
+          >
             <CloseOutlined />
           </IconButton>
         </Tooltip>
