@@ -15,6 +15,7 @@ import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
 import { reloadAllProviders, type AllProviders } from '../../providers/reload_all_providers';
 import { readTableHolders } from '../../providers/table_holders';
+import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
 import { debugLog } from '../../utils/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
