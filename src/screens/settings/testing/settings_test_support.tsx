@@ -30,7 +30,7 @@ export async function renderSettings(
  * is doing.
  */
 export async function renderSettingsLauncher(): Promise<
-  RenderedApp & { readonly user: User; readonly leaveSettings: () => void }
+  RenderedApp & { readonly user: User; readonly leaveSettings: () => Promise<void> }
 > {
   let navigator: NavigatorApi | undefined;
   function Launcher(): ReactNode {
@@ -46,8 +46,9 @@ export async function renderSettingsLauncher(): Promise<
   }
   const user = userEvent.setup();
   const rendered = await renderApp({ home: <Launcher />, load: true });
-  const leaveSettings = () => {
-    act(() => {
+  // Awaited, so that the pages and dialogs it unmounts settle inside it.
+  const leaveSettings = async (): Promise<void> => {
+    await act(async () => {
       navigator?.popToRoot();
     });
   };
