@@ -4,7 +4,7 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
 import { Settings } from '../data/models/settings';
-import { isStorableText } from '../utils/storable_text';
+import { isWellFormedText } from '../toolkit/well_formed_text';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
 
@@ -300,7 +300,7 @@ function checkValues(
 
 /** Whether the engine stores `text` as it is (no NUL, no lone surrogate half). */
 export function storesExactly(text: string): boolean {
-  return isStorableText(text);
+  return isWellFormedText(text);
 }
 
 function reads(shape: ImportShape, row: Row): boolean {

@@ -3,6 +3,7 @@ import {
   emptyTextEditingValue,
   noComposing,
   offsetAfterDigits,
+  textEditingValueOf,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../toolkit/text_editing_value';
@@ -118,10 +119,6 @@ export function formatDayMonthYearTime(date: Date, locale: string): string {
   return format.format(date);
 }
 
-function collapsed(text: string, caret: number): TextEditingValue {
-  return { text, selection: { base: caret, extent: caret }, composing: noComposing };
-}
-
 /**
  * Regroups a numeric field while the user types: only digits survive, at most `maxDigits` of them,
  * shown with the language's thousands separators; the caret stays after the same digit.
@@ -141,7 +138,7 @@ export class ThousandsSeparatorFormatter implements TextInputFormatter {
 
     const before = digitsBefore(newValue.text, newValue.selection.base);
     const caret = before >= digits.length ? text.length : offsetAfterDigits(text, before);
-    return collapsed(text, caret);
+    return textEditingValueOf(text, caret);
   }
 }
 

@@ -46,12 +46,12 @@ export async function renderSettingsLauncher(): Promise<
   }
   const user = userEvent.setup();
   const rendered = await renderApp({ home: <Launcher />, load: true });
-  // Awaited, so that the pages and dialogs it unmounts settle inside it.
-  const leaveSettings = async (): Promise<void> => {
-    await act(async () => {
+  // An awaited act, so that the pages and dialogs the pop unmounts settle inside it.
+  const leaveSettings = (): Promise<void> =>
+    act(() => {
       navigator?.popToRoot();
+      return Promise.resolve();
     });
-  };
   return { ...rendered, user, leaveSettings };
 }
 
