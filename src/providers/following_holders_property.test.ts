@@ -7,7 +7,7 @@ import type { AppDatabase } from '../data/database';
 import { localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { Rule } from '../data/models/rule';
-import { CompletionService } from '../services/history_service';
+import { CompletionService } from '../services/completion_service';
 import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
 import { openMemoryDatabase } from '../services/testing/test_database';
 import { DueListProvider } from './due_list_provider';

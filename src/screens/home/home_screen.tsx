@@ -23,7 +23,7 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { PostponementsProvider } from '../../providers/postponements_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { CompletionService, type CompletionUndo } from '../../services/history_service';
+import { CompletionService, type CompletionUndo } from '../../services/completion_service';
 import type { DueInfo } from '../../services/maintenance_service';
 import { NotificationService } from '../../services/notification_service';
 import { ReminderService } from '../../services/reminder_service';

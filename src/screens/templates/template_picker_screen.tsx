@@ -22,7 +22,7 @@ import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { RulesProvider } from '../../providers/rules_provider';
-import { historyService } from '../../services/history_service';
+import { historyService } from '../../services/completion_service';
 import { useNoticeClearance } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';

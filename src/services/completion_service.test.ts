@@ -10,7 +10,7 @@ import { MileageProvider } from '../providers/mileage_provider';
 import { PostponementsProvider } from '../providers/postponements_provider';
 import { RulesProvider } from '../providers/rules_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { CompletionService, HistoryService, historyService } from './history_service';
+import { CompletionService, HistoryService, historyService } from './completion_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
 import { TrackedComputation, closedDatabase, openMemoryDatabase } from './testing/test_database';
