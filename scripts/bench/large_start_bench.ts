@@ -27,7 +27,7 @@ const kSteps = [
   'exportToJson',
   'encodeJson',
   'createBackupIfNeeded',
-  '_isSameAsLatest',
+  '_sameLatest',
   'sameButExportedAt',
   'compute',
 ];

@@ -256,7 +256,7 @@ describe('holders that follow their own writes', () => {
           for (const s of steps) {
             await apply(s, holders, completion, clock);
             // The list is worked out when the data changes; a new day counts from the next one.
-            if (s.kind === 'nextDay') await dueList._load();
+            if (s.kind === 'nextDay') await dueList.load();
             await dueList.settled();
             const fresh = holdersOver(db, clock);
             await loadAll(fresh);

@@ -184,7 +184,7 @@ describe('CompletionService', () => {
     );
     await db.rules.insert(new Rule({ title: 'Wipers', note: '', nextKm: 99000 }));
     await postponements.postponeRule(oil, localDate(2100, 1, 1));
-    await dueList._load();
+    await dueList.load();
     expect(dueList.items.map((i) => i.rule.title)).toEqual(['Wipers', 'Oil change']);
     order.length = 0;
 
@@ -202,7 +202,7 @@ describe('CompletionService', () => {
     ]);
     // The agreed reading is dated on the day of the completion, once.
     expect(readings(mileage.entries)).toEqual(['91000@2024-06-20', '90000@2024-06-01']);
-    await dueList._load();
+    await dueList.load();
     expect(dueList.items.map((i) => [i.rule.title, i.isPostponed])).toEqual([
       ['Wipers', false],
       ['Oil change', false],
