@@ -280,15 +280,20 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
     if (!isValid(found)) return;
     busy.current = true;
     setSaving(true);
-    const built = buildRule({ texts, nextDate }, initial, rule);
-    const outcome = save === undefined ? 'saved' : await guardedSave(() => save(built));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
+    let leaving = false;
+    try {
+      const built = buildRule({ texts, nextDate }, initial, rule);
+      const outcome = save === undefined ? 'saved' : await guardedSave(() => save(built));
+      if (!isShown() || outcome === 'retry') return;
+      leaving = true;
+      onSaved(outcome === 'saved' ? built : undefined);
+    } finally {
+      // A page that has given its answer stays busy while it leaves, so nothing is saved twice.
+      if (!leaving) {
+        busy.current = false;
+        setSaving(false);
+      }
     }
-    onSaved(outcome === 'saved' ? built : undefined);
   };
 
   const showNextDate = hasMonthInterval(texts);

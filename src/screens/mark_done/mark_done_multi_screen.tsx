@@ -76,26 +76,33 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
   const save = async () => {
     if (!canSave || value === null || busy.current) return;
     busy.current = true;
-    const current = mileageLog.currentMileage;
-    const mileageUpdate =
-      value > current && (await confirmUpdateMileage(dialogs, l10n, current, value)) ? value : null;
-    if (!isShown()) return;
-    const result = {
-      mileage: value,
-      date,
-      note: note.trim(),
-      mileageUpdate,
-      costs: costs.map((cost) => parseCost(cost.text)),
-    };
-    setSaving(true);
-    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
+    let leaving = false;
+    try {
+      const current = mileageLog.currentMileage;
+      const mileageUpdate =
+        value > current && (await confirmUpdateMileage(dialogs, l10n, current, value))
+          ? value
+          : null;
+      if (!isShown()) return;
+      const result = {
+        mileage: value,
+        date,
+        note: note.trim(),
+        mileageUpdate,
+        costs: costs.map((cost) => parseCost(cost.text)),
+      };
+      setSaving(true);
+      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+      if (!isShown() || outcome === 'retry') return;
+      leaving = true;
+      onClose(outcome === 'saved' ? result : undefined);
+    } finally {
+      // A page that has given its answer stays busy while it leaves, so nothing is saved twice.
+      if (!leaving) {
+        busy.current = false;
+        setSaving(false);
+      }
     }
-    onClose(outcome === 'saved' ? result : undefined);
   };
 
   return (

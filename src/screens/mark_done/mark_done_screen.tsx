@@ -172,48 +172,52 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const save = async () => {
     if (!canSave || value === null || busy.current) return;
     busy.current = true;
-    const current = mileageLog.currentMileage;
-    if (
-      strictMode &&
-      isSameMonth(date, clock()) &&
-      value - current > kLargeMileageJumpKm &&
-      !(await confirmCompletionJump(dialogs, l10n, current, value))
-    ) {
-      busy.current = false;
-      return;
+    let leaving = false;
+    try {
+      const current = mileageLog.currentMileage;
+      if (
+        strictMode &&
+        isSameMonth(date, clock()) &&
+        value - current > kLargeMileageJumpKm &&
+        !(await confirmCompletionJump(dialogs, l10n, current, value))
+      ) {
+        return;
+      }
+      if (!isShown()) return;
+      setSaving(true);
+      // An edit keeps the stored cost and day when their fields were left alone: the form shows
+      // them rounded to a whole number and to the month.
+      const costKept = isEditing && cost.text === initial.costText;
+      const dateKept = isEditing && isSameDay(date, initial.date);
+      const built = new HistoryRecord({
+        id: record?.id ?? null,
+        title: title.trim(),
+        note: note.trim(),
+        mileage: value,
+        performedAt: dateKept ? record.performedAt : date,
+        cost: costKept ? record.cost : parseCost(cost.text),
+      });
+      let mileageUpdate: number | null = null;
+      if (
+        strictMode &&
+        value > current &&
+        (await confirmUpdateMileage(dialogs, l10n, current, value))
+      ) {
+        mileageUpdate = value;
+      }
+      if (!isShown()) return;
+      const result = { record: built, mileageUpdate };
+      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+      if (!isShown() || outcome === 'retry') return;
+      leaving = true;
+      onClose(outcome === 'saved' ? result : undefined);
+    } finally {
+      // A page that has given its answer stays busy while it leaves, so nothing is saved twice.
+      if (!leaving) {
+        busy.current = false;
+        setSaving(false);
+      }
     }
-    if (!isShown()) return;
-    setSaving(true);
-    // An edit keeps the stored cost and day when their fields were left alone: the form shows
-    // them rounded to a whole number and to the month.
-    const costKept = isEditing && cost.text === initial.costText;
-    const dateKept = isEditing && isSameDay(date, initial.date);
-    const built = new HistoryRecord({
-      id: record?.id ?? null,
-      title: title.trim(),
-      note: note.trim(),
-      mileage: value,
-      performedAt: dateKept ? record.performedAt : date,
-      cost: costKept ? record.cost : parseCost(cost.text),
-    });
-    let mileageUpdate: number | null = null;
-    if (
-      strictMode &&
-      value > current &&
-      (await confirmUpdateMileage(dialogs, l10n, current, value))
-    ) {
-      mileageUpdate = value;
-    }
-    if (!isShown()) return;
-    const result = { record: built, mileageUpdate };
-    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    onClose(outcome === 'saved' ? result : undefined);
   };
 
   return (

@@ -128,10 +128,17 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
   const addTicked = async (templates: readonly WorkTemplate[]) => {
     if (adding.current) return;
     adding.current = true;
-    const start = { currentMileage: mileage.currentMileage, today: today() };
-    const chosen = templates.filter((template) => ticked.includes(template.title));
-    await rules.addAll(chosen.map((t) => withPrefilledNextPoint(ruleFromTemplate(t), start)));
-    if (isShown()) navigator.popToRoot();
+    let leaving = false;
+    try {
+      const start = { currentMileage: mileage.currentMileage, today: today() };
+      const chosen = templates.filter((template) => ticked.includes(template.title));
+      await rules.addAll(chosen.map((t) => withPrefilledNextPoint(ruleFromTemplate(t), start)));
+      leaving = isShown();
+      if (leaving) navigator.popToRoot();
+    } finally {
+      // Only a page that stays takes another press: a failed write may be tried again.
+      if (!leaving) adding.current = false;
+    }
   };
 
   const openEditRule = async (template: WorkTemplate | null) => {
