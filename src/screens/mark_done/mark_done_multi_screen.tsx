@@ -1,5 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -24,6 +24,7 @@ import {
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../components/guarded_save';
+import { usePageSave } from '../components/page_save';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */
@@ -67,23 +68,20 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
     ),
   );
   const [date, setDate] = useState(() => day15(dateOnly(clock())));
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, run: runSave } = usePageSave();
 
   const value = mileage.value;
   const canSave = mileage.problem === null && !saving;
 
   const save = async () => {
-    if (!canSave || value === null || busy.current) return;
-    busy.current = true;
-    let leaving = false;
-    try {
+    if (!canSave || value === null) return;
+    await runSave(async (showSaving) => {
       const current = mileageLog.currentMileage;
       const mileageUpdate =
         value > current && (await confirmUpdateMileage(dialogs, l10n, current, value))
           ? value
           : null;
-      if (!isShown()) return;
+      if (!isShown()) return false;
       const result = {
         mileage: value,
         date,
@@ -91,18 +89,12 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
         mileageUpdate,
         costs: costs.map((cost) => parseCost(cost.text)),
       };
-      setSaving(true);
+      showSaving();
       const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-      if (!isShown() || outcome === 'retry') return;
-      leaving = true;
+      if (!isShown() || outcome === 'retry') return false;
       onClose(outcome === 'saved' ? result : undefined);
-    } finally {
-      // A page that has given its answer stays busy while it leaves, so nothing is saved twice.
-      if (!leaving) {
-        busy.current = false;
-        setSaving(false);
-      }
-    }
+      return true;
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import { HistoryRecord } from '../../data/models/history_record';
 import type { Rule } from '../../data/models/rule';
@@ -33,6 +33,7 @@ import {
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../components/guarded_save';
+import { usePageSave } from '../components/page_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {
@@ -138,9 +139,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const [cost, setCost] = useState<TextEditingValue>(() => textEditingValueOf(initial.costText));
   const [date, setDate] = useState(initial.date);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Set at once on the first press, before a re-render could disable the button.
-  const busy = useRef(false);
+  const { saving, run: runSave } = usePageSave();
 
   const value = mileage.value;
   const canSave = title.trim() !== '' && mileage.problem === null && !saving;
@@ -170,10 +169,8 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   };
 
   const save = async () => {
-    if (!canSave || value === null || busy.current) return;
-    busy.current = true;
-    let leaving = false;
-    try {
+    if (!canSave || value === null) return;
+    await runSave(async (showSaving) => {
       const current = mileageLog.currentMileage;
       if (
         strictMode &&
@@ -181,10 +178,10 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
         value - current > kLargeMileageJumpKm &&
         !(await confirmCompletionJump(dialogs, l10n, current, value))
       ) {
-        return;
+        return false;
       }
-      if (!isShown()) return;
-      setSaving(true);
+      if (!isShown()) return false;
+      showSaving();
       // An edit keeps the stored cost and day when their fields were left alone: the form shows
       // them rounded to a whole number and to the month.
       const costKept = isEditing && cost.text === initial.costText;
@@ -205,19 +202,13 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
       ) {
         mileageUpdate = value;
       }
-      if (!isShown()) return;
+      if (!isShown()) return false;
       const result = { record: built, mileageUpdate };
       const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-      if (!isShown() || outcome === 'retry') return;
-      leaving = true;
+      if (!isShown() || outcome === 'retry') return false;
       onClose(outcome === 'saved' ? result : undefined);
-    } finally {
-      // A page that has given its answer stays busy while it leaves, so nothing is saved twice.
-      if (!leaving) {
-        busy.current = false;
-        setSaving(false);
-      }
-    }
+      return true;
+    });
   };
 
   return (
