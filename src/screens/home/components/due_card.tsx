@@ -7,7 +7,7 @@ import { memo, useId, useRef, type KeyboardEvent, type PointerEvent, type ReactN
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
-import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
+import { formatDayMonthYear } from '../../../utils/formatting';
 import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
