@@ -224,7 +224,7 @@ async function homeWithCards(walk: Walk): Promise<void> {
   await shoot(walk, 'postpone_day_picker');
   await page.keyboard.press('Escape');
   await page.getByRole('grid').waitFor({ state: 'detached' });
-  await page.getByRole('radio', { name: exactly(t.postponeOneWeek) }).click();
+  await page.getByRole('radio', { name: startingWith(t.postponeOneWeek) }).click();
   await page.getByRole('button', { name: exactly(t.postponeButton) }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   const postponed = visiblePanel(page).getByRole('heading', { name: exactly(t.homePostponed) });
@@ -290,12 +290,12 @@ async function rulesAndPicker(walk: Walk): Promise<void> {
     .filter({ has: page.getByText(t.templateEngineOil, { exact: true }) });
   await oil.waitFor();
   await shoot(walk, 'rules_list');
-  await oil.getByRole('button', { name: exactly(t.delete) }).click();
+  await oil.getByRole('button', { name: exactly(t.cardDeleteItem(t.templateEngineOil)) }).click();
   await page.getByRole('dialog').waitFor();
   await shoot(walk, 'confirm_delete_rule');
   await closeDialog(page);
 
-  await oil.getByRole('button', { name: exactly(t.edit) }).click();
+  await oil.getByRole('button', { name: exactly(t.cardEditItem(t.templateEngineOil)) }).click();
   await page.getByRole('heading', { level: 1, name: exactly(t.editRuleTitleEdit) }).waitFor();
   await shoot(walk, 'edit_rule');
   await page.getByRole('textbox', { name: exactly(t.editRuleByMonths) }).fill('12');
@@ -356,7 +356,9 @@ async function history(walk: Walk): Promise<void> {
   await shoot(walk, 'edit_event');
   await page.goBack();
   await cost.waitFor({ state: 'detached' });
-  await cabin.getByRole('button', { name: exactly(t.delete) }).click();
+  await cabin
+    .getByRole('button', { name: exactly(t.cardDeleteItem(t.templateCabinFilter)) })
+    .click();
   await page.getByRole('dialog').waitFor();
   await shoot(walk, 'confirm_delete_event');
   await closeDialog(page);
