@@ -124,6 +124,7 @@ export class AppDatabase {
     oldVersion: number,
     _newVersion: number,
   ): Promise<void> {
+    // A table the file's version did not have yet, with its indexes.
     for (const table of kTableList) {
       if (table.since <= oldVersion) continue;
       await db.execute(table.create);
