@@ -53,14 +53,36 @@ function useBusy(): boolean {
   return useSelect(ExportImportProvider, (p) => p.busy);
 }
 
+/**
+ * Hands a written file to the share sheet and says where it went: the name the owner saved it
+ * under, or, where sharing failed, the path it was written to. Says nothing once the page is gone.
+ */
+export function useShareWrittenFile(): (path: string, subject: string) => Promise<void> {
+  const l10n = useL10n();
+  const platform = usePlatform();
+  const messenger = useMessenger();
+  const isShown = useStillShown();
+  return async (path, subject) => {
+    try {
+      const outcome = await platform.shareSheet.shareFile(path, subject);
+      if (isShown() && outcome.kind === 'saved') {
+        notify(messenger, l10n.settingsExportSaved(outcome.name));
+      }
+    } catch (error) {
+      debugLog('Export error: ', error);
+      if (isShown()) notify(messenger, l10n.settingsExportSaved(path));
+    }
+  };
+}
+
 /** Writes an export file and hands it to the share sheet (or saves it where it cannot share). */
 export function ExportTile(): ReactNode {
   const l10n = useL10n();
-  const platform = usePlatform();
   const exchange = useRead(ExportImportProvider);
   const messenger = useMessenger();
   const isShown = useStillShown();
   const busy = useBusy();
+  const share = useShareWrittenFile();
 
   const onTap = async (): Promise<void> => {
     const path = await exchange.export();
@@ -69,15 +91,7 @@ export function ExportTile(): ReactNode {
       notify(messenger, l10n.settingsExportFailed);
       return;
     }
-    try {
-      const outcome = await platform.shareSheet.shareFile(path, l10n.settingsExportSubject);
-      if (isShown() && outcome.kind === 'saved') {
-        notify(messenger, l10n.settingsExportSaved(outcome.name));
-      }
-    } catch (error) {
-      debugLog('Export error: ', error);
-      if (isShown()) notify(messenger, l10n.settingsExportSaved(path));
-    }
+    await share(path, l10n.settingsExportSubject);
   };
 
   return (
