@@ -1,7 +1,9 @@
 import { AppDatabase } from '../data/database';
 import { tablesOver } from '../data/tables';
 import { RememberedReads } from '../data/startup_reads/remembered_reads';
+import { systemClock } from '../data/models/date_only';
 import type { Platform } from '../platform/platform';
+import { BackupFolderProvider } from '../providers/backup_folder_provider';
 import { DueListProvider } from '../providers/due_list_provider';
 import { ExchangeProgress } from '../providers/exchange_progress';
 import { ExportImportProvider } from '../providers/export_import_provider';
@@ -16,7 +18,7 @@ import { registerMileageReminderTask } from '../services/background_worker';
 import { BackupService } from '../services/backup_service';
 import { debugLog } from '../utils/debug_log';
 import { ExportImportService } from '../services/export_import_service';
-import { CompletionService } from '../services/history_service';
+import { CompletionService } from '../services/completion_service';
 import { NotificationService } from '../services/notification_service';
 import { ReminderService } from '../services/reminder_service';
 import { ReminderSnapshotService } from '../services/reminder_snapshot_service';
@@ -64,7 +66,22 @@ export function composeApp(
     },
     {
       type: BackupService,
-      create: () => new BackupService(database, new ExportImportService(database), platform.files),
+      create: () =>
+        new BackupService(
+          database,
+          new ExportImportService(database),
+          platform.files,
+          systemClock,
+          platform.backupFolders,
+        ),
+    },
+    {
+      type: BackupFolderProvider,
+      create: (scope) =>
+        new BackupFolderProvider(platform.backupFolders, scope.read(BackupService)),
+      dispose: (provider) => {
+        provider.dispose();
+      },
     },
     { type: DueListProvider, value: dueList },
     { type: ExchangeProgress, value: exchangeProgress },

@@ -18,7 +18,7 @@ export const kDatabaseFileName = 'tavrix.db';
  * stores a few larger pages, which costs far less than the reads save.
  */
 export const kPageSize = 32768;
-export const kSchemaVersion = 2;
+export const kSchemaVersion = 3;
 
 /** The settings row of a new file; `locale` null follows the device language. */
 export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
@@ -136,6 +136,7 @@ export class AppDatabase {
       const device = languageCode(this._platform.device.preferredLanguages()[0] ?? '');
       await db.update('settings', { locale: device === 'ru' ? 'ru' : 'en' }, 'id = ?', [1]);
     }
+    if (oldVersion < 3) await db.execute('ALTER TABLE settings ADD COLUMN last_export_at TEXT');
   }
 
   get db(): Database {

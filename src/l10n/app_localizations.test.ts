@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  isSupportedLocale,
   lookupAppLocalizations,
   resolveLanguage,
   type AppLocalizations,
@@ -29,11 +28,14 @@ describe('lookupAppLocalizations', () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
     );
-    expect(isSupportedLocale(locale)).toBe(false);
   });
 
-  it('admits any region or script of the two languages', () => {
-    expect(['en', 'en-AU', 'ru-Cyrl-RU', 'ru-UA'].every(isSupportedLocale)).toBe(true);
+  it.each([
+    ['en-AU', 'en'],
+    ['ru-Cyrl-RU', 'ru'],
+    ['ru-UA', 'ru'],
+  ])('admits %s, any region or script of the two languages', (locale, localeName) => {
+    expect(lookupAppLocalizations(locale).localeName).toBe(localeName);
   });
 });
 
@@ -160,6 +162,13 @@ describe('plural messages', () => {
     expect(ru.backupRecordCount(50000, '50\u00a0000')).toBe('50\u00a0000 записей');
     expect(en.backupEntryTitle('31 Dec 2026, 20:17', '5 rules', '12 records')).toBe(
       '31 Dec 2026, 20:17 · 5 rules, 12 records',
+    );
+  });
+
+  it('the last export names its date', () => {
+    expect(en.lastExportAt('31 Dec 2026, 20:17')).toBe('Last export: 31 Dec 2026, 20:17');
+    expect(ru.lastExportAt('31 дек. 2026 г., 20:17')).toBe(
+      'Последний экспорт: 31 дек. 2026 г., 20:17',
     );
   });
 });
@@ -395,6 +404,8 @@ describe('fixed texts', () => {
     ['settingsRestoreConfirmButton', 'Restore', 'Восстановить'],
     ['settingsRestoreDone', 'Data restored from backup', 'Данные восстановлены из архива'],
     ['settingsNoBackups', 'No backups yet', 'Архивных копий пока нет'],
+    ['folderBackupChoose', 'Keep backups in a folder…', 'Хранить архивы в папке…'],
+    ['lastExportNever', 'Last export: never', 'Последний экспорт: никогда'],
     ['settingsVersion', 'Version', 'Версия'],
     ['notificationMileageTitle', 'Time to update mileage', 'Пора обновить пробег'],
     ['notificationMileageBodyOutdated', 'Mileage data is out of date', 'Данные о пробеге устарели'],
@@ -474,6 +485,9 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   backupRuleCount: [5, '5'],
   backupRecordCount: [12, '12'],
   statisticsPace: ['52', '18,980'],
+  folderBackupChosen: ['Tavrix backups'],
+  backupFromFolder: ['Tavrix backups'],
+  lastExportAt: ['31 Dec 2026, 20:17'],
   cardEditItem: ['Oil change'],
   cardDeleteItem: ['Oil change'],
   readingsItem: ['88,900', 'June 1, 2024'],

@@ -15,3 +15,4 @@ export {
   kMemoryDatabasePath,
   nodeSqliteEngine,
 } from './node/node_sqlite';
+export { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from './node/node_backup_folders';

@@ -28,7 +28,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
     this._settings = await tables.settings.get();
-    this._notify();
+    this.notifyUnlessDisposed();
   }
 
   async setCarName(name: string): Promise<void> {
@@ -73,6 +73,12 @@ export class SettingsProvider extends ChangeNotifier {
     this._apply(this._settings.copyWith({ themeMode: preference }));
   }
 
+  /** Records that all data was exported to a file at `moment`. */
+  async setLastExportAt(moment: Date): Promise<void> {
+    await this._db.settings.setLastExportAt(moment);
+    this._apply(this._settings.copyWith({ lastExportAt: moment }));
+  }
+
   /** Null clears the choice: the interface then follows the device language. */
   async setLocale(code: string | null): Promise<void> {
     if (code === this._settings.locale) return;
@@ -82,11 +88,6 @@ export class SettingsProvider extends ChangeNotifier {
 
   private _apply(settings: Settings): void {
     this._settings = settings;
-    this._notify();
-  }
-
-  /** An operation that finishes after disposal keeps quiet instead of failing. */
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

@@ -23,9 +23,8 @@ export interface EngineBuildFiles {
 }
 
 export interface IdbEngine extends SqliteEngine {
-  /** Keeps the storage's own error of a failed call, which SQLite reports as a code only. */
-  readonly vfs: GuardedIdbVfs;
   readonly renew: () => Promise<IdbEngine>;
+  readonly takeStorageError: () => unknown;
 }
 
 /**
@@ -52,7 +51,13 @@ export async function loadIdbEngine(
     vfs.close();
     return renewed;
   };
-  return { api, queue, vfs, renew };
+  // The VFS keeps the IndexedDB error of a failed call, which SQLite reports as a code only.
+  const takeStorageError = (): unknown => {
+    const error = vfs.lastError;
+    vfs.lastError = null;
+    return error;
+  };
+  return { api, queue, renew, takeStorageError };
 }
 
 /** The database files over the engine `load` gives; a failed load is tried again next open. */
@@ -75,25 +80,7 @@ export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
         enginePromise = undefined;
         throw error;
       });
-      engine.vfs.lastError = null;
-      try {
-        return await openEngineDatabase(engine, path, options, kVfsName);
-      } catch (error) {
-        // A full or refused storage reaches SQLite as an I/O error code; the cause names it,
-        // beneath whatever the access layer made of that code.
-        let innermost: unknown = error;
-        while (innermost instanceof Error && innermost.cause instanceof Error) {
-          innermost = innermost.cause;
-        }
-        if (
-          innermost instanceof Error &&
-          innermost.cause === undefined &&
-          engine.vfs.lastError !== null
-        ) {
-          innermost.cause = engine.vfs.lastError;
-        }
-        throw error;
-      }
+      return openEngineDatabase(engine, path, options, kVfsName);
     },
   };
 }

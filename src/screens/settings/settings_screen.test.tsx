@@ -33,6 +33,7 @@ const kEnglishOutline = [
   'Export data',
   'Import data',
   'Restore from backup',
+  'Last export: never',
   'Export history to CSV',
   '# Help and support',
   'Help',
@@ -58,6 +59,7 @@ const kRussianOutline = [
   'Экспорт данных',
   'Импорт данных',
   'Восстановить из архива',
+  'Последний экспорт: никогда',
   'Экспорт истории в CSV',
   '# Помощь и поддержка',
   'Помощь',
@@ -101,7 +103,7 @@ describe('SettingsScreen', () => {
     await user.click(await screen.findByRole('button', { name: /^How often/ }));
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
-    leaveSettings();
+    await leaveSettings();
     await user.click(within(openDialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
