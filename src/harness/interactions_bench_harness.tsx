@@ -19,6 +19,7 @@ import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/history_service';
 import { RootScope } from '../toolkit/root_scope';
+import { kColorSchemeSelector } from '../app_theme';
 
 /** What the benchmark can ask the page to do; each resolves with milliseconds. */
 export interface InteractionsBenchApi {
@@ -168,7 +169,25 @@ function build(
     },
     async switchTheme() {
       const next = settings.settings.themeMode === 'dark' ? 'light' : 'dark';
-      return timedToPaint(() => settings.setThemeMode(next));
+      // The new scheme is shown once its class is on the root: a view transition sets it a
+      // frame after the change, once it has the picture of the old look.
+      const schemeClass = kColorSchemeSelector.replace('.', '').replace('%s', next);
+      const root = document.documentElement;
+      return timedToPaint(async () => {
+        await settings.setThemeMode(next);
+        await new Promise<void>((resolve) => {
+          if (root.classList.contains(schemeClass)) {
+            resolve();
+            return;
+          }
+          const observer = new MutationObserver(() => {
+            if (!root.classList.contains(schemeClass)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(root, { attributes: true, attributeFilter: ['class'] });
+        });
+      });
     },
     async switchLanguage() {
       const next = settings.settings.locale === 'ru' ? 'en' : 'ru';

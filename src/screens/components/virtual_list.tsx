@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useIsRevealed } from './when_revealed';
+import { schemeColors } from '../../app_theme';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -148,7 +149,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         scrollPaddingBottom: `${kNoticeClearance}px`,
         outline: 'none',
         '&:focus-visible': {
-          boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}`,
+          boxShadow: (theme) => `inset 0 0 0 2px ${schemeColors(theme).primary}`,
         },
       }}
     >
