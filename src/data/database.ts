@@ -13,6 +13,7 @@ import { PostponementsDao } from './dao/postponements_dao';
 import { RulesDao } from './dao/rules_dao';
 import { SettingsDao } from './dao/settings_dao';
 import { StateError } from './errors';
+import { finishPageMove, movePagesToSize, PageMoveInterrupted } from './page_size_move';
 import { Settings } from './models/settings';
 
 export const kDatabaseFileName = 'tavrix.db';
@@ -23,6 +24,8 @@ export const kDatabaseFileName = 'tavrix.db';
  */
 export const kPageSize = 32768;
 export const kSchemaVersion = 2;
+/** The lock every opener of the database file holds while it opens it. */
+export const kOpenLockName = 'tavrix-database-open';
 
 export const kCreateSettingsTable =
   "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )";
@@ -115,15 +118,22 @@ export class AppDatabase implements TableAccess {
   }
 
   private async _open(): Promise<void> {
-    const directory = this._platform.sqlite.databaseDirectory();
-    const db = await this._openAt(joinPath(directory, kDatabaseFileName));
-    try {
-      // Before any write can be made through this handle; not a change other tabs must hear of.
-      await installDataStamp(db);
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
-    }
+    const sqlite = this._platform.sqlite;
+    const path = joinPath(sqlite.databaseDirectory(), kDatabaseFileName);
+    // Every opener of the file takes its turn: one that finds old pages moves them before any
+    // other window or worker can hold the file open.
+    const db = await sqlite.exclusively(kOpenLockName, async () => {
+      await finishPageMove(sqlite, path);
+      const opened = await this._movedPages(await this._openAt(path), path);
+      try {
+        // Before any write can be made through this handle; not a change other tabs must hear of.
+        await installDataStamp(opened);
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
+      return opened;
+    });
     this._db = observeCommittedWrites(db, () => {
       for (const listener of [...this._writeListeners]) listener();
     });
@@ -151,6 +161,27 @@ export class AppDatabase implements TableAccess {
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
     });
+  }
+
+  /**
+   * A file made before pages grew to `kPageSize` is moved to them once; the handle to use is
+   * returned (a new one after a move). A move that fails before the old file is touched (a
+   * full storage, a window of an older release holding the file, a damaged file) leaves it as it
+   * was: it is used as it is, and the next start tries again.
+   */
+  private async _movedPages(db: Database, path: string): Promise<Database> {
+    try {
+      if ((await movePagesToSize(this._platform.sqlite, db, path, kPageSize)) === null) return db;
+    } catch (error) {
+      if (error instanceof PageMoveInterrupted) {
+        await finishPageMove(this._platform.sqlite, path);
+      } else {
+        if (error instanceof StateError) throw error;
+        console.warn('The database keeps its old pages for now', error);
+        return db;
+      }
+    }
+    return this._openAt(path);
   }
 
   private async _onConfigure(db: SqlExecutor): Promise<void> {

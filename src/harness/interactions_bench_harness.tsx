@@ -245,6 +245,9 @@ async function memoryDatabase(platform: ReturnType<typeof createPlatform>): Prom
     sqlite: {
       databaseDirectory: () => platform.sqlite.databaseDirectory(),
       openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options),
+      exclusively: platform.sqlite.exclusively.bind(platform.sqlite),
+      deleteFile: platform.sqlite.deleteFile.bind(platform.sqlite),
+      fileExists: platform.sqlite.fileExists.bind(platform.sqlite),
     },
   });
   await database.open();

@@ -15,3 +15,4 @@ export {
   kMemoryDatabasePath,
   nodeSqliteEngine,
 } from './node/node_sqlite';
+export { createFailingWritesSqlite, type FailingWritesSqlite } from './node/failing_writes_sqlite';

@@ -1,6 +1,6 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
-import type { SqliteFactory } from '../sqlite';
+import { processLocks, type SqliteFactory } from '../sqlite';
 import { GuardedIdbVfs } from './guarded_idb_vfs';
 import { kNoIndexedDb } from './idb_connection';
 
@@ -55,6 +55,21 @@ export async function loadIdbEngine(
   return { api, queue, vfs, renew };
 }
 
+/** Where a browser has no Web Locks, this context's own order is the best there is. */
+const contextLocks = processLocks();
+
+/**
+ * Web Locks reach every window and worker of the origin, and a lock held by a window that is
+ * closed or crashes is released with it.
+ */
+function exclusively<T>(name: string, action: () => Promise<T>): Promise<T> {
+  // Windows and workers alike have them on their navigator.
+  const { navigator } = globalThis as { navigator?: { locks?: LockManager } };
+  const locks = navigator?.locks;
+  if (locks === undefined) return contextLocks(name, action);
+  return locks.request(name, { mode: 'exclusive' }, action);
+}
+
 /** The database files over the engine `load` gives; a failed load is tried again next open. */
 export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
   let enginePromise: Promise<IdbEngine> | undefined;
@@ -67,14 +82,42 @@ export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
       return renewed;
     },
   });
+  const loaded = (): Promise<IdbEngine> => {
+    enginePromise ??= load().then(followed);
+    return enginePromise.catch((error: unknown) => {
+      enginePromise = undefined;
+      throw error;
+    });
+  };
   return {
     databaseDirectory: () => kWebDatabaseDirectory,
+    exclusively,
+    async deleteFile(path) {
+      const engine = await loaded();
+      engine.vfs.lastError = null;
+      // In the engine's queue: no statement of another handle runs while the file goes.
+      const code = await engine.queue.run(() => engine.vfs.jDelete(path, 1));
+      if (code !== SQLite.SQLITE_OK) {
+        throw new Error(`The database file ${path} could not be removed`, {
+          cause: engine.vfs.lastError ?? undefined,
+        });
+      }
+    },
+    async fileExists(path) {
+      const engine = await loaded();
+      const answer = new DataView(new ArrayBuffer(4));
+      const code = await engine.queue.run(() =>
+        engine.vfs.jAccess(path, SQLite.SQLITE_ACCESS_EXISTS, answer),
+      );
+      if (code !== SQLite.SQLITE_OK) {
+        throw new Error(`Whether ${path} exists could not be told`, {
+          cause: engine.vfs.lastError ?? undefined,
+        });
+      }
+      return answer.getInt32(0, true) !== 0;
+    },
     async openDatabase(path, options) {
-      enginePromise ??= load().then(followed);
-      const engine = await enginePromise.catch((error: unknown) => {
-        enginePromise = undefined;
-        throw error;
-      });
+      const engine = await loaded();
       engine.vfs.lastError = null;
       try {
         return await openEngineDatabase(engine, path, options, kVfsName);
