@@ -51,11 +51,11 @@ const providers = {
     'Services sit below the state holders, which call them: a service names what it needs of a holder as its own interface instead of importing the holder.',
 };
 
-/** Anything outside the toolkit folder. */
+/** Anything outside the toolkit folder but the platform's description of the system back action. */
 const outsideToolkit = {
-  regex: '^\\.\\./',
+  regex: '^\\.\\./(?!platform/system_back_source$)',
   message:
-    'The toolkit imports nothing of the app: it is the UI kit the app builds on, usable and testable on its own.',
+    'The toolkit imports nothing of the app: it is the UI kit the app builds on, usable and testable on its own; only the system back source, a type the platform defines, comes from outside.',
 };
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/test_setup.ts'];

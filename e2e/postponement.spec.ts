@@ -3,7 +3,8 @@ import { HomePage, seedRules } from './pages/home_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { expectNoAxeViolations } from './support/axe';
 import { kLanguages, startingWith } from './support/l10n';
-import { formatDayMonthYear, postponeResultDate } from '../src/dialogs/postpone_dates';
+import { postponeResultDate } from '../src/dialogs/postpone_dates';
+import { formatDayMonthYear } from '../src/utils/formatting';
 
 for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
   test.describe(`in ${language}`, () => {

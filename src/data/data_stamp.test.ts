@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlExecutor } from '../platform/sqlite';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from './testing/test_database';
 import { installDataStamp, readDataStamp, withOneStamp } from './data_stamp';
 import type { AppDatabase } from './database';
 

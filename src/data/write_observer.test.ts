@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from './testing/test_database';
 import type { AppDatabase } from './database';
 
 let database: AppDatabase;

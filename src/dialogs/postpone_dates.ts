@@ -39,9 +39,3 @@ export function customDateBounds(now: Date): { readonly first: Date; readonly la
   const today = dateOnly(now);
   return { first: addDays(today, 1), last: addDays(today, kLatestPostponeDays) };
 }
-
-/** "05.03.2025": day and month with two digits, the year as it is. */
-export function formatDayMonthYear(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}

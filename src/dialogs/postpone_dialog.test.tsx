@@ -3,9 +3,10 @@ import path from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly, localDate } from '../data/models/date_only';
-import { runInZone } from '../testing/run_in_zone';
+import { runInZone } from '../app/testing/run_in_zone';
 import { showPostponeDialog } from './postpone_dialog';
-import { customDateBounds, formatDayMonthYear, postponeResultDate } from './postpone_dates';
+import { formatDayMonthYear } from '../utils/formatting';
+import { customDateBounds, postponeResultDate } from './postpone_dates';
 import type { PostponeProbeOutput } from './testing/postpone_dates_probe';
 import { renderDialogHarness } from './testing/dialog_test_support';
 

@@ -6,12 +6,12 @@ import { useL10n } from '../l10n/context_l10n';
 import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
 import { useStillShown } from '../toolkit/use_still_shown';
 import { PickerField } from '../toolkit/picker_field';
+import { formatDayMonthYear } from '../utils/formatting';
 import { showDayPickerDialog } from './day_picker_dialog';
 import { CancelActions } from './dialog_parts';
 import { RadioList } from './radio_list';
 import {
   customDateBounds,
-  formatDayMonthYear,
   kPostponeOptions,
   postponeResultDate,
   type PostponeOption,

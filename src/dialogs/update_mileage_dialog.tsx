@@ -14,7 +14,7 @@ import {
 } from '../toolkit/text_editing_value';
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
-import { useGuardedSave } from '../screens/components/guarded_save';
+import { useGuardedSave } from './guarded_save';
 
 const kDigits = 8;
 

@@ -1,12 +1,12 @@
 // The home screen over a filled database, for the render benchmark: how long a saved reading
 // takes to reach the painted due list, beside the due computation alone.
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app';
-import { composeApp, type AppComposition } from '../composition';
+import { TavrixApp } from '../app/app';
+import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import { fillBenchDatabase } from './bench_data';
-import { PlatformProvider } from '../platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MaintenanceService } from '../services/maintenance_service';
 import { RootScope } from '../toolkit/root_scope';

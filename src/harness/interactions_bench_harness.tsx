@@ -3,8 +3,8 @@
 // switch), each timed from the operation the screen calls to the frame that shows its outcome,
 // and beside it the statements the operation needs run on the same engine in the same page.
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app';
-import { composeApp, type AppComposition } from '../composition';
+import { TavrixApp } from '../app/app';
+import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { dateOnly, localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
@@ -12,14 +12,14 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { ExportImportProvider } from '../providers/export_import_provider';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/history_service';
 import { RootScope } from '../toolkit/root_scope';
-import { kColorSchemeSelector } from '../app_theme';
+import { kColorSchemeSelector } from '../theme/app_theme';
 
 /** What the benchmark can ask the page to do; each resolves with milliseconds. */
 export interface InteractionsBenchApi {

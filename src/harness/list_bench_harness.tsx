@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app';
-import { composeApp, type AppComposition } from '../composition';
+import { TavrixApp } from '../app/app';
+import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { MainScreen } from '../screens/main/main_screen';
 import { RootScope } from '../toolkit/root_scope';
 

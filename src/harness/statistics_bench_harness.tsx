@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app';
-import { composeApp, type AppComposition } from '../composition';
+import { TavrixApp } from '../app/app';
+import { composeApp, type AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform_context';
+import { PlatformProvider } from '../platform/platform_context';
 import { HistoryScreen } from '../screens/history/history_screen';
 import { RootScope } from '../toolkit/root_scope';
 import { formatDateOnly, localDate } from '../data/models/date_only';

@@ -17,7 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from '../app_theme';
+import { buildTheme } from '../theme/app_theme';
 import { SystemBackHost } from '../toolkit/back_dispatch';
 import { DialogHost, useDialogs } from '../toolkit/dialogs';
 import { MessengerHost, useMessenger } from '../toolkit/messenger';
@@ -29,7 +29,7 @@ import {
   type NavigatorApi,
   type PageHandle,
 } from '../toolkit/navigator';
-import { BrowserSystemBack } from '../toolkit/system_back';
+import { BrowserSystemBack } from '../platform/browser_system_back';
 
 /** Opens a guarded page of the given depth; it closes with what it saved. */
 function showGuardedPage(navigator: NavigatorApi, depth: number): Promise<string | undefined> {

@@ -7,7 +7,7 @@ import type { Notifications } from './notifications';
 import type { ReminderSnapshots } from './reminder_snapshot';
 import type { SqliteFactory } from './sqlite';
 // The toolkit's navigator consumes the back action; the platform only says where it comes from.
-import type { SystemBackSource } from '../toolkit/system_back_source';
+import type { SystemBackSource } from './system_back_source';
 
 /** Everything the system reaches on the device, one implementation per target. */
 export interface Platform {

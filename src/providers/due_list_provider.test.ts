@@ -5,7 +5,7 @@ import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
-import { TrackedComputation, openMemoryDatabase } from '../services/testing/test_database';
+import { TrackedComputation, openMemoryDatabase } from '../data/testing/test_database';
 import { DueListProvider, type DueListInputs, type DueListSource } from './due_list_provider';
 import { HistoryProvider } from './history_provider';
 import { MileageProvider } from './mileage_provider';

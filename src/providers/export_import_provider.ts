@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../data/models/date_only';
 import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { joinPath, type FileSystem } from '../platform/files';
-import { debugLog } from '../services/debug_log';
+import { debugLog } from '../utils/debug_log';
 import { ExportImportService, ImportError } from '../services/export_import_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { ExchangeProgress } from './exchange_progress';

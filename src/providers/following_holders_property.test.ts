@@ -9,7 +9,7 @@ import { HistoryRecord } from '../data/models/history_record';
 import { Rule } from '../data/models/rule';
 import { CompletionService } from '../services/history_service';
 import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from '../data/testing/test_database';
 import { DueListProvider } from './due_list_provider';
 import { HeldDueList } from './held_due_list';
 import { HistoryProvider } from './history_provider';

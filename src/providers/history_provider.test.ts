@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/database';
 import { localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from '../data/testing/test_database';
 import { HistoryProvider } from './history_provider';
 import { storedId } from '../data/testing/stored_id';
 

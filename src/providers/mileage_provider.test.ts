@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/database';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
-import { closedDatabase, openMemoryDatabase } from '../services/testing/test_database';
+import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 import { MileageProvider } from './mileage_provider';
 
 let db: AppDatabase;

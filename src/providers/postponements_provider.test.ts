@@ -4,7 +4,7 @@ import { ArgumentError } from '../data/errors';
 import { localDate } from '../data/models/date_only';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
-import { closedDatabase, openMemoryDatabase } from '../services/testing/test_database';
+import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 import { PostponementsProvider } from './postponements_provider';
 
 let db: AppDatabase;

@@ -4,7 +4,7 @@ import { formatDateOnly, localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import { MaintenanceService } from '../services/maintenance_service';
-import { openMemoryDatabase } from '../services/testing/test_database';
+import { openMemoryDatabase } from '../data/testing/test_database';
 import { MileageProvider } from './mileage_provider';
 
 // A typo in the odometer (one digit too many) must be undone completely: once the reading is

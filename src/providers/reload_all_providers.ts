@@ -1,5 +1,5 @@
 import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
-import { RememberedReads } from '../data/remembered_reads';
+import { RememberedReads } from '../data/startup_reads/remembered_reads';
 import type { DueListProvider } from './due_list_provider';
 import type { HistoryProvider } from './history_provider';
 import type { MileageProvider } from './mileage_provider';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../data/database';
 import { Settings } from '../data/models/settings';
-import { closedDatabase, openMemoryDatabase } from '../services/testing/test_database';
+import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 import { SettingsProvider } from './settings_provider';
 
 let db: AppDatabase;

@@ -11,7 +11,7 @@ import {
   kMileageReminderTaskName,
   registerMileageReminderTask,
 } from './background_worker';
-import { closedDatabase, openMemoryDatabase } from './testing/test_database';
+import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 
 const today = new Date(2025, 4, 31, 9, 15);
 

@@ -5,7 +5,7 @@ import type { BackgroundTasks } from '../platform/background_tasks';
 import type { DeviceInfo } from '../platform/device';
 import type { Notifications } from '../platform/notifications';
 import type { BackgroundPlatform } from '../platform/platform';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import { NotificationService } from './notification_service';
 import { NotificationTexts } from './notification_texts';
 

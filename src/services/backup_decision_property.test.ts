@@ -8,7 +8,7 @@ import { localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
-import { RememberedReads } from '../data/remembered_reads';
+import { RememberedReads } from '../data/startup_reads/remembered_reads';
 import {
   BackupService,
   kBackupFolderName,

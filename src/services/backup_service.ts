@@ -6,7 +6,7 @@ import { readDataStamp } from '../data/data_stamp';
 import { joinPath, type FileSystem } from '../platform/files';
 import { kPackageVersion } from '../platform/package_version';
 import type { SqlExecutor } from '../platform/sqlite';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import { kDocumentVersion, type ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { runInZone } from '../testing/run_in_zone';
+import { runInZone } from '../app/testing/run_in_zone';
 import type { PaceProbeOutput } from './testing/pace_probe';
 
 function runProbe(zone: string): PaceProbeOutput {

@@ -13,7 +13,11 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { CompletionService, HistoryService, historyService } from './history_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
-import { TrackedComputation, closedDatabase, openMemoryDatabase } from './testing/test_database';
+import {
+  TrackedComputation,
+  closedDatabase,
+  openMemoryDatabase,
+} from '../data/testing/test_database';
 import { storedId } from '../data/testing/stored_id';
 
 let db: AppDatabase;

@@ -6,7 +6,7 @@ import { Postponement } from '../data/models/postponement';
 import { Rule, type RuleFields } from '../data/models/rule';
 import { Settings } from '../data/models/settings';
 import { DueInfo, DueStatus, MaintenanceService, kNoKmPoint } from './maintenance_service';
-import { closedDatabase, openMemoryDatabase } from './testing/test_database';
+import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 
 // Mid-afternoon, so that a day count taken from the raw moment would come out fractional.
 let now = new Date(2024, 5, 10, 15, 30);

@@ -10,7 +10,7 @@ import { RulesProvider } from '../providers/rules_provider';
 import { CompletionService } from './history_service';
 import { ExportImportService } from './export_import_service';
 import { MaintenanceService } from './maintenance_service';
-import { openMemoryDatabase } from './testing/test_database';
+import { openMemoryDatabase } from '../data/testing/test_database';
 
 // A rule with a month interval and no km interval (an inspection, an insurance) has no next km:
 // it is due by its month alone, wherever the odometer stands, through completion and exchange.

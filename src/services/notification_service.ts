@@ -8,7 +8,7 @@ import type {
   Notifications,
 } from '../platform/notifications';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import type { NotificationTexts } from './notification_texts';
 
 export const kMileageReminderChannelId = 'mileage_reminder';

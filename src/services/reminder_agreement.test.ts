@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { runInZone } from '../testing/run_in_zone';
+import { runInZone } from '../app/testing/run_in_zone';
 import {
   kMileageReminderTaskFrequencyMs,
   kMileageReminderTaskName,
@@ -32,7 +32,7 @@ describe('the cases the native daily check shares with the app', () => {
       const cases = kZones.flatMap(
         (zone) =>
           runInZone(
-            path.join(import.meta.dirname, '../testing/reminder_agreement_probe.ts'),
+            path.join(import.meta.dirname, '../app/testing/reminder_agreement_probe.ts'),
             zone,
           ) as ProbeCase[],
       );

@@ -7,7 +7,7 @@ import { MileageProvider } from '../providers/mileage_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { NotificationService } from './notification_service';
 import { ReminderService } from './reminder_service';
-import { openMemoryDatabase } from './testing/test_database';
+import { openMemoryDatabase } from '../data/testing/test_database';
 
 let db: AppDatabase;
 let now: Date;

@@ -12,7 +12,7 @@ import type {
   ReminderSnapshots,
 } from '../platform/reminder_snapshot';
 import type { Listenable } from '../toolkit/change_notifier';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import { NotificationTexts } from './notification_texts';
 
 /** The placeholder of the day count in the body templates. */

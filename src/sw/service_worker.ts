@@ -3,7 +3,7 @@
 // A new version installs beside the running one and waits; it takes over only when a page asks it
 // to (the owner tapped the update notice), so no page is swapped under an edit in progress.
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
-import { kSkipWaitingMessage } from './messages';
+import { kSkipWaitingMessage } from '../platform/service_worker_messages';
 import { installReminderWorker } from './reminder_worker';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -1,5 +1,5 @@
 import { useColorScheme, useTheme } from '@mui/material/styles';
-import { m3Colors, type M3Colors } from '../app_theme';
+import { m3Colors, type M3Colors } from './app_theme';
 
 /**
  * The colour values of the scheme on the screen, for what cannot take a CSS variable (a chart's

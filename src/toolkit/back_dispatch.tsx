@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import type { SystemBackSource } from './system_back';
+import type { SystemBackSource } from '../platform/system_back_source';
 
 /** Returns true when it has dealt with the back action, so that nothing further sees it. */
 export type BackHandler = () => boolean | Promise<boolean>;

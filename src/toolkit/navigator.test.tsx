@@ -12,7 +12,7 @@ import {
   type NavigatorApi,
   type PageHandle,
 } from './navigator';
-import { BrowserSystemBack } from './system_back';
+import { BrowserSystemBack } from '../platform/browser_system_back';
 import { TestBackSource } from './testing/test_back_source';
 import { useStillShown } from './use_still_shown';
 

@@ -16,7 +16,7 @@ import { BackLayer, useBackDispatcher, type BackHandler } from './back_dispatch'
 import { holdWhileMounted } from './hold_while_mounted';
 import { focusIntoPage, returnFocusToPage } from './page_focus';
 import { SnapshotStore, useSnapshot, type SettledEntry } from './snapshot_store';
-import type { SystemBackSource } from './system_back';
+import type { SystemBackSource } from '../platform/system_back_source';
 import { ShownContext } from './use_still_shown';
 
 /** How a pushed page comes in and goes out. */

@@ -94,6 +94,12 @@ export function formatDay(date: Date, locale: string): string {
   }).format(date);
 }
 
+/** "05.03.2025": day and month with two digits, the year as it is. */
+export function formatDayMonthYear(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
 const momentFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**

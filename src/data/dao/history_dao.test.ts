@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite';
-import { openMemoryDatabase } from '../../services/testing/test_database';
+import { openMemoryDatabase } from '../testing/test_database';
 import { ArgumentError } from '../errors';
 import { localDate } from '../models/date_only';
 import { HistoryRecord, type HistoryRecordFields } from '../models/history_record';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite';
-import { openMemoryDatabase } from '../../services/testing/test_database';
+import { openMemoryDatabase } from '../testing/test_database';
 import { formatDateOnly, localDate } from '../models/date_only';
 import { MileageEntry } from '../models/mileage_entry';
 import { MileageDao } from './mileage_dao';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite';
-import { openMemoryDatabase } from '../../services/testing/test_database';
+import { openMemoryDatabase } from '../testing/test_database';
 import { localDate } from '../models/date_only';
 import { Postponement } from '../models/postponement';
 import { Rule } from '../models/rule';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite';
-import { openMemoryDatabase } from '../../services/testing/test_database';
+import { openMemoryDatabase } from '../testing/test_database';
 import { StateError } from '../errors';
 import { Settings } from '../models/settings';
 import { SettingsDao } from './settings_dao';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { runInZone } from '../../testing/run_in_zone';
+import { runInZone } from '../../app/testing/run_in_zone';
 
 describe('localDate in zones whose clocks change at midnight', () => {
   it.each(['America/Sao_Paulo', 'Asia/Beirut', 'America/Havana', 'Europe/Berlin', 'UTC'])(

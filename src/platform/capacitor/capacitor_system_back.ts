@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { SystemBackSource } from '../../toolkit/system_back_source';
+import type { SystemBackSource } from '../system_back_source';
 
 /**
  * The Android back button. While the app listens, the button no longer leaves the app by

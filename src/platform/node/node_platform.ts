@@ -10,7 +10,7 @@ import {
 } from '../app_shell';
 import type { BackgroundTaskSupport } from '../background_tasks';
 import type { DeviceInfo } from '../device';
-import type { SystemBackSource } from '../../toolkit/system_back_source';
+import type { SystemBackSource } from '../system_back_source';
 import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
 import { createNodeFiles } from './node_files';

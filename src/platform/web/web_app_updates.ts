@@ -1,5 +1,5 @@
 import type { Workbox } from 'workbox-window';
-import { kSkipWaitingMessage } from '../../sw/messages';
+import { kSkipWaitingMessage } from '../service_worker_messages';
 import type { AppUpdates } from '../app_shell';
 
 /** Built by the PWA plugin from src/sw/service_worker.ts. */

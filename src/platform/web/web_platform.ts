@@ -1,4 +1,4 @@
-import { BrowserSystemBack } from '../../toolkit/system_back';
+import { BrowserSystemBack } from '../browser_system_back';
 import { broadcastOtherTabs } from '../app_shell';
 import type { Platform } from '../platform';
 import { kNoReminderSnapshots } from '../reminder_snapshot';

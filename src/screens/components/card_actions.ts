@@ -5,7 +5,7 @@ import {
 } from '../../dialogs/confirm_delete_dialog';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { useGuardedSave } from './guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 
 /** How a list edits and deletes the stored items its cards show. */
 export interface CardActionsOptions<T> {

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useIsRevealed } from './when_revealed';
-import { schemeColors } from '../../app_theme';
+import { schemeColors } from '../../theme/app_theme';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];

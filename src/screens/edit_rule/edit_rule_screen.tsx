@@ -19,7 +19,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { NoteField } from '../components/note_field';
 import { NoticeSpacer } from '../components/notice_spacer';
-import { showMonthPicker } from '../../toolkit/month_picker_dialog';
+import { showMonthPickerDialog } from '../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../l10n/pickers_locale';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
@@ -37,7 +37,7 @@ import {
 } from '../../toolkit/text_editing_value';
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { AppForm } from '../../toolkit/app_form';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,
@@ -261,7 +261,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
 
   const pickNextDate = async () => {
     const now = today();
-    const month = await showMonthPicker(dialogs, {
+    const month = await showMonthPickerDialog(dialogs, {
       initialMonth: nextDate ?? now,
       firstMonth: new Date(now.getFullYear() - 1, 0, 1),
       lastMonth: new Date(now.getFullYear() + 30, 0, 1),

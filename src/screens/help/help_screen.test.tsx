@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kSupportEmail } from '../../build_settings';
+import { kSupportEmail } from '../../platform/build_settings';
 import { kPackageVersion } from '../../platform/package_version';
 import { renderApp } from '../testing/render_app';
 import { HelpScreen, type HelpDocumentLoader } from './help_screen';

@@ -2,14 +2,14 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { kSupportEmail } from '../../build_settings';
+import { kSupportEmail } from '../../platform/build_settings';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
-import { debugLog } from '../../services/debug_log';
+import { usePlatform } from '../../platform/platform_context';
+import { debugLog } from '../../utils/debug_log';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { PageAppBar } from '../components/page_app_bar';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
-import { schemeColors } from '../../app_theme';
+import { schemeColors } from '../../theme/app_theme';
 
 /** Reads the document of a language; the screen's own loader unless a test gives one. */
 export type HelpDocumentLoader = (language: string) => Promise<string>;

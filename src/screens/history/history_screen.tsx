@@ -8,13 +8,13 @@ import { historyService } from '../../services/history_service';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useCardActions } from '../components/card_actions';
-import { ListTab } from '../components/list_tab';
+import { ListTab } from '../tab_chrome/list_tab';
 import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { StatisticsAction } from '../statistics/statistics_action';
 import { showTemplatePickerScreen } from '../templates/show_template_picker_screen';
 import { HistoryCard } from './components/history_card';
 import { YearCostLabel } from './components/year_cost_label';
-import { historyRows, type HistoryRow } from './history_grouping';
+import { historyRows, type HistoryRow } from '../components/history_grouping';
 
 const kHeaderAbove = 16;
 const kHeaderBelow = 8;

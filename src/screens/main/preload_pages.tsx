@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { preloadDayPicker } from '../../dialogs/day_picker_dialog';
+import { whenIdle } from '../../toolkit/when_idle';
 import { preloadEditRuleScreen } from '../edit_rule/show_edit_rule_screen';
 import { preloadHelpScreen } from '../help/show_help_screen';
 import { preloadMarkDoneScreens } from '../mark_done/show_mark_done_screen';
@@ -15,28 +16,6 @@ const kPreloads: readonly (() => Promise<void>)[] = [
   preloadDayPicker,
   preloadHelpScreen,
 ];
-
-/** How long a chunk may wait for an idle moment before it loads anyway. */
-const kIdleTimeoutMs = 2000;
-/** Where the browser has no idle callback (WebKit): a pause that lets a start's work finish. */
-const kNoIdleDelayMs = 300;
-
-/** Calls `run` when the browser is idle; returns the cancel. */
-export function whenIdle(run: () => void): () => void {
-  // Read where the browser may lack them: WebKit has neither.
-  const request = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
-  const cancelRequest = globalThis.cancelIdleCallback as typeof cancelIdleCallback | undefined;
-  if (request !== undefined && cancelRequest !== undefined) {
-    const handle = request(run, { timeout: kIdleTimeoutMs });
-    return () => {
-      cancelRequest(handle);
-    };
-  }
-  const timer = setTimeout(run, kNoIdleDelayMs);
-  return () => {
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Fetches and evaluates the code of every page the main screen opens, one chunk per idle

@@ -23,7 +23,7 @@ import {
   useCompletionMileage,
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */

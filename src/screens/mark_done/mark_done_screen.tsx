@@ -32,7 +32,7 @@ import {
   useCompletionMileage,
 } from './components/completion_mileage_field';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {

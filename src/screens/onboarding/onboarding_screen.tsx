@@ -13,7 +13,7 @@ import {
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { debugLog } from '../../services/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import { NotificationService } from '../../services/notification_service';
 import { useDialogs } from '../../toolkit/dialogs';
 import { FormattedTextField } from '../../toolkit/formatted_text_field';

@@ -12,7 +12,7 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useRead, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { formatDay, formatThousands } from '../../utils/formatting';
-import { useGuardedSave } from '../components/guarded_save';
+import { useGuardedSave } from '../../dialogs/guarded_save';
 import { NoticeSpacer } from '../components/notice_spacer';
 import { PageAppBar } from '../components/page_app_bar';
 

@@ -7,7 +7,7 @@ import { RulesProvider } from '../../providers/rules_provider';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useCardActions } from '../components/card_actions';
-import { ListTab } from '../components/list_tab';
+import { ListTab } from '../tab_chrome/list_tab';
 import { showEditRuleScreen } from '../edit_rule/show_edit_rule_screen';
 import { showTemplatePickerScreen } from '../templates/show_template_picker_screen';
 import { RuleCard } from './components/rule_card';

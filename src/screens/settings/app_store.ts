@@ -1,4 +1,4 @@
-import { kBuildFlavor, kGooglePlayUrl, kRuStoreUrl } from '../../build_settings';
+import { kBuildFlavor, kGooglePlayUrl, kRuStoreUrl } from '../../platform/build_settings';
 
 /** The store a build is made for. */
 export type AppStore = 'none' | 'googlePlay' | 'rustore';

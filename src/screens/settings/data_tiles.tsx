@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { chooseBackupToRestore } from '../../dialogs/backup_picker_dialog';
 import { showConfirmDeleteDialog } from '../../dialogs/confirm_delete_dialog';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
 import { HistoryProvider } from '../../providers/history_provider';
@@ -15,7 +15,7 @@ import { reloadAllProviders, type AllProviders } from '../../providers/reload_al
 import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { BackupService } from '../../services/backup_service';
-import { debugLog } from '../../services/debug_log';
+import { debugLog } from '../../utils/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger, type MessengerApi } from '../../toolkit/messenger';
 import { useRead, useScope, useSelect } from '../../toolkit/root_scope';

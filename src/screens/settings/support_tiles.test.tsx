@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { kDonationUrl } from '../../build_settings';
+import { kDonationUrl } from '../../platform/build_settings';
 import { kPackageVersion } from '../../platform/package_version';
 import { AppStore, kCurrentStore, kStoreUrl, _kFlavor } from './app_store';
 import { renderApp } from '../testing/render_app';

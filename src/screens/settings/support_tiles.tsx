@@ -2,14 +2,14 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { ReactNode } from 'react';
-import { kDonationUrl } from '../../build_settings';
+import { kDonationUrl } from '../../platform/build_settings';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { useNavigator } from '../../toolkit/navigator';
 import { showHelpScreen } from '../help/show_help_screen';
 import { SettingsTile } from './components/settings_tile';
 
-export { kCoffeeColors } from '../../app_theme';
+export { kCoffeeColors } from '../../theme/app_theme';
 
 /** Opens the user guide. */
 export function HelpTile(): ReactNode {

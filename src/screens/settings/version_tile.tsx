@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
-import { usePlatform } from '../../platform_context';
+import { usePlatform } from '../../platform/platform_context';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { SettingsTile } from './components/settings_tile';
 

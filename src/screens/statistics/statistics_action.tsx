@@ -6,7 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { useRead } from '../../toolkit/root_scope';
-import { whenIdle } from '../main/preload_pages';
+import { whenIdle } from '../../toolkit/when_idle';
 import { showStatisticsScreen, StatisticsScreen } from './show_statistics_screen';
 import { statisticsFor } from './statistics_data';
 

@@ -3,7 +3,7 @@ import { localDate } from '../../data/models/date_only';
 import { HistoryRecord } from '../../data/models/history_record';
 import { MileageEntry } from '../../data/models/mileage_entry';
 import { totalCost } from '../../services/yearly_cost';
-import { groupByYear } from '../history/history_grouping';
+import { groupByYear } from '../components/history_grouping';
 import {
   computeStatistics,
   kMaxDailyPoints,

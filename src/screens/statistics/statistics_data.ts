@@ -3,7 +3,7 @@ import type { HistoryRecord } from '../../data/models/history_record';
 import type { MileageEntry } from '../../data/models/mileage_entry';
 import { drivingPace } from '../../services/driving_pace';
 import { totalCost } from '../../services/yearly_cost';
-import { groupByYear } from '../history/history_grouping';
+import { groupByYear } from '../components/history_grouping';
 
 /** What one year's completed works cost, rounded as the history's year header rounds it. */
 export interface YearSpending {

@@ -1,16 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { TavrixApp } from '../../app';
-import { composeApp, type AppComposition } from '../../composition';
+import { TavrixApp } from '../../app/app';
+import { composeApp, type AppComposition } from '../../app/composition';
 import { AppDatabase } from '../../data/database';
 import {
   createNodePlatform,
   type NodePlatform,
   type NodePlatformOptions,
 } from '../../platform/node_factory';
-import { PlatformProvider } from '../../platform_context';
+import { PlatformProvider } from '../../platform/platform_context';
 import { RootScope } from '../../toolkit/root_scope';
-import { loadHolders } from '../../testing/load_holders';
+import { loadHolders } from '../../app/testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
 import './lazy_modules';
 

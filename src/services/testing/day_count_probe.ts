@@ -5,7 +5,7 @@ import { calendarDaysBetween, localDate } from '../../data/models/date_only';
 import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { MaintenanceService } from '../maintenance_service';
-import { openMemoryDatabase } from './test_database';
+import { openMemoryDatabase } from '../../data/testing/test_database';
 
 type Ymd = readonly [number, number, number];
 

@@ -1,4 +1,4 @@
-import type { HistoryWindow } from '../system_back';
+import type { HistoryWindow } from '../../platform/browser_system_back';
 
 export interface Entry {
   /** Entries of another document (a site visited before the app) end the app when reached. */

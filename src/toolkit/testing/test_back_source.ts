@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import type { SystemBackSource } from '../system_back';
+import type { SystemBackSource } from '../../platform/system_back_source';
 
 /** A system back source for component tests: `press` is the back button. */
 export class TestBackSource implements SystemBackSource {

@@ -7,11 +7,11 @@ import { memo, useId, useRef, type KeyboardEvent, type PointerEvent, type ReactN
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
-import { formatDayMonthYear } from '../../../dialogs/postpone_dates';
+import { formatDayMonthYear } from '../../../utils/formatting';
 import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
-import { schemeColors } from '../../../app_theme';
+import { schemeColors } from '../../../theme/app_theme';
 
 /** A press held this long counts as a long press. */
 export const kLongPressMs = 500;

@@ -7,7 +7,7 @@ import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatThousands } from '../../../utils/formatting';
 import { freshnessText, isStale } from './due_texts';
 import { PaceHint } from './pace_hint';
-import { schemeColors } from '../../../app_theme';
+import { schemeColors } from '../../../theme/app_theme';
 
 export interface MileageHeaderProps {
   readonly mileage: number;

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { schemeColors } from '../../../app_theme';
+import { schemeColors } from '../../../theme/app_theme';
 
 /** One place of the main screen, as the bottom bar and the rail both show it. */
 export interface MainDestination {

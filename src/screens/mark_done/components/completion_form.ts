@@ -5,7 +5,7 @@ import { mileageErrorText, validateMileage, type MileageError } from '../../../u
 import type { DialogsApi } from '../../../toolkit/dialogs';
 import { showQuestionDialog } from '../../../dialogs/question_dialog';
 import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
-import { showMonthPicker } from '../../../toolkit/month_picker_dialog';
+import { showMonthPickerDialog } from '../../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../../l10n/pickers_locale';
 
 /** Numeric fields keep at most this many digits. */
@@ -70,7 +70,7 @@ export async function pickCompletionMonth(
   chosen: Date,
   today: Date,
 ): Promise<Date | undefined> {
-  const picked = await showMonthPicker(dialogs, {
+  const picked = await showMonthPickerDialog(dialogs, {
     title: l10n.completionMonth,
     firstMonth: localDate(today.getFullYear() - kMonthPickerYearsBack, 1, 1),
     lastMonth: today,

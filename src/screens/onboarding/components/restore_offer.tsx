@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { chooseBackupToRestore } from '../../../dialogs/backup_picker_dialog';
 import { useL10n } from '../../../l10n/context_l10n';
-import { usePlatform } from '../../../platform_context';
+import { usePlatform } from '../../../platform/platform_context';
 import { ExportImportProvider } from '../../../providers/export_import_provider';
 import { BackupService } from '../../../services/backup_service';
 import { useDialogs } from '../../../toolkit/dialogs';

@@ -1,6 +1,6 @@
 import { Switch, type SwitchProps } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { schemeColors } from '../../../app_theme';
+import { schemeColors } from '../../../theme/app_theme';
 
 /**
  * The Material 3 switch: a 52 × 32 track with an outline while off, a small outlined thumb that

@@ -1,0 +1,89 @@
+import type { Row, SqlValue } from '../../platform/sqlite';
+
+/**
+ * The engine's ORDER BY over rows already read, for the plain form the tables' reads use: a
+ * list of column names, each ascending or descending, compared with the binary collation.
+ * Sorting rows read once costs far less than having the engine order them (an index walk with a
+ * lookup per row, then a sort).
+ */
+
+export interface OrderTerm {
+  readonly column: string;
+  readonly descending: boolean;
+}
+
+const kTerm = /^\s*([A-Za-z_][A-Za-z0-9_]*)(?:\s+(ASC|DESC))?\s*$/i;
+
+/** The terms of `orderBy`, or null when it is anything but plain column names and directions. */
+export function parseOrderBy(orderBy: string): OrderTerm[] | null {
+  const terms: OrderTerm[] = [];
+  for (const part of orderBy.split(',')) {
+    const match = kTerm.exec(part);
+    if (match === null) return null;
+    terms.push({ column: match[1] ?? '', descending: match[2]?.toUpperCase() === 'DESC' });
+  }
+  return terms;
+}
+
+/** The engine's storage classes in its order: null, then numbers, then text, then blobs. */
+function rank(value: SqlValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'number' || typeof value === 'bigint') return 1;
+  if (typeof value === 'string') return 2;
+  return 3;
+}
+
+/**
+ * Texts in the order of their UTF-8 bytes, which is code point order. UTF-16 code units agree
+ * with it except where a surrogate (a code point above U+FFFF) meets a unit from U+E000 up.
+ */
+function compareTexts(a: string, b: string): number {
+  if (a === b) return 0;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const xHigh = x >= 0xd800 && x <= 0xdfff;
+    const yHigh = y >= 0xd800 && y <= 0xdfff;
+    if (xHigh !== yHigh) return xHigh ? 1 : -1;
+    return x < y ? -1 : 1;
+  }
+  return a.length < b.length ? -1 : 1;
+}
+
+function compareBlobs(a: Uint8Array, b: Uint8Array): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
+}
+
+/** Two stored values as the engine orders them with the binary collation. */
+export function compareSqlValues(a: SqlValue, b: SqlValue): number {
+  const classes = rank(a) - rank(b);
+  if (classes !== 0) return classes < 0 ? -1 : 1;
+  if (typeof a === 'string' && typeof b === 'string') return compareTexts(a, b);
+  if (a instanceof Uint8Array && b instanceof Uint8Array) return compareBlobs(a, b);
+  if (a === null || b === null) return 0;
+  // Same class, neither text nor blob: numbers and bigints, which compare by their exact
+  // values across the two types too.
+  const x = a as number | bigint;
+  const y = b as number | bigint;
+  if (x < y) return -1;
+  return x > y ? 1 : 0;
+}
+
+/** `rows` in the order of `terms`, as a new array. */
+export function sortRows(rows: readonly Row[], terms: readonly OrderTerm[]): Row[] {
+  return [...rows].sort((x, y) => {
+    for (const { column, descending } of terms) {
+      const order = compareSqlValues(x[column] ?? null, y[column] ?? null);
+      if (order !== 0) return descending ? -order : order;
+    }
+    return 0;
+  });
+}
