@@ -80,11 +80,13 @@ const kActions: readonly Measured[] = [
   {
     label: 'theme switch',
     action: 'switchTheme',
+    floor: 'floorSettingWrite',
     target: (_floor, _size, rate) => (rate === 1 ? 100 : null),
   },
   {
     label: 'language switch',
     action: 'switchLanguage',
+    floor: 'floorSettingWrite',
     target: (_floor, _size, rate) => (rate === 1 ? 100 : null),
   },
 ];

@@ -43,6 +43,8 @@ export interface InteractionsBenchApi {
   floorCompleteThree(): Promise<number>;
   /** The reading's insert alone. */
   floorSaveReading(): Promise<number>;
+  /** One setting's write alone, as a theme or language choice stores it. */
+  floorSettingWrite(): Promise<number>;
   /** The import's writes alone, from rows checked beforehand, into a database in memory. */
   floorImport(): Promise<number>;
   /**
@@ -212,6 +214,11 @@ function build(
             await storeCompletion(txn, rule.id ?? 0, record(rule.title, km));
         }),
       );
+    },
+    async floorSettingWrite() {
+      // The stored theme mode written again: a write of the settings row that changes no screen.
+      const stored = settings.settings.themeMode;
+      return timed(() => database.settings.setThemeMode(stored));
     },
     async floorSaveReading() {
       floorReading += 1;
