@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type {} from '../src/harness/database_harness';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { EditRulePage } from './pages/edit_rule_page';
+import { HistoryPage } from './pages/history_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
 import { MainPage } from './pages/main_page';
 import { HelpPage } from './pages/help_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
-import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { BackupPicker, SettingsPage } from './pages/settings_page';
 import { StatisticsPage } from './pages/statistics_page';
 import { StartupFailurePage } from './pages/startup_failure_page';
@@ -372,7 +375,7 @@ for (const sweep of kSweeps) {
       page,
     }) => {
       await completeOnboarding(page, { mileage: '12345' });
-      const history = new HistoryListPage(page);
+      const history = new HistoryPage(page);
       await history.main.open('history');
       const historyPicker = await history.openPicker();
       await checkEverywhere(page, 'the template picker for history');

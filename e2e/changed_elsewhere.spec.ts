@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { HistoryListPage, RulesPage } from './pages/rules_page';
-import { HomePage, MarkDonePage, seedRules, type SeedRule } from './pages/home_page';
+import { HistoryPage } from './pages/history_page';
+import { HomePage, type SeedRule, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { SettingsPage } from './pages/settings_page';
@@ -62,7 +64,7 @@ test('a completion opened before another window imports other rules writes nothi
   await rules.open();
   expect(await rules.lines('X gearbox oil')).toContain(nextKmLine('21,000'));
   await new MainPage(page).open('history');
-  await expect(new HistoryListPage(page).card('Spark plugs')).toHaveCount(0);
+  await expect(new HistoryPage(page).card('Spark plugs')).toHaveCount(0);
   const stored = await withDatabaseHarness(page, (harness) =>
     harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
   );

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
 import { anyLanguage, anyText, grouped, kLanguages, matching } from './support/l10n';

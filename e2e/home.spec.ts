@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
 import { expectNoAxeViolations } from './support/axe';
 import { anyText, en, grouped, kLanguages, matching } from './support/l10n';
 import { MainPage } from './pages/main_page';

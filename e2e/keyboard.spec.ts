@@ -1,8 +1,12 @@
 import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_page';
+import { EditRulePage } from './pages/edit_rule_page';
+import { HistoryPage } from './pages/history_page';
+import { HomePage, mileageDialog, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
+import { TemplatePickerPage } from './pages/template_picker_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
-import { EditRulePage, HistoryListPage, RulesPage, TemplatePickerPage } from './pages/rules_page';
 import { expectTileValue, SettingsPage } from './pages/settings_page';
 import { en, matching as exactly, startingWith } from './support/l10n';
 import { expectFocusShown, tabTo } from './support/keyboard';
@@ -248,7 +252,7 @@ test('several rules completed together and one record deleted, with the keyboard
   await expect(markDone.mileage).toHaveCount(0);
 
   // Both are in the history; one of them is deleted from its card.
-  const history = new HistoryListPage(page);
+  const history = new HistoryPage(page);
   await tabTo(page, history.main.tab('history'));
   await page.keyboard.press('Enter');
   await expect(history.card('Oil change')).toBeVisible();

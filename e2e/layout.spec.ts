@@ -3,9 +3,9 @@ import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
 import { en } from './support/l10n';
 import { seedRules } from './pages/home_page';
+import { RulesPage } from './pages/rules_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 
 const kRules = [

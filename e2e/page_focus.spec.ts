@@ -1,7 +1,8 @@
 import { expect, test } from './support/test';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { RulesPage, TemplatePickerPage } from './pages/rules_page';
+import { RulesPage } from './pages/rules_page';
+import { TemplatePickerPage } from './pages/template_picker_page';
 import { SettingsPage } from './pages/settings_page';
 import { en } from './support/l10n';
 import { tabTo } from './support/keyboard';

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { EditRulePage } from './pages/edit_rule_page';
 import { HistoryPage } from './pages/history_page';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
 import { expectNoAxeViolations } from './support/axe';
 import { anyLanguage, en, grouped, kLanguages, matching, ru, startingWith } from './support/l10n';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { completeOnboarding } from './pages/onboarding_page';
-import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 import { midMonthAfter } from '../src/data/models/date_only';
 import { formatMonthYearShort } from '../src/utils/formatting';
@@ -124,7 +126,7 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
 
     test('a past event from a template, moved to another year', async ({ page }) => {
       await start(page);
-      const history = new HistoryListPage(page);
+      const history = new HistoryPage(page);
       const years = new HistoryPage(page);
       await history.main.open('history');
       const picker = await history.openPicker();

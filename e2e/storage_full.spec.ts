@@ -1,7 +1,9 @@
 import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { HomePage, MarkDonePage, mileageDialog, seedRules } from './pages/home_page';
+import { EditRulePage } from './pages/edit_rule_page';
+import { HomePage, mileageDialog, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
 import { completeOnboarding } from './pages/onboarding_page';
-import { EditRulePage, RulesPage } from './pages/rules_page';
 import { expectNoAxeViolations } from './support/axe';
 import { settled } from './support/settled';
 import { findChromium } from './support/chromium';

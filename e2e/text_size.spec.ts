@@ -3,10 +3,11 @@ import { expect, test } from './support/test';
 import { withDatabaseHarness } from './support/database_seed';
 import { expectNoHorizontalOverflow, setTextSize } from './support/text_size';
 import { HelpPage } from './pages/help_page';
+import { HistoryPage } from './pages/history_page';
 import { HomePage, seedRules } from './pages/home_page';
+import { RulesPage } from './pages/rules_page';
 import { MainPage } from './pages/main_page';
 import { OnboardingPage } from './pages/onboarding_page';
-import { HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 
 // The layout at twice the usual text size on a phone, in Russian, whose words run longest.
@@ -77,7 +78,7 @@ test('at 200 % text every main screen, page and dialog fits the phone across', a
   await expectNoHorizontalOverflow(page, 'the template picker');
   await page.goBack();
 
-  const history = new HistoryListPage(page);
+  const history = new HistoryPage(page);
   await history.main.open('history');
   await expect(history.card(kLongTitle)).toBeVisible();
   await expectNoHorizontalOverflow(page, 'the history tab');

@@ -4,10 +4,13 @@ import { expectTouchTargets } from './support/touch_targets';
 import { withDatabaseHarness } from './support/database_seed';
 import { en, matching } from './support/l10n';
 import { HelpPage } from './pages/help_page';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { EditRulePage } from './pages/edit_rule_page';
+import { HistoryPage } from './pages/history_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
+import { RulesPage } from './pages/rules_page';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding, OnboardingPage } from './pages/onboarding_page';
-import { EditRulePage, HistoryListPage, RulesPage } from './pages/rules_page';
 import { SettingsPage } from './pages/settings_page';
 
 // Every control of the main screens and their dialogs, at the phone size the tests run at.
@@ -103,7 +106,7 @@ test('every control of the rules and history tabs and their pages is at least 48
   await expectTouchTargets(page, 'the template picker');
   await page.getByRole('button', { name: matching(en.back) }).click();
 
-  const history = new HistoryListPage(page);
+  const history = new HistoryPage(page);
   await history.main.open('history');
   await expect(history.card('Wipers')).toBeVisible();
   await expectTouchTargets(page, 'the history tab');

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
-import { HistoryListPage } from './pages/rules_page';
+import { HistoryPage } from './pages/history_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
 import { expectNoAxeViolations } from './support/axe';
 import { anyText, grouped, kLanguages, matching } from './support/l10n';
 import { completeOnboarding } from './pages/onboarding_page';
@@ -48,7 +49,7 @@ for (const [language, { locale, l10n: l }] of Object.entries(kLanguages)) {
       await expect(home.mileage(grouped(l, 12345))).toBeVisible();
 
       // Nothing of the three is left in the history.
-      const history = new HistoryListPage(page);
+      const history = new HistoryPage(page);
       await history.main.open('history');
       await expect(history.main.visiblePanel.getByRole('heading', { level: 2 })).toHaveText(
         l.historyEmptyTitle,

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { HistoryPage } from './pages/history_page';
-import { HomePage, MarkDonePage, seedRules } from './pages/home_page';
+import { HomePage, seedRules } from './pages/home_page';
+import { MarkDonePage } from './pages/mark_done_page';
 import { OnboardingPage, mainScreenTab } from './pages/onboarding_page';
 import { expectNoAxeViolations } from './support/axe';
 import { grouped, kLanguages, ru } from './support/l10n';

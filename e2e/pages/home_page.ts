@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { kLongPressMs } from '../../src/toolkit/use_long_press';
 import { withDatabaseHarness } from '../support/database_seed';
 import { anyLanguage, anyNumber, countForms, en, ru, startingWith } from '../support/l10n';
 
@@ -155,35 +156,12 @@ export class HomePage {
     if (box === null) throw new Error(`No card ${title}`);
     await this.page.mouse.move(box.x + 40, box.y + 20);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
+    // Held past the long press's own threshold, with room for a busy machine's timers.
+    await this.page.waitForTimeout(kLongPressMs + 200);
     await this.page.mouse.up();
   }
 
   async toggle(title: string): Promise<void> {
     await this.card(title).getByRole('checkbox').click();
-  }
-}
-
-/** The mark-done page (and the multi one): its fields and its save button. */
-export class MarkDonePage {
-  readonly heading: Locator;
-  readonly mileage: Locator;
-  readonly saveButton: Locator;
-
-  constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { level: 1 }).last();
-    this.mileage = page.getByRole('textbox', { name: anyLanguage((l) => l.completionMileage) });
-    this.saveButton = page.getByRole('button', { name: kSave }).or(
-      page.getByRole('button', {
-        name: anyLanguage((l) => l.markDoneMultiSaveButton(anyNumber)),
-      }),
-    );
-  }
-
-  async answer(title: RegExp, button: RegExp): Promise<void> {
-    const dialog = this.page.getByRole('dialog', { name: title });
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: button }).click();
-    await expect(dialog).toHaveCount(0);
   }
 }

@@ -20,7 +20,8 @@ import {
 import { L10nProvider } from '../l10n/context_l10n';
 import { muiLocaleFor } from '../l10n/mui_locale';
 import type { DeviceInfo } from '../platform/device';
-import { usePlatform } from '../platform/platform_context';
+import type { Platform } from '../platform/platform';
+import { PlatformProvider, usePlatform } from '../platform/platform_context';
 import { SettingsProvider } from '../providers/settings_provider';
 import { PageColumn } from '../screens/components/adaptive_layout';
 import { SplashScreen } from './splash_screen';
@@ -29,7 +30,7 @@ import { SystemBackHost } from '../toolkit/back_dispatch';
 import { DialogHost } from '../toolkit/dialogs';
 import { MessengerHost } from '../toolkit/messenger';
 import { NavigatorHost } from '../toolkit/navigator';
-import { useScope, useSelect } from '../toolkit/root_scope';
+import { RootScope, useScope, useSelect, type Scope } from '../toolkit/root_scope';
 import type { SystemBackSource } from '../platform/system_back_source';
 
 /** How long colours take to follow a theme change. */
@@ -180,5 +181,23 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
         </SystemBackHost>
       </ThemeProvider>
     </L10nProvider>
+  );
+}
+
+export interface ComposedAppProps extends TavrixAppProps {
+  readonly platform: Platform;
+  /** The root scope of the composition the app shows. */
+  readonly scope: Scope;
+}
+
+/** The application over one composition: its platform and root scope around `TavrixApp`. */
+export function ComposedApp(props: ComposedAppProps): ReactNode {
+  const { platform, scope, ...app } = props;
+  return (
+    <PlatformProvider platform={platform}>
+      <RootScope scope={scope}>
+        <TavrixApp {...app} />
+      </RootScope>
+    </PlatformProvider>
   );
 }

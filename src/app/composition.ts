@@ -1,15 +1,17 @@
-import { AppDatabase, tablesOver } from '../data/database';
+import { AppDatabase } from '../data/database';
+import { tablesOver } from '../data/tables';
 import { RememberedReads } from '../data/startup_reads/remembered_reads';
 import type { Platform } from '../platform/platform';
 import { DueListProvider } from '../providers/due_list_provider';
 import { ExchangeProgress } from '../providers/exchange_progress';
 import { ExportImportProvider } from '../providers/export_import_provider';
-import { HistoryProvider } from '../providers/history_provider';
-import { MileageProvider } from '../providers/mileage_provider';
-import { PostponementsProvider } from '../providers/postponements_provider';
 import type { AllProviders } from '../providers/reload_all_providers';
-import { RulesProvider } from '../providers/rules_provider';
-import { SettingsProvider } from '../providers/settings_provider';
+import {
+  createTableHolders,
+  readTableHolders,
+  tableHolderEntries,
+  tableHolderList,
+} from '../providers/table_holders';
 import { registerMileageReminderTask } from '../services/background_worker';
 import { BackupService } from '../services/backup_service';
 import { debugLog } from '../utils/debug_log';
@@ -39,18 +41,9 @@ export function composeApp(
   platform: Platform,
   notifications: NotificationService = new NotificationService(platform.notifications),
 ): AppComposition {
-  const settings = new SettingsProvider(database);
-  const mileage = new MileageProvider(database);
-  const postponements = new PostponementsProvider(database);
-  const rules = new RulesProvider(database, postponements);
-  const history = new HistoryProvider(database);
-  const dueList = new DueListProvider(database, {
-    history,
-    mileage,
-    postponements,
-    rules,
-    settings,
-  });
+  const holders = createTableHolders(database);
+  const { settings, mileage, rules, history, postponements } = holders;
+  const dueList = new DueListProvider(database, holders);
   const exchangeProgress = new ExchangeProgress();
   const reminders = new ReminderService(settings, mileage, notifications, platform.device);
   const scope = createRootScope([
@@ -73,11 +66,6 @@ export function composeApp(
       type: BackupService,
       create: () => new BackupService(database, new ExportImportService(database), platform.files),
     },
-    { type: SettingsProvider, value: settings },
-    { type: MileageProvider, value: mileage },
-    { type: RulesProvider, value: rules },
-    { type: HistoryProvider, value: history },
-    { type: PostponementsProvider, value: postponements },
     { type: DueListProvider, value: dueList },
     { type: ExchangeProgress, value: exchangeProgress },
     {
@@ -91,17 +79,15 @@ export function composeApp(
         provider.dispose();
       },
     },
+    // Last: entries after a spread list lose their own types.
+    ...tableHolderEntries(holders),
   ]);
   return {
     database,
     notifications,
     reminders,
     scope,
-    settings,
-    mileage,
-    rules,
-    history,
-    postponements,
+    ...holders,
     dueList,
   };
 }
@@ -123,7 +109,7 @@ export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<voi
 }
 
 /**
- * The splash screen's work: the five table holders loaded, then the start-up backup, all from one
+ * The splash screen's work: the table holders loaded, then the start-up backup, all from one
  * read transaction (one lock and one consistent state instead of a lock and a round of storage
  * requests per statement). Every load is tried even when one fails; what loaded stays loaded. A
  * write asked for meanwhile waits until the backup has read what it needs.
@@ -140,13 +126,7 @@ export async function loadAndBackUp(scope: Scope): Promise<void> {
     // and the backup's document all take their rows from that one read.
     const reads = new RememberedReads(txn);
     const tables = tablesOver(reads);
-    await settleAll([
-      scope.read(SettingsProvider).load(tables),
-      scope.read(MileageProvider).load(tables),
-      scope.read(RulesProvider).load(tables),
-      scope.read(HistoryProvider).load(tables),
-      scope.read(PostponementsProvider).load(tables),
-    ]);
+    await settleAll(tableHolderList(readTableHolders(scope)).map((holder) => holder.load(tables)));
     return await backup.documentToBackUp(reads, newestStamp);
   });
   // Only loaded data is worth a snapshot: the holders' defaults would tell a check there is

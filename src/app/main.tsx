@@ -1,12 +1,10 @@
 import './fonts';
 import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { TavrixApp } from './app';
+import { ComposedApp } from './app';
 import { markBootScriptStart } from './boot_splash';
 import { startUp } from './composition';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform/platform_context';
-import { RootScope } from '../toolkit/root_scope';
 import { StartupFailure } from './startup_failure';
 
 /**
@@ -27,11 +25,7 @@ function mount(root: Root): void {
       renderYielding(
         root,
         <StrictMode>
-          <PlatformProvider platform={platform}>
-            <RootScope scope={app.scope}>
-              <TavrixApp />
-            </RootScope>
-          </PlatformProvider>
+          <ComposedApp platform={platform} scope={app.scope} />
         </StrictMode>,
       );
     },

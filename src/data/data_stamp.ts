@@ -1,4 +1,5 @@
 import type { Database, SqlExecutor } from '../platform/sqlite';
+import { kTableList } from './tables';
 
 /**
  * A stamp of the data the export document holds, kept by the file itself: triggers give it a new
@@ -12,8 +13,14 @@ import type { Database, SqlExecutor } from '../platform/sqlite';
 
 const kTable = 'data_stamp';
 
-/** The tables whose rows the document holds; of `settings`, only two columns count. */
-const kStampedTables = ['settings', 'rules', 'history', 'mileage_log', 'postponements'] as const;
+/**
+ * The change a table's update trigger follows: of the one settings row, only its key and the
+ * columns the document holds count.
+ */
+function updateEvent(table: (typeof kTableList)[number]): string {
+  if (table.document.kind !== 'row') return 'UPDATE';
+  return `UPDATE OF ${['id', ...table.document.columns.map((c) => c.name)].join(', ')}`;
+}
 
 interface Trigger {
   readonly name: string;
@@ -22,16 +29,16 @@ interface Trigger {
 
 function triggers(): Trigger[] {
   const list: Trigger[] = [];
-  for (const table of kStampedTables) {
-    const update = table === 'settings' ? 'UPDATE OF id, car_name, onboarding_done' : 'UPDATE';
+  for (const table of kTableList.filter((t) => t.stamped)) {
+    const update = updateEvent(table);
     for (const [change, event] of [
       ['insert', 'INSERT'],
       ['update', update],
       ['delete', 'DELETE'],
     ] as const) {
-      const name = `${kTable}_${table}_${change}`;
+      const name = `${kTable}_${table.name}_${change}`;
       const create =
-        `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table} ` +
+        `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table.name} ` +
         `BEGIN UPDATE ${kTable} SET stamp = random() WHERE id = 1; END`;
       list.push({ name, create });
     }

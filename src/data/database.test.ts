@@ -5,19 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../platform/node_factory';
 import type { Platform } from '../platform/platform';
 import type { Database, OpenDatabaseOptions } from '../platform/sqlite';
-import {
-  AppDatabase,
-  kCreateHistoryIndex,
-  kCreateHistoryTable,
-  kCreateMileageIndex,
-  kCreateMileageLogTable,
-  kCreatePostponementsTable,
-  kCreateRulesTable,
-  kCreateSettingsTable,
-  kSchemaStatements,
-  kDatabaseFileName,
-  kPageSize,
-} from './database';
+import { AppDatabase, kDatabaseFileName, kPageSize } from './database';
+import { kSchemaStatements, kTableList, kTables } from './tables';
 import { StateError } from './errors';
 import { localDate } from './models/date_only';
 import { Settings } from './models/settings';
@@ -75,6 +64,13 @@ async function openApp(languages?: readonly string[]): Promise<AppDatabase> {
   return database;
 }
 
+/** Whether `statement` creates a table of the first version, or one of its indexes. */
+function ofVersion1(statement: string): boolean {
+  return kTableList.some(
+    (table) => table.since === 1 && [table.create, ...table.indexes].includes(statement),
+  );
+}
+
 /**
  * A file as the first schema version left it: no `locale` column; with `pageSize`-byte pages
  * (those releases made 4 KiB ones, which are moved on the first open since).
@@ -85,8 +81,8 @@ async function createVersion1File(carName: string, pageSize = kPageSize): Promis
     version: 1,
     onConfigure: (executor) => executor.execute(`PRAGMA page_size = ${pageSize}`),
     onCreate: async (txn) => {
-      for (const statement of kSchemaStatements) {
-        const settings = statement === kCreateSettingsTable;
+      for (const statement of kSchemaStatements.filter(ofVersion1)) {
+        const settings = statement === kTables.settings.create;
         await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
       }
       await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
@@ -107,13 +103,13 @@ describe('AppDatabase schema', () => {
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND name NOT GLOB 'data_stamp*' ORDER BY rowid",
     );
     expect(schema).toEqual([
-      { type: 'table', name: 'settings', sql: kCreateSettingsTable },
-      { type: 'table', name: 'rules', sql: kCreateRulesTable },
-      { type: 'table', name: 'history', sql: kCreateHistoryTable },
-      { type: 'table', name: 'mileage_log', sql: kCreateMileageLogTable },
-      { type: 'table', name: 'postponements', sql: kCreatePostponementsTable },
-      { type: 'index', name: 'idx_history_performed', sql: kCreateHistoryIndex },
-      { type: 'index', name: 'idx_mileage_recorded', sql: kCreateMileageIndex },
+      { type: 'table', name: 'settings', sql: kTables.settings.create },
+      { type: 'table', name: 'rules', sql: kTables.rules.create },
+      { type: 'table', name: 'history', sql: kTables.history.create },
+      { type: 'table', name: 'mileage_log', sql: kTables.mileage.create },
+      { type: 'table', name: 'postponements', sql: kTables.postponements.create },
+      { type: 'index', name: 'idx_history_performed', sql: kTables.history.indexes[0] },
+      { type: 'index', name: 'idx_mileage_recorded', sql: kTables.mileage.indexes[0] },
     ]);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);

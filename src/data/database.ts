@@ -7,14 +7,10 @@ import type { Platform } from '../platform/platform';
 /** What the database needs of the device; a background context has it too. */
 export type DatabasePlatform = Pick<Platform, 'sqlite' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
-import { HistoryDao } from './dao/history_dao';
-import { MileageDao } from './dao/mileage_dao';
-import { PostponementsDao } from './dao/postponements_dao';
-import { RulesDao } from './dao/rules_dao';
-import { SettingsDao } from './dao/settings_dao';
 import { StateError } from './errors';
 import { finishPageMove, movePagesToSize, PageMoveInterrupted } from './page_size_move';
 import { Settings } from './models/settings';
+import { kSchemaStatements, kTableList, kTables, type TableAccess, type TableKey } from './tables';
 
 export const kDatabaseFileName = 'tavrix.db';
 /**
@@ -27,62 +23,18 @@ export const kSchemaVersion = 2;
 /** The lock every opener of the database file holds while it opens it. */
 export const kOpenLockName = 'tavrix-database-open';
 
-export const kCreateSettingsTable =
-  "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )";
-export const kCreateRulesTable =
-  "CREATE TABLE rules ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', next_km INTEGER, next_date TEXT, interval_km INTEGER, interval_months INTEGER, cost REAL )";
-export const kCreateHistoryTable =
-  "CREATE TABLE history ( id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, note TEXT NOT NULL DEFAULT '', mileage INTEGER NOT NULL, performed_at TEXT NOT NULL, cost REAL )";
-export const kCreateMileageLogTable =
-  'CREATE TABLE mileage_log ( mileage INTEGER NOT NULL, recorded_at TEXT NOT NULL, PRIMARY KEY (mileage, recorded_at) )';
-export const kCreatePostponementsTable =
-  'CREATE TABLE postponements ( rule_id INTEGER PRIMARY KEY REFERENCES rules(id) ON DELETE CASCADE, until_date TEXT NOT NULL, created_at TEXT NOT NULL )';
-export const kCreateHistoryIndex =
-  'CREATE INDEX idx_history_performed ON history(performed_at DESC)';
-export const kCreateMileageIndex =
-  'CREATE INDEX idx_mileage_recorded ON mileage_log(recorded_at DESC)';
-
-/** The schema of a new file, in creation order: five tables, then two indexes. */
-export const kSchemaStatements: readonly string[] = Object.freeze([
-  kCreateSettingsTable,
-  kCreateRulesTable,
-  kCreateHistoryTable,
-  kCreateMileageLogTable,
-  kCreatePostponementsTable,
-  kCreateHistoryIndex,
-  kCreateMileageIndex,
-]);
-
 /** The settings row of a new file; `locale` null follows the device language. */
 export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
   id: 1,
   ...Settings.defaults.toMap(),
 });
 
-/** The tables' access objects, over the open handle or over one transaction. */
-export interface TableAccess {
-  readonly settings: SettingsDao;
-  readonly rules: RulesDao;
-  readonly mileage: MileageDao;
-  readonly history: HistoryDao;
-  readonly postponements: PostponementsDao;
-}
-
-export function tablesOver(executor: SqlExecutor): TableAccess {
-  return {
-    settings: new SettingsDao(executor),
-    rules: new RulesDao(executor),
-    mileage: new MileageDao(executor),
-    history: new HistoryDao(executor),
-    postponements: new PostponementsDao(executor),
-  };
-}
-
 /**
  * The one database handle of an execution context. The foreground program and the background
  * check each have their own instance and handle on the same file. The handle is never closed.
  */
-export class AppDatabase implements TableAccess {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class defines one getter per table from `kTables`, below
+export class AppDatabase {
   private static _instance: AppDatabase | null = null;
 
   private _db: Database | null = null;
@@ -203,6 +155,12 @@ export class AppDatabase implements TableAccess {
     oldVersion: number,
     _newVersion: number,
   ): Promise<void> {
+    // A table the file's version did not have yet, with its indexes.
+    for (const table of kTableList) {
+      if (table.since <= oldVersion) continue;
+      await db.execute(table.create);
+      for (const index of table.indexes) await db.execute(index);
+    }
     if (oldVersion < 2) {
       await db.execute('ALTER TABLE settings ADD COLUMN locale TEXT');
       // An existing user keeps the language the interface had so far: the device's.
@@ -224,24 +182,16 @@ export class AppDatabase implements TableAccess {
   readTransaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.db.readTransaction(action);
   }
+}
 
-  get settings(): SettingsDao {
-    return new SettingsDao(this.db);
-  }
+/** A table's access object over the open handle, one getter per table of `kTables`. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- its members are the getters defined below
+export interface AppDatabase extends TableAccess {}
 
-  get rules(): RulesDao {
-    return new RulesDao(this.db);
-  }
-
-  get mileage(): MileageDao {
-    return new MileageDao(this.db);
-  }
-
-  get history(): HistoryDao {
-    return new HistoryDao(this.db);
-  }
-
-  get postponements(): PostponementsDao {
-    return new PostponementsDao(this.db);
-  }
+for (const key of Object.keys(kTables) as TableKey[]) {
+  Object.defineProperty(AppDatabase.prototype, key, {
+    get(this: AppDatabase) {
+      return kTables[key].dao(this.db);
+    },
+  });
 }

@@ -11,15 +11,10 @@ import {
   type SqliteFactory,
   type SqlValue,
 } from '../platform/sqlite';
-import {
-  AppDatabase,
-  kDatabaseFileName,
-  kPageSize,
-  kSchemaStatements,
-  kSchemaVersion,
-} from './database';
+import { AppDatabase, kDatabaseFileName, kPageSize, kSchemaVersion } from './database';
 import { movePagesToSize, pageMoveCopyPath } from './page_size_move';
 import { kDefaultSettingsRow } from './testing/rows';
+import { kSchemaStatements } from './tables';
 
 let documents: string;
 const opened: Database[] = [];

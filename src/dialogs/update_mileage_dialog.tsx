@@ -1,11 +1,10 @@
-import { Button, DialogContent, DialogTitle, InputAdornment, Typography } from '@mui/material';
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Button, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n, useLanguage } from '../l10n/context_l10n';
 import { useDialogs, type DialogsApi } from '../toolkit/dialogs';
-import { FormattedTextField } from '../toolkit/formatted_text_field';
 import { useStillShown } from '../toolkit/use_still_shown';
-import { formatThousands, parseThousands, ThousandsSeparatorFormatter } from '../utils/formatting';
+import { formatThousands, parseThousands } from '../utils/formatting';
 import { kLargeMileageJumpKm, kMaxMileage } from '../utils/mileage_rules';
 import {
   emptyTextEditingValue,
@@ -15,8 +14,7 @@ import {
 import { showQuestionDialog } from './question_dialog';
 import { CancelActions, DialogForm } from './dialog_parts';
 import { useGuardedSave } from './guarded_save';
-
-const kDigits = 8;
+import { MileageField } from './mileage_field';
 
 /** The first rule a new reading breaks, as the text shown under the field; null when none. */
 export function validateReading(
@@ -77,10 +75,6 @@ function UpdateMileageContent(props: {
   // Set on the first press, so a double click or a repeated Enter asks and saves once.
   const busy = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
-  const formatters = useMemo(
-    () => [new ThousandsSeparatorFormatter(language, kDigits)],
-    [language],
-  );
 
   const value = parseThousands(text.text);
   const canSave = validateReading(l10n, value, previousMileage) === null;
@@ -141,27 +135,19 @@ function UpdateMileageContent(props: {
         {correction === undefined ? l10n.updateMileage : l10n.readingsCorrectTitle}
       </DialogTitle>
       <DialogContent>
-        <FormattedTextField
+        <MileageField
           id={fieldId}
           inputRef={input}
           autoFocus
-          fullWidth
           label={l10n.updateMileageNewLabel}
           value={text}
           onChange={onChanged}
           onSelectionChange={setText}
-          inputFormatters={formatters}
-          error={error !== null}
-          helperText={error ?? ' '}
+          error={error}
           sx={{ mt: 1 }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'done',
-              style: { fontSize: 24 },
-              'aria-describedby': `${fieldId}-helper-text ${fieldId}-previous ${fieldId}-date`,
-            },
-            input: { endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment> },
+          inputAttributes={{
+            style: { fontSize: 24 },
+            'aria-describedby': `${fieldId}-helper-text ${fieldId}-previous ${fieldId}-date`,
           }}
         />
         <Typography id={`${fieldId}-previous`} variant="body2" color="text.secondary">
@@ -183,8 +169,8 @@ function UpdateMileageContent(props: {
 }
 
 /**
- * Asks for a new odometer reading, at least `previousMileage` and at most 10 000 000; a step up of
- * more than 50 000 km is confirmed first. With `save`, the dialog stores the reading through it
+ * Asks for a new odometer reading, at least `previousMileage` and at most `kMaxMileage`; a step up
+ * of more than `kLargeMileageJumpKm` is confirmed first. With `save`, the dialog stores the reading through it
  * before it closes, and stays open with the typed value when the storage refuses. Resolves with
  * the reading, or undefined when cancelled.
  */

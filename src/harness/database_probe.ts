@@ -2,7 +2,6 @@ import {
   AppDatabase,
   kDatabaseFileName,
   kDefaultSettingsRow,
-  kSchemaStatements,
   kSchemaVersion,
 } from '../data/database';
 import { localDate, parseDateOnly } from '../data/models/date_only';
@@ -12,6 +11,7 @@ import { Rule } from '../data/models/rule';
 import type { SettingsFields } from '../data/models/settings';
 import { createPlatform } from '../platform';
 import { joinPath } from '../platform/files';
+import { kSchemaStatements } from '../data/tables';
 
 /** What a probe reads back from the database file of this origin. */
 export interface DatabaseSnapshot {

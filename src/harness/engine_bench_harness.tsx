@@ -3,12 +3,12 @@
 // what the page's WebAssembly offers, exactly as an owner's browser does.
 import { useEffect } from 'react';
 import { AppDatabase } from '../data/database';
+import { kTableList } from '../data/tables';
 import { createPlatform } from '../platform';
 import type { Database } from '../platform/sqlite';
 
 /** A file of its own beside the app's, so the write load never touches the owner's tables. */
 const kWritesPath = 'engine-bench/writes.db';
-const kTables = ['settings', 'rules', 'mileage_log', 'history', 'postponements'] as const;
 
 export interface EngineReadFigure {
   readonly ms: number;
@@ -78,7 +78,9 @@ const api: EngineBenchApi = {
     let rows = 0;
     const ms = await timed(() =>
       database.db.readTransaction(async (txn) => {
-        for (const table of kTables) rows += (await txn.rawQuery(`SELECT * FROM ${table}`)).length;
+        for (const { name } of kTableList) {
+          rows += (await txn.rawQuery(`SELECT * FROM ${name}`)).length;
+        }
       }),
     );
     return { ms, rows };

@@ -15,7 +15,7 @@ function languageFromQuery(search: string) {
 function MileageField() {
   const l10n = useL10n();
   const [value, setValue] = useState<TextEditingValue>(emptyTextEditingValue);
-  const formatters = useMemo(() => [new ThousandsSeparatorFormatter(l10n.localeName, 8)], [l10n]);
+  const formatters = useMemo(() => [new ThousandsSeparatorFormatter(l10n.localeName)], [l10n]);
   return (
     <FormattedTextField
       label={l10n.onboardingMileageLabel}

@@ -1,15 +1,13 @@
 // The home screen over a filled database, for the render benchmark: how long a saved reading
 // takes to reach the painted due list, beside the due computation alone.
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app/app';
-import { composeApp, type AppComposition } from '../app/composition';
-import { AppDatabase } from '../data/database';
+import type { AppComposition } from '../app/composition';
+import type { AppDatabase } from '../data/database';
 import { createPlatform } from '../platform';
 import { fillBenchDatabase } from './bench_data';
-import { PlatformProvider } from '../platform/platform_context';
 import { HomeScreen } from '../screens/home/home_screen';
 import { MaintenanceService } from '../services/maintenance_service';
-import { RootScope } from '../toolkit/root_scope';
+import { composeSeeded, ListedApp, nextPaint } from './bench_app';
 
 const kReadings = 1000;
 const kHistoryRecords = 3000;
@@ -49,19 +47,6 @@ async function fill(db: AppDatabase, ruleCount: number): Promise<number> {
   });
 }
 
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      // A message posted from the frame callback runs once that frame has been painted.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        resolve(performance.now());
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-}
-
 function domChange(target: Node): Promise<number> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -84,18 +69,11 @@ export function HomeBenchHarness(): ReactNode {
   useEffect(() => {
     const ruleCount = Number(new URLSearchParams(location.search).get('rules') ?? '60');
     void (async () => {
-      const database = AppDatabase.initialize(platform);
-      await database.open();
-      let mileage = await fill(database, ruleCount);
-      const composed = composeApp(database, platform);
-      await Promise.all([
-        composed.settings.load(),
-        composed.mileage.load(),
-        composed.rules.load(),
-        composed.history.load(),
-        composed.postponements.load(),
-      ]);
-      const service = new MaintenanceService(database);
+      let mileage = 0;
+      const composed = await composeSeeded(platform, async (database) => {
+        mileage = await fill(database, ruleCount);
+      });
+      const service = new MaintenanceService(composed.database);
       window.tavrixHomeBench = {
         ruleCount,
         async saveReading() {
@@ -136,24 +114,8 @@ export function HomeBenchHarness(): ReactNode {
 
   if (app === null) return null;
   return (
-    <PlatformProvider platform={platform}>
-      <RootScope scope={app.scope}>
-        <TavrixApp home={<ReadyWhenListed app={app} />} />
-      </RootScope>
-    </PlatformProvider>
+    <ListedApp platform={platform} app={app}>
+      <HomeScreen />
+    </ListedApp>
   );
-}
-
-function ReadyWhenListed(props: { readonly app: AppComposition }): ReactNode {
-  useEffect(() => {
-    const mark = () => {
-      if (props.app.dueList.items.length > 0) document.body.dataset.ready = 'true';
-    };
-    mark();
-    props.app.dueList.addListener(mark);
-    return () => {
-      props.app.dueList.removeListener(mark);
-    };
-  }, [props.app]);
-  return <HomeScreen />;
 }

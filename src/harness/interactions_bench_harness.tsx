@@ -3,8 +3,7 @@
 // switch), each timed from the operation the screen calls to the frame that shows its outcome,
 // and beside it the statements the operation needs run on the same engine in the same page.
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app/app';
-import { composeApp, type AppComposition } from '../app/composition';
+import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { dateOnly, localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
@@ -12,13 +11,12 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform/platform_context';
 import { ExportImportProvider } from '../providers/export_import_provider';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/history_service';
-import { RootScope } from '../toolkit/root_scope';
+import { composeSeeded, ListedApp, nextPaint } from './bench_app';
 import { kColorSchemeSelector } from '../theme/app_theme';
 
 /** What the benchmark can ask the page to do; each resolves with milliseconds. */
@@ -67,19 +65,6 @@ declare global {
      */
     tavrixInteractionsSeed: (document: string | null) => Promise<void>;
   }
-}
-
-function nextPaint(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      // A message posted from the frame callback runs once that frame has been painted.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        resolve(performance.now());
-      };
-      channel.port2.postMessage(null);
-    });
-  });
 }
 
 async function timed(action: () => Promise<unknown>): Promise<number> {
@@ -267,23 +252,16 @@ export function InteractionsBenchHarness(): ReactNode {
 
   useEffect(() => {
     window.tavrixInteractionsSeed = async (given) => {
-      const database = AppDatabase.initialize(platform);
-      await database.open();
-      // The data arrives as an owner's does, through an import of an exported document; a page
-      // opened again in the same context finds it stored.
-      const text = given ?? (await new ExportImportService(database).exportToJson());
-      if (given !== null) await new ExportImportService(database).importFromJson(given);
-      await database.db.execute(
-        "UPDATE settings SET onboarding_done = 1, locale = 'en', theme_mode = 'light' WHERE id = 1",
-      );
-      const composed = composeApp(database, platform);
-      await Promise.all([
-        composed.settings.load(),
-        composed.mileage.load(),
-        composed.rules.load(),
-        composed.history.load(),
-        composed.postponements.load(),
-      ]);
+      let text = '';
+      const composed = await composeSeeded(platform, async (database) => {
+        // The data arrives as an owner's does, through an import of an exported document; a
+        // page opened again in the same context finds it stored.
+        text = given ?? (await new ExportImportService(database).exportToJson());
+        if (given !== null) await new ExportImportService(database).importFromJson(given);
+        await database.db.execute(
+          "UPDATE settings SET onboarding_done = 1, locale = 'en', theme_mode = 'light' WHERE id = 1",
+        );
+      });
       // The document every import brings back: each import leaves the same data behind.
       const path = joinPath(await platform.files.documentsDirectory(), 'bench_document.json');
       await platform.files.writeText(path, text);
@@ -297,24 +275,8 @@ export function InteractionsBenchHarness(): ReactNode {
 
   if (app === null) return null;
   return (
-    <PlatformProvider platform={platform}>
-      <RootScope scope={app.scope}>
-        <TavrixApp home={<ReadyWhenListed app={app} />} />
-      </RootScope>
-    </PlatformProvider>
+    <ListedApp platform={platform} app={app}>
+      <MainScreen />
+    </ListedApp>
   );
-}
-
-function ReadyWhenListed(props: { readonly app: AppComposition }): ReactNode {
-  useEffect(() => {
-    const mark = (): void => {
-      if (props.app.dueList.items.length > 0) document.body.dataset.ready = 'true';
-    };
-    mark();
-    props.app.dueList.addListener(mark);
-    return () => {
-      props.app.dueList.removeListener(mark);
-    };
-  }, [props.app]);
-  return <MainScreen />;
 }

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app/app';
-import { composeApp, type AppComposition } from '../app/composition';
+import { ComposedApp } from '../app/app';
+import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform/platform_context';
 import { MainScreen } from '../screens/main/main_screen';
-import { RootScope } from '../toolkit/root_scope';
+import { composeSeeded, nextPaint } from './bench_app';
 
 /** What the list benchmark reads back once the list is on screen. */
 export interface ListBenchResult {
@@ -109,15 +108,6 @@ window.tavrixRecordFrames = () => {
   };
 };
 
-/** Resolves after the browser has painted the frame that is being prepared now. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
 async function waitForCards(): Promise<void> {
   while (document.querySelector('[data-virtual-scroller] .MuiCard-root') === null) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -146,14 +136,14 @@ function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
       setShown(true);
       void (async () => {
         await waitForCards();
-        await afterNextPaint();
+        await nextPaint();
         const mountMs = performance.now() - started;
         const switchStarted = performance.now();
         tabButton()?.click();
         while (panelCards().length === 0) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
-        await afterNextPaint();
+        await nextPaint();
         const { history, rules } = props.composition;
         window.tavrixListBench = {
           firstPaintMs: mountMs,
@@ -175,31 +165,16 @@ function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
  */
 export function ListBenchHarness(): ReactNode {
   const [app, setApp] = useState<AppComposition | null>(null);
+  const [platform] = useState(createPlatform);
 
   useEffect(() => {
     void (async () => {
-      const platform = createPlatform();
-      const database = AppDatabase.initialize(platform);
-      await database.open();
-      await seed(database);
-      const composition = composeApp(database, platform);
-      await Promise.all([
-        composition.settings.load(),
-        composition.mileage.load(),
-        composition.rules.load(),
-        composition.history.load(),
-        composition.postponements.load(),
-      ]);
-      setApp(composition);
+      setApp(await composeSeeded(platform, seed));
     })();
-  }, []);
+  }, [platform]);
 
   if (app === null) return <p data-testid="list-bench-loading">…</p>;
   return (
-    <PlatformProvider platform={createPlatform()}>
-      <RootScope scope={app.scope}>
-        <TavrixApp home={<BenchHost composition={app} />} />
-      </RootScope>
-    </PlatformProvider>
+    <ComposedApp platform={platform} scope={app.scope} home={<BenchHost composition={app} />} />
   );
 }

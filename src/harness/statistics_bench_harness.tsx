@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TavrixApp } from '../app/app';
-import { composeApp, type AppComposition } from '../app/composition';
+import { ComposedApp } from '../app/app';
+import type { AppComposition } from '../app/composition';
 import { AppDatabase } from '../data/database';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../l10n/app_localizations_ru';
 import { createPlatform } from '../platform';
-import { PlatformProvider } from '../platform/platform_context';
 import { HistoryScreen } from '../screens/history/history_screen';
-import { RootScope } from '../toolkit/root_scope';
+import { composeSeeded, nextPaint } from './bench_app';
 import { formatDateOnly, localDate } from '../data/models/date_only';
 import { ExportImportService } from '../services/export_import_service';
 
@@ -64,15 +63,6 @@ function largeDocument(): string {
   });
 }
 
-/** Resolves after the browser has painted the frame that is being prepared now. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
 /** Every chart has drawn its marks: the year bars, the title bars and the odometer line. */
 function chartsDrawn(): boolean {
   return ['years-chart', 'titles-chart', 'odometer-chart'].every(
@@ -93,10 +83,10 @@ function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
       void (async () => {
         const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         while (document.querySelector('main section') === null) await nextFrame();
-        await afterNextPaint();
+        await nextPaint();
         const pageMs = performance.now() - started;
         while (!chartsDrawn()) await nextFrame();
-        await afterNextPaint();
+        await nextPaint();
         window.tavrixStatisticsBench = {
           pageMs,
           chartsMs: performance.now() - started,
@@ -116,32 +106,19 @@ function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
  */
 export function StatisticsBenchHarness(): ReactNode {
   const [app, setApp] = useState<AppComposition | null>(null);
+  const [platform] = useState(createPlatform);
 
   useEffect(() => {
     void (async () => {
-      const platform = createPlatform();
-      const database = AppDatabase.initialize(platform);
-      await database.open();
       // Through the import, as an owner's large data arrives: one transaction, one stamp.
-      await new ExportImportService(database).importFromJson(largeDocument());
-      const composition = composeApp(database, platform);
-      await Promise.all([
-        composition.settings.load(),
-        composition.mileage.load(),
-        composition.rules.load(),
-        composition.history.load(),
-        composition.postponements.load(),
-      ]);
-      setApp(composition);
+      const seed = (database: AppDatabase) =>
+        new ExportImportService(database).importFromJson(largeDocument());
+      setApp(await composeSeeded(platform, seed));
     })();
-  }, []);
+  }, [platform]);
 
   if (app === null) return <p>…</p>;
   return (
-    <PlatformProvider platform={createPlatform()}>
-      <RootScope scope={app.scope}>
-        <TavrixApp home={<BenchHost composition={app} />} />
-      </RootScope>
-    </PlatformProvider>
+    <ComposedApp platform={platform} scope={app.scope} home={<BenchHost composition={app} />} />
   );
 }

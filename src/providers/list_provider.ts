@@ -1,4 +1,5 @@
-import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver, type TableAccess } from '../data/tables';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 /** What a list holder needs of its table. */

@@ -1,4 +1,5 @@
-import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver, type TableAccess } from '../data/tables';
 import { MileageDao } from '../data/dao/mileage_dao';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';

@@ -1,4 +1,5 @@
-import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver, type TableAccess } from '../data/tables';
 import { ArgumentError } from '../data/errors';
 import { dateOnly, systemClock, type Clock } from '../data/models/date_only';
 import { Postponement } from '../data/models/postponement';

@@ -7,12 +7,8 @@ import { Rule } from '../data/models/rule';
 import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
 import { TrackedComputation, openMemoryDatabase } from '../data/testing/test_database';
 import { DueListProvider } from './due_list_provider';
-import { HistoryProvider } from './history_provider';
-import { MileageProvider } from './mileage_provider';
-import { PostponementsProvider } from './postponements_provider';
 import { reloadAllProviders, type AllProviders } from './reload_all_providers';
-import { RulesProvider } from './rules_provider';
-import { SettingsProvider } from './settings_provider';
+import { createTableHolders } from './table_holders';
 
 let db: AppDatabase;
 let providers: AllProviders;
@@ -21,13 +17,7 @@ let computation: TrackedComputation<DueInfo>;
 
 beforeEach(async () => {
   db = await openMemoryDatabase();
-  const data = {
-    settings: new SettingsProvider(db),
-    mileage: new MileageProvider(db),
-    rules: new RulesProvider(db),
-    history: new HistoryProvider(db),
-    postponements: new PostponementsProvider(db),
-  };
+  const data = createTableHolders(db);
   computation = new TrackedComputation(new MaintenanceService(db));
   const dueList = new DueListProvider(db, data, computation);
   providers = { ...data, dueList };

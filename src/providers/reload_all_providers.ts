@@ -1,19 +1,11 @@
-import { tablesOver, type AppDatabase, type TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver, type TableAccess } from '../data/tables';
 import { RememberedReads } from '../data/startup_reads/remembered_reads';
 import type { DueListProvider } from './due_list_provider';
-import type { HistoryProvider } from './history_provider';
-import type { MileageProvider } from './mileage_provider';
-import type { PostponementsProvider } from './postponements_provider';
-import type { RulesProvider } from './rules_provider';
-import type { SettingsProvider } from './settings_provider';
+import { tableHolderList, type TableHolders } from './table_holders';
 
 /** Every state holder, as the root scope publishes them. */
-export interface AllProviders {
-  readonly settings: SettingsProvider;
-  readonly mileage: MileageProvider;
-  readonly rules: RulesProvider;
-  readonly history: HistoryProvider;
-  readonly postponements: PostponementsProvider;
+export interface AllProviders extends TableHolders {
   readonly dueList: DueListProvider;
 }
 
@@ -31,14 +23,7 @@ export async function reloadAllProviders(
   database?: AppDatabase,
 ): Promise<void> {
   const loadAll = async (tables?: TableAccess): Promise<void> => {
-    const steps: (() => Promise<void>)[] = [
-      () => providers.settings.load(tables),
-      () => providers.mileage.load(tables),
-      () => providers.rules.load(tables),
-      () => providers.history.load(tables),
-      () => providers.postponements.load(tables),
-    ];
-    for (const step of steps) await step();
+    for (const holder of tableHolderList(providers)) await holder.load(tables);
   };
   if (database === undefined) await loadAll();
   else await database.readTransaction((txn) => loadAll(tablesOver(new RememberedReads(txn))));

@@ -1,5 +1,6 @@
 import { RulesDao } from '../data/dao/rules_dao';
-import { tablesOver, type AppDatabase } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import { tablesOver } from '../data/tables';
 import { ChangedElsewhereError } from '../data/errors';
 import type { Rule } from '../data/models/rule';
 import { ListProvider } from './list_provider';

@@ -1,4 +1,5 @@
-import type { AppDatabase, TableAccess } from '../data/database';
+import type { AppDatabase } from '../data/database';
+import type { TableAccess } from '../data/tables';
 import { Settings } from '../data/models/settings';
 import type { ThemeModePreference } from '../data/models/theme_mode_preference';
 import { ChangeNotifier } from '../toolkit/change_notifier';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tablesOver } from '../data/database';
+import { tablesOver } from '../data/tables';
 import { HistoryRecord } from '../data/models/history_record';
 import { localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';

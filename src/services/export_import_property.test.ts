@@ -3,12 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kRuleColumns } from '../data/testing/rows';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { DueListProvider } from '../providers/due_list_provider';
-import { HistoryProvider } from '../providers/history_provider';
-import { MileageProvider } from '../providers/mileage_provider';
-import { PostponementsProvider } from '../providers/postponements_provider';
 import { reloadAllProviders, type AllProviders } from '../providers/reload_all_providers';
-import { RulesProvider } from '../providers/rules_provider';
-import { SettingsProvider } from '../providers/settings_provider';
+import { createTableHolders } from '../providers/table_holders';
 import { ExportImportService } from './export_import_service';
 import {
   openTempDatabase,
@@ -363,13 +359,8 @@ describe('importing random documents', () => {
     await seedSample(temp.database);
     service = new ExportImportService(temp.database, () => kImportMoment);
     const db = temp.database;
-    const settings = new SettingsProvider(db);
-    const mileage = new MileageProvider(db);
-    const rules = new RulesProvider(db);
-    const history = new HistoryProvider(db);
-    const postponements = new PostponementsProvider(db);
-    const dueList = new DueListProvider(db, { settings, mileage, rules, history, postponements });
-    providers = { settings, mileage, rules, history, postponements, dueList };
+    const holders = createTableHolders(db);
+    providers = { ...holders, dueList: new DueListProvider(db, holders) };
   });
   afterAll(() => temp.dispose());
 

@@ -1,6 +1,7 @@
 import { formatDateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
 import { withOneStamp } from '../data/data_stamp';
+import { kDocumentSections, kSettingsTable } from '../data/tables';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import { WorkProgress, type ProgressListener } from './work_progress';
 import {
@@ -41,16 +42,11 @@ export type DocumentSettings = {
   readonly onboarding_done: SqlValue;
 };
 
-/** The tables in the order an import empties them. */
-const kClearedTables = ['history', 'rules', 'mileage_log', 'postponements'] as const;
-
-/** How each section's insert treats a row whose key is already there. */
-const kConflictClause: Readonly<Record<SectionName, string>> = {
-  rules: 'OR REPLACE',
-  history: 'OR REPLACE',
-  mileage_log: 'OR IGNORE',
-  postponements: 'OR REPLACE',
-};
+/**
+ * The tables in the order an import empties them: the reverse of the order it fills them, so a
+ * table is emptied before the table its rows refer to.
+ */
+const kClearedTables = kImportSections.map((section) => section.name).reverse();
 
 /**
  * Rows per insert statement. One statement with many VALUES rows inserts them one after another
@@ -62,7 +58,7 @@ function insertSql(section: ImportSection, rows: number): string {
   const names = section.columns.map((c) => c.name).join(', ');
   const values = `(${section.columns.map(() => '?').join(', ')})`;
   return (
-    `INSERT ${kConflictClause[section.name]} INTO ${section.name} (${names}) ` +
+    `INSERT ${section.conflict} INTO ${section.name} (${names}) ` +
     `VALUES ${Array<string>(rows).fill(values).join(', ')}`
   );
 }
@@ -105,7 +101,8 @@ async function keysInUse(db: SqlExecutor): Promise<Partial<Record<SectionName, n
   for (const row of await db.rawQuery('SELECT name, seq FROM sqlite_sequence')) {
     const name = row['name'];
     const seq = row['seq'];
-    if ((name === 'rules' || name === 'history') && seq !== null) keys[name] = Number(seq);
+    const section = kImportSections.find((s) => s.name === name);
+    if (section !== undefined && seq !== null) keys[section.name] = Number(seq);
   }
   return keys;
 }
@@ -189,24 +186,20 @@ export class ExportImportService {
    */
   async exportToJson(db: SqlExecutor = this._db.db, listener?: ProgressListener): Promise<string> {
     const progress = new WorkProgress(listener);
-    const settings = (await db.query('settings', { limit: 1 }))[0] ?? null;
-    const rules = await db.query('rules');
-    await progress.at(0.1);
-    const history = await db.query('history');
-    await progress.at(0.5);
-    const mileageLog = await db.query('mileage_log');
-    await progress.at(0.7);
-    const postponements = await db.query('postponements');
-    await progress.at(0.75);
+    const settings = (await db.query(kSettingsTable.name, { limit: 1 }))[0] ?? null;
+    const sections: Record<string, EncodableValue> = {};
+    let read = 0;
+    for (const { name, section } of kDocumentSections) {
+      sections[name] = await db.query(name);
+      read += section.exportShare;
+      await progress.at(read);
+    }
     const document: Record<string, EncodableValue> = {
       app: kDocumentApp,
       schema_version: kDocumentVersion,
       exported_at: this._clock().toISOString(),
       settings: this._settingsToJson(settings),
-      rules,
-      history,
-      mileage_log: mileageLog,
-      postponements,
+      ...sections,
     };
     const text = encodeJson(document, '  ');
     await progress.at(1);
@@ -258,7 +251,9 @@ export class ExportImportService {
       await db.transaction((txn) =>
         withOneStamp(txn, async () => {
           for (const table of kClearedTables) await txn.delete(table);
-          if (rows.settings !== null) await txn.update('settings', rows.settings, 'id = ?', [1]);
+          if (rows.settings !== null) {
+            await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
+          }
           for (const section of kImportSections) {
             await insertAll(txn, section, rows.sections[section.name], told);
           }

@@ -1,9 +1,13 @@
 import { formatDateOnly, today } from '../data/models/date_only';
-import { HistoryRecord } from '../data/models/history_record';
-import { MileageEntry } from '../data/models/mileage_entry';
-import { Postponement } from '../data/models/postponement';
-import { Rule } from '../data/models/rule';
-import { Settings } from '../data/models/settings';
+import {
+  kDocumentSections,
+  kImportDay,
+  kSettingsTable,
+  type Affinity,
+  type ImportColumn,
+  type RowsSection,
+  type SectionName,
+} from '../data/tables';
 import { isStorableText } from '../utils/storable_text';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
@@ -15,28 +19,7 @@ import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json
  * element is checked, before anything is written, against the row it will read back as.
  */
 
-/**
- * How a column converts what is bound to it. `rowid` is an INTEGER PRIMARY KEY: it converts like
- * an integer column, and a null there is replaced by a new key.
- */
-export type Affinity = 'integer' | 'real' | 'text' | 'rowid';
-
-/**
- * Stands for the date of the import day. A date column left empty reads as the current day on
- * every later read, so a record without its date would move with the calendar for ever (a
- * reading "updated today" every day, a postponement that never ends); the day of the import is
- * what such a row reads as on that day, and stored, it stays put.
- */
-export const kImportDay = Symbol('import day');
-
-export interface ImportColumn {
-  readonly name: string;
-  readonly affinity: Affinity;
-  /** What is stored for a member that is absent or null. */
-  readonly fallback: SqlValue | typeof kImportDay;
-}
-
-export type SectionName = 'rules' | 'history' | 'mileage_log' | 'postponements';
+export type { Affinity, SectionName };
 
 /** The columns an import writes to one table and how the table's rows are read back. */
 export interface ImportShape {
@@ -51,68 +34,25 @@ export interface ImportShape {
 export interface ImportSection extends ImportShape {
   /** The document member and the table it fills. */
   readonly name: SectionName;
+  /** How the insert treats a row whose key is already there. */
+  readonly conflict: RowsSection['conflict'];
 }
 
-function column(
-  name: string,
-  affinity: Affinity,
-  fallback: ImportColumn['fallback'] = null,
-): ImportColumn {
-  return { name, affinity, fallback };
-}
+/** The row sections, in the order they are inserted. */
+export const kImportSections: readonly ImportSection[] = Object.freeze(
+  kDocumentSections.map(({ table, name, section }) => ({
+    name,
+    columns: section.columns,
+    read: table.read,
+    probe: section.probe,
+    conflict: section.conflict,
+  })),
+);
 
-/** The four row sections, in the order they are inserted. */
-export const kImportSections: readonly ImportSection[] = Object.freeze<ImportSection[]>([
-  {
-    name: 'rules',
-    columns: [
-      column('id', 'rowid'),
-      column('title', 'text', ''),
-      column('note', 'text', ''),
-      column('next_km', 'integer'),
-      column('next_date', 'text'),
-      column('interval_km', 'integer'),
-      column('interval_months', 'integer'),
-      column('cost', 'real'),
-    ],
-    read: (row) => Rule.fromMap(row),
-    probe: {},
-  },
-  {
-    name: 'history',
-    columns: [
-      column('id', 'rowid'),
-      column('title', 'text', ''),
-      column('note', 'text', ''),
-      column('mileage', 'integer', 0),
-      column('performed_at', 'text', kImportDay),
-      column('cost', 'real'),
-    ],
-    read: (row) => HistoryRecord.fromMap(row),
-    probe: {},
-  },
-  {
-    name: 'mileage_log',
-    columns: [column('mileage', 'integer', 0), column('recorded_at', 'text', kImportDay)],
-    read: (row) => MileageEntry.fromMap(row),
-    probe: {},
-  },
-  {
-    name: 'postponements',
-    columns: [
-      column('rule_id', 'rowid'),
-      column('until_date', 'text', kImportDay),
-      column('created_at', 'text', kImportDay),
-    ],
-    read: (row) => Postponement.fromMap(row),
-    probe: { rule_id: 1 },
-  },
-]);
-
-/** The two settings columns a document sets; the others keep their values on the device. */
+/** The settings columns a document sets; the others keep their values on the device. */
 export const kImportSettings: ImportShape = Object.freeze({
-  columns: [column('car_name', 'text', ''), column('onboarding_done', 'integer', 1)],
-  read: (row: Row) => Settings.fromMap(row),
+  columns: kSettingsTable.document.columns,
+  read: kSettingsTable.read,
   probe: {},
 });
 

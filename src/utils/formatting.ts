@@ -129,13 +129,19 @@ function collapsed(text: string, caret: number): TextEditingValue {
 }
 
 /**
+ * Number fields keep at most this many digits: room for the highest mileage (`kMaxMileage`) and the
+ * same for a cost or a count of days.
+ */
+export const kNumberFieldDigits = 8;
+
+/**
  * Regroups a numeric field while the user types: only digits survive, at most `maxDigits` of them,
  * shown with the language's thousands separators; the caret stays after the same digit.
  */
 export class ThousandsSeparatorFormatter implements TextInputFormatter {
   constructor(
     readonly locale: string,
-    readonly maxDigits: number = 8,
+    readonly maxDigits: number = kNumberFieldDigits,
   ) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

@@ -1,13 +1,8 @@
 // Test support: the state holders loaded as the splash screen leaves them.
 import type { AppComposition } from '../composition';
+import { loadTableHolders } from '../../providers/table_holders';
 
-/** Loads the five table holders from the database (no start-up backup). */
+/** Loads the table holders from the database (no start-up backup). */
 export async function loadHolders(app: AppComposition): Promise<void> {
-  await Promise.all([
-    app.settings.load(),
-    app.mileage.load(),
-    app.rules.load(),
-    app.history.load(),
-    app.postponements.load(),
-  ]);
+  await loadTableHolders(app);
 }

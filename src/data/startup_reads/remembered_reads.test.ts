@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fillBenchDatabase } from '../../harness/bench_data';
 import { openMemoryDatabase } from '../testing/test_database';
-import { tablesOver, type AppDatabase } from '../database';
+import type { AppDatabase } from '../database';
+import { tablesOver } from '../tables';
 import { RememberedReads } from './remembered_reads';
 
 let database: AppDatabase;

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from '../../toolkit/use_latest';
 import { useIsRevealed } from './when_revealed';
 import { schemeColors } from '../../theme/app_theme';
 
@@ -88,14 +89,11 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const revealed = useIsRevealed();
   // Read by the measurement, which runs outside rendering (a row's mount, the resize observer).
-  const revealedRef = useRef(revealed);
-  useLayoutEffect(() => {
-    revealedRef.current = revealed;
-  }, [revealed]);
+  const revealedRef = useLatest(revealed);
   const measure = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) =>
       measureRow(element, entry, instance, revealedRef.current),
-    [],
+    [revealedRef],
   );
   // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
   // far too slow for each frame of a scroll: they change only with the items.

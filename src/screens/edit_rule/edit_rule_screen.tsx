@@ -208,10 +208,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   const busy = useRef(false);
   const texts = textsOf(values);
 
-  const groupedFormatters = useMemo(
-    () => [new ThousandsSeparatorFormatter(language, 8)],
-    [language],
-  );
+  const groupedFormatters = useMemo(() => [new ThousandsSeparatorFormatter(language)], [language]);
   const monthsFormatters = useMemo(
     () => [new DigitsOnlyFormatter({ maxLength: kMaxIntervalMonthsDigits })],
     [],

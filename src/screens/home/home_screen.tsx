@@ -6,10 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
-  useRef,
-  useState,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -23,7 +20,6 @@ import { MileageProvider } from '../../providers/mileage_provider';
 import { PostponementsProvider } from '../../providers/postponements_provider';
 import { RulesProvider } from '../../providers/rules_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { CompletionService, type CompletionUndo } from '../../services/history_service';
 import type { DueInfo } from '../../services/maintenance_service';
 import { NotificationService } from '../../services/notification_service';
 import { ReminderService } from '../../services/reminder_service';
@@ -31,8 +27,9 @@ import { useDialogs } from '../../toolkit/dialogs';
 import { useMessenger } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead, useSelect, useWatch } from '../../toolkit/root_scope';
+import { useLatest } from '../../toolkit/use_latest';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import { formatMonthYear, formatThousands } from '../../utils/formatting';
+import { formatThousands } from '../../utils/formatting';
 import { EmptyState } from '../components/empty_state';
 import { LiftedFab } from '../components/lifted_fab';
 import { HelpButton } from '../tab_chrome/help_button';
@@ -40,16 +37,14 @@ import { VirtualList } from '../components/virtual_list';
 import { WhenRevealed } from '../components/when_revealed';
 import { TabAppBar } from '../tab_chrome/tab_app_bar';
 import { SettingsAction } from '../tab_chrome/settings_action';
-import { showMarkDoneMultiScreen } from '../mark_done/show_mark_done_screen';
-import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { showReadingsScreen } from '../readings/show_readings_screen';
 import { DueCard } from './components/due_card';
 import { MileageHeader } from './components/mileage_header';
 import { useDrivingPace } from './components/use_driving_pace';
 import { NearestDueLabel } from './components/nearest_due_label';
+import { useCompletion } from './use_completion';
+import { ruleIdOf, useSelection } from './use_selection';
 
-/** How long a completed rule's card carries its highlight. */
-export const kHighlightMs = 3000;
 /** How long the notice after a completion stays. */
 export const kCompletionNoticeMs = 5000;
 const kCardGap = 8;
@@ -68,32 +63,11 @@ export interface HomeScreenProps {
 type Row =
   { readonly kind: 'card'; readonly info: DueInfo } | { readonly kind: 'postponedHeading' };
 
-interface Selection {
-  readonly active: boolean;
-  /** Rule ids in the order they were ticked. */
-  readonly ids: readonly number[];
-}
-
-const kNoSelection: Selection = { active: false, ids: [] };
-
 /** Whether an "update" press is waiting for this screen; it is taken over (cleared) when so. */
 function takePendingOpenMileage(notifications: NotificationService): boolean {
   if (!notifications.pendingOpenMileage) return false;
   notifications.pendingOpenMileage = false;
   return true;
-}
-
-/** A ref that always holds the value of the latest render, for callbacks that outlive it. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-function ruleIdOf(info: DueInfo): number {
-  return info.rule.id ?? -1;
 }
 
 /**
@@ -145,72 +119,22 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const settings = useSelect(SettingsProvider, (p) => p.settings);
   const rules = useSelect(RulesProvider, (p) => p.rules);
   const postponements = useRead(PostponementsProvider);
-  const completion = useRead(CompletionService);
   const notifications = useRead(NotificationService);
   const reminders = useRead(ReminderService);
 
-  const [selection, setSelection] = useState<Selection>(kNoSelection);
-  const [highlightedRuleId, setHighlightedRuleId] = useState<number | null>(null);
-  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // Selected ids of rules deleted meanwhile (on the rules tab) no longer count.
-  const existingIds = useMemo(() => new Set(rules.map((rule) => rule.id)), [rules]);
-  const selectedIds = useMemo(
-    () => selection.ids.filter((id) => existingIds.has(id)),
-    [selection.ids, existingIds],
-  );
-  const selectedSet = useMemo(() => new Set(selectedIds), [selectedIds]);
+  const selection = useSelection(rules);
   const selectionMode = selection.active;
-
-  const selectionRef = useLatest(selection);
-
-  const exitSelectionMode = useCallback(() => {
-    setSelection(kNoSelection);
-  }, []);
+  const { exit: exitSelectionMode, isActiveNow: isSelectionModeNow } = selection;
 
   useImperativeHandle(
     ref,
     () => ({
       get isSelectionMode() {
-        return selectionRef.current.active;
+        return isSelectionModeNow();
       },
       exitSelectionMode,
     }),
-    [exitSelectionMode, selectionRef],
-  );
-
-  const enterSelectionMode = useCallback((info: DueInfo) => {
-    setSelection({ active: true, ids: [ruleIdOf(info)] });
-  }, []);
-
-  const toggleSelection = useCallback((info: DueInfo) => {
-    const id = ruleIdOf(info);
-    setSelection((current) => {
-      if (current.ids.includes(id)) {
-        const ids = current.ids.filter((other) => other !== id);
-        return ids.length === 0 ? kNoSelection : { active: true, ids };
-      }
-      return { active: true, ids: [...current.ids, id] };
-    });
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
-    },
-    [],
-  );
-
-  const highlight = useCallback(
-    (ruleId: number) => {
-      if (highlightTimer.current !== null) clearTimeout(highlightTimer.current);
-      setHighlightedRuleId(ruleId);
-      highlightTimer.current = setTimeout(() => {
-        highlightTimer.current = null;
-        if (isShown()) setHighlightedRuleId(null);
-      }, kHighlightMs);
-    },
-    [isShown],
+    [exitSelectionMode, isSelectionModeNow],
   );
 
   /** A notice of what was just stored, with "Undo" for as long as it stands when it can be. */
@@ -259,80 +183,16 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     );
   }, [dialogs, mileage, isShown, askForNotifications, reminders, notice, l10n, language]);
 
-  // Taking a completion back puts the rules, records and reading as they were; a reading it
-  // removes moves the reminder back as well.
-  const undoCompletion = useCallback(
-    async (done: CompletionUndo) => {
-      await completion.undo(done);
-      if (done.reading !== null) await reminders.reset();
-      if (isShown()) setHighlightedRuleId(null);
-    },
-    [completion, reminders, isShown],
-  );
-
-  const onMarkDone = useCallback(
-    async (info: DueInfo) => {
-      const rule = info.rule;
-      // What the page's save wrote, for the notice to take back.
-      const written: { undo: CompletionUndo | null } = { undo: null };
-      const result = await showMarkDoneScreen(navigator, { rule }, async (done) => {
-        if (done.mileageUpdate !== null) askForNotifications();
-        written.undo = await completion.completeRule(rule, done);
-      });
-      if (result === undefined || !isShown() || rule.id === null) return;
-      const done = written.undo;
-      if (result.mileageUpdate !== null) {
-        await reminders.reset();
-        if (!isShown()) return;
-      }
-      highlight(rule.id);
-      notice(
-        l10n.homeDoneSingleSnack(
-          rule.title,
-          formatMonthYear(result.record.performedAt, language),
-          formatThousands(result.record.mileage, language),
-        ),
-        done === null ? undefined : () => undoCompletion(done),
-      );
-    },
-    [
-      navigator,
-      completion,
-      isShown,
-      askForNotifications,
-      reminders,
-      highlight,
-      notice,
-      l10n,
-      language,
-      undoCompletion,
-    ],
-  );
+  const { highlightedRuleId, completeOne, completeSeveral } = useCompletion({
+    notice,
+    askForNotifications,
+  });
 
   const onMarkDoneSelected = async () => {
     // In the rules' own order (ascending id), not in the order they were ticked.
-    const selected = rules.filter((rule) => rule.id !== null && selectedSet.has(rule.id));
+    const selected = rules.filter((rule) => rule.id !== null && selection.has(rule.id));
     if (selected.length === 0) return;
-    const written: { undo: CompletionUndo | null } = { undo: null };
-    const result = await showMarkDoneMultiScreen(navigator, selected, async (done) => {
-      if (done.mileageUpdate !== null) askForNotifications();
-      written.undo = await completion.completeRules(selected, done);
-    });
-    if (result === undefined || !isShown()) return;
-    const done = written.undo;
-    if (result.mileageUpdate !== null) {
-      await reminders.reset();
-      if (!isShown()) return;
-    }
-    exitSelectionMode();
-    notice(
-      l10n.homeDoneSelectedSnack(
-        selected.length,
-        formatMonthYear(result.date, language),
-        formatThousands(result.mileage, language),
-      ),
-      done === null ? undefined : () => undoCompletion(done),
-    );
+    await completeSeveral(selected, selection.exit);
   };
 
   const onPostpone = useCallback(
@@ -359,7 +219,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     [dialogs, l10n, isShown, postponements],
   );
 
-  const onMarkDoneCard = useCallback((info: DueInfo) => void onMarkDone(info), [onMarkDone]);
+  const onMarkDoneCard = useCallback((info: DueInfo) => void completeOne(info), [completeOne]);
   const onCancelPostponementCard = useCallback(
     (info: DueInfo) => void onCancelPostponement(info),
     [onCancelPostponement],
@@ -385,7 +245,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     (row) => row.kind === 'card' && ruleIdOf(row.info) === highlightedRuleId,
   );
   const nearest = active[0];
-  const count = selectedIds.length;
+  const count = selection.ids.length;
   const title = selectionMode
     ? l10n.homeSelectionCount(count)
     : settings.carName === ''
@@ -405,7 +265,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         leading={
           selectionMode ? (
             <Tooltip title={l10n.cancel}>
-              <IconButton aria-label={l10n.cancel} edge="start" onClick={exitSelectionMode}>
+              <IconButton aria-label={l10n.cancel} edge="start" onClick={selection.exit}>
                 <Close />
               </IconButton>
             </Tooltip>
@@ -461,9 +321,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
                   onCancelPostponement={onCancelPostponementCard}
                   highlighted={ruleIdOf(row.info) === highlightedRuleId}
                   selectionMode={selectionMode}
-                  selected={selectedSet.has(ruleIdOf(row.info))}
-                  onLongPress={enterSelectionMode}
-                  onToggleSelection={toggleSelection}
+                  selected={selection.has(ruleIdOf(row.info))}
+                  onLongPress={selection.enter}
+                  onToggleSelection={selection.toggle}
                   pace={pace}
                 />
               </Box>

@@ -5,7 +5,8 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/context_l10n';
 import { useMessenger, useMessengerBottomInset, type NoticeHandle } from '../../toolkit/messenger';
 import { useIsTopPage, useNavigator, useRootBackHandler } from '../../toolkit/navigator';
@@ -16,6 +17,39 @@ import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
 import { NavigationRail, type MainDestination } from './components/navigation_rail';
 import { PreloadPagesWhenIdle } from './preload_pages';
+
+/** One tab of the main screen: its screen and its destination in the bar or the rail. */
+interface MainTab {
+  /** The tab's screen; the home tab's gives back the handle to leave its selection. */
+  readonly Screen: (props: { readonly homeRef: Ref<HomeScreenHandle> }) => ReactNode;
+  readonly label: (l10n: AppLocalizations) => string;
+  /** The outlined icon, shown while the tab is not selected. */
+  readonly icon: ReactNode;
+  /** The filled icon of the selected tab. */
+  readonly selectedIcon: ReactNode;
+}
+
+/** The tabs in their order on screen; the first is shown at the start. */
+const kMainTabs: readonly MainTab[] = [
+  {
+    Screen: (props) => <HomeScreen ref={props.homeRef} />,
+    label: (l10n) => l10n.tabWorkSchedule,
+    icon: <HomeOutlined />,
+    selectedIcon: <Home />,
+  },
+  {
+    Screen: () => <RulesScreen />,
+    label: (l10n) => l10n.planning,
+    icon: <BuildOutlined />,
+    selectedIcon: <Build />,
+  },
+  {
+    Screen: () => <HistoryScreen />,
+    label: (l10n) => l10n.completed,
+    icon: <HistoryOutlined />,
+    selectedIcon: <History />,
+  },
+];
 
 /** A second back action within this time of the exit notice closes the app. */
 export const kExitWindowMs = 2000;
@@ -54,7 +88,7 @@ function RootBack(props: { readonly onBack: () => void }): ReactNode {
 }
 
 /**
- * The three tabs, each kept mounted side by side once opened so it keeps its scroll position and state, and
+ * The tabs, each kept mounted side by side once opened so it keeps its scroll position and state, and
  * the bottom navigation bar on a phone or the navigation rail on a wider window, where the tabs
  * stay in a readable column. Back never closes the app at once: it first asks to press again.
  */
@@ -105,18 +139,14 @@ export function MainScreen(): ReactNode {
   // The same elements every render: a page pushed above (which changes `isTop`) or a tab
   // switch then leaves the tabs' lists alone; each follows its own holders and texts.
   const tabs: readonly ReactNode[] = useMemo(
-    () => [
-      <HomeScreen key="home" ref={homeRef} />,
-      <RulesScreen key="rules" />,
-      <HistoryScreen key="history" />,
-    ],
+    () => kMainTabs.map(({ Screen }, index) => <Screen key={index} homeRef={homeRef} />),
     [],
   );
-  const destinations: readonly MainDestination[] = [
-    { label: l10n.tabWorkSchedule, icon: <HomeOutlined />, selectedIcon: <Home /> },
-    { label: l10n.planning, icon: <BuildOutlined />, selectedIcon: <Build /> },
-    { label: l10n.completed, icon: <HistoryOutlined />, selectedIcon: <History /> },
-  ];
+  const destinations: readonly MainDestination[] = kMainTabs.map((t) => ({
+    label: t.label(l10n),
+    icon: t.icon,
+    selectedIcon: t.selectedIcon,
+  }));
   const select = (next: number) => {
     if (next === tab) return;
     setTab(next);

@@ -10,6 +10,7 @@ import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { MileageField } from '../../dialogs/mileage_field';
 import { NoteField } from '../components/note_field';
 import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
@@ -18,10 +19,7 @@ import {
   parseCost,
   prefilledNumber,
 } from './components/completion_form';
-import {
-  CompletionMileageField,
-  useCompletionMileage,
-} from './components/completion_mileage_field';
+import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../../dialogs/guarded_save';
 
@@ -130,7 +128,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
           </Box>
         </Card>
       </Box>
-      <CompletionMileageField {...mileage.field} />
+      <MileageField {...mileage.field} />
       <CompletionMonthField value={date} onChange={setDate} clock={clock} />
       {rules.map((rule, index) => (
         <CompletionCostField

@@ -16,6 +16,7 @@ import { parseThousands } from '../../utils/formatting';
 import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
+import { MileageField } from '../../dialogs/mileage_field';
 import { NoteField } from '../components/note_field';
 import { CompletionCostField, CompletionMonthField } from './components/completion_fields';
 import {
@@ -27,10 +28,7 @@ import {
   parseCost,
   prefilledNumber,
 } from './components/completion_form';
-import {
-  CompletionMileageField,
-  useCompletionMileage,
-} from './components/completion_mileage_field';
+import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../../dialogs/guarded_save';
 
@@ -247,7 +245,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
           slotProps={{ htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next' } }}
         />
       )}
-      <CompletionMileageField {...mileage.field} />
+      <MileageField {...mileage.field} />
       <CompletionMonthField value={date} onChange={setDate} clock={clock} />
       <CompletionCostField label={l10n.markDoneCostLabel} value={cost} onChange={setCost} />
       <NoteField value={note} onChange={setNote} placeholder={l10n.noteHint} maxRows={3} />

@@ -1,15 +1,8 @@
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
-import { Box, Button, CircularProgress, InputAdornment, List, Typography } from '@mui/material';
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { Box, Button, CircularProgress, List, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -20,11 +13,7 @@ import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { useMessenger } from '../../toolkit/messenger';
 import { useRead, useWatch } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
-import {
-  formatThousands,
-  parseThousands,
-  ThousandsSeparatorFormatter,
-} from '../../utils/formatting';
+import { formatThousands, parseThousands } from '../../utils/formatting';
 import {
   digitsBefore,
   emptyTextEditingValue,
@@ -34,17 +23,10 @@ import {
 } from '../../toolkit/text_editing_value';
 import { localeLabel, showLocaleDialog } from '../../dialogs/locale_dialog';
 import { showThemeModeDialog, themeModeLabel } from '../../dialogs/theme_mode_dialog';
+import { MileageField } from '../../dialogs/mileage_field';
 import { OnboardingTile } from './components/onboarding_tile';
 import { RestoreOffer } from './components/restore_offer';
-import {
-  kMaxMileage,
-  mileageErrorText,
-  validateMileage,
-  type MileageError,
-} from '../../utils/mileage_rules';
-
-/** Mileage fields take at most this many digits. */
-export const kMileageDigits = 8;
+import { mileageErrorText, validateMileage, type MileageError } from '../../utils/mileage_rules';
 
 function _validateMileage(text: string): MileageError | null {
   return validateMileage(parseThousands(text));
@@ -115,14 +97,8 @@ export function OnboardingScreen(): ReactNode {
     }
   }, [caret, mileage.text]);
 
-  const formatters = useMemo(
-    () => [new ThousandsSeparatorFormatter(language, kMileageDigits)],
-    [language],
-  );
-
   const typedMileage = parseThousands(mileage.text);
-  const canContinue =
-    typedMileage !== null && typedMileage >= 1 && typedMileage <= kMaxMileage && !saving;
+  const canContinue = validateMileage(typedMileage) === null && !saving;
 
   const _onMileageChanged = (value: TextEditingValue) => {
     setMileage(value);
@@ -177,9 +153,6 @@ export function OnboardingScreen(): ReactNode {
       messenger.show({ message: l10n.onboardingSaveError(_errorText(failure)) });
     }
   };
-
-  const mileageHelper =
-    mileageError === null ? l10n.requiredField : mileageErrorText(l10n, mileageError);
 
   return (
     <Box
@@ -241,7 +214,7 @@ export function OnboardingScreen(): ReactNode {
               htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'next', autoComplete: 'off' },
             }}
           />
-          <FormattedTextField
+          <MileageField
             sx={{
               mt: 2,
               '& .MuiInputBase-input': { fontSize: '1.5rem', lineHeight: 1.35 },
@@ -250,21 +223,14 @@ export function OnboardingScreen(): ReactNode {
                 transform: 'translate(14px, 21px) scale(1)',
               },
             }}
-            fullWidth
             label={l10n.onboardingMileageLabel}
             value={mileage}
             onChange={_onMileageChanged}
             onSelectionChange={setMileage}
-            inputFormatters={formatters}
             inputRef={mileageInput}
-            error={mileageError !== null}
-            helperText={mileageHelper}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'off' },
-              input: {
-                endAdornment: <InputAdornment position="end">{l10n.kmUnit}</InputAdornment>,
-              },
-            }}
+            error={mileageError === null ? null : mileageErrorText(l10n, mileageError)}
+            hint={l10n.requiredField}
+            inputAttributes={{ autoComplete: 'off' }}
           />
 
           <List disablePadding sx={{ mt: 2 }}>

@@ -8,12 +8,8 @@ import { useL10n } from '../../l10n/context_l10n';
 import { usePlatform } from '../../platform/platform_context';
 import { DueListProvider } from '../../providers/due_list_provider';
 import { ExportImportProvider } from '../../providers/export_import_provider';
-import { HistoryProvider } from '../../providers/history_provider';
-import { MileageProvider } from '../../providers/mileage_provider';
-import { PostponementsProvider } from '../../providers/postponements_provider';
 import { reloadAllProviders, type AllProviders } from '../../providers/reload_all_providers';
-import { RulesProvider } from '../../providers/rules_provider';
-import { SettingsProvider } from '../../providers/settings_provider';
+import { readTableHolders } from '../../providers/table_holders';
 import { BackupService } from '../../services/backup_service';
 import { debugLog } from '../../utils/debug_log';
 import { useDialogs } from '../../toolkit/dialogs';
@@ -25,14 +21,7 @@ import { SettingsTile } from './components/settings_tile';
 /** Every state holder, for the reload after an import or a restore. */
 export function useAllProviders(): () => AllProviders {
   const scope = useScope();
-  return () => ({
-    settings: scope.read(SettingsProvider),
-    mileage: scope.read(MileageProvider),
-    rules: scope.read(RulesProvider),
-    history: scope.read(HistoryProvider),
-    postponements: scope.read(PostponementsProvider),
-    dueList: scope.read(DueListProvider),
-  });
+  return () => ({ ...readTableHolders(scope), dueList: scope.read(DueListProvider) });
 }
 
 /**

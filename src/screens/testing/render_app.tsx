@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { TavrixApp } from '../../app/app';
+import { ComposedApp } from '../../app/app';
 import { composeApp, type AppComposition } from '../../app/composition';
 import { AppDatabase } from '../../data/database';
 import {
@@ -8,8 +8,6 @@ import {
   type NodePlatform,
   type NodePlatformOptions,
 } from '../../platform/node_factory';
-import { PlatformProvider } from '../../platform/platform_context';
-import { RootScope } from '../../toolkit/root_scope';
 import { loadHolders } from '../../app/testing/load_holders';
 import { TestBackSource } from '../../toolkit/testing/test_back_source';
 import './lazy_modules';
@@ -57,11 +55,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   await options.prepare?.(app);
   const back = new TestBackSource();
   const result = render(
-    <PlatformProvider platform={platform}>
-      <RootScope scope={app.scope}>
-        <TavrixApp backSource={back} home={options.home} />
-      </RootScope>
-    </PlatformProvider>,
+    <ComposedApp platform={platform} scope={app.scope} backSource={back} home={options.home} />,
   );
   return { ...result, app, platform, back };
 }

@@ -3,20 +3,16 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useId, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useId, type KeyboardEvent, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
 import { formatDayMonthYear } from '../../../utils/formatting';
+import { useLongPress } from '../../../toolkit/use_long_press';
 import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
 import { schemeColors } from '../../../theme/app_theme';
-
-/** A press held this long counts as a long press. */
-export const kLongPressMs = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const kLongPressSlopPx = 10;
 
 export interface DueCardProps {
   readonly info: DueInfo;
@@ -120,9 +116,6 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
   const id = useId();
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  // A long press is not also a tap, and a context-menu event right after it is the same press.
-  const longPressed = useRef(false);
 
   const postponed = info.isPostponed;
   const overdue = isOverdue(info);
@@ -132,37 +125,14 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
   const color = statusColor(theme, info);
   const title = info.rule.title;
 
-  const cancelPress = () => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-
-  const longPress = () => {
-    longPressed.current = true;
-    props.onLongPress(info);
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    longPressed.current = false;
-    cancelPress();
-    press.current = {
-      x: event.clientX,
-      y: event.clientY,
-      timer: setTimeout(() => {
-        press.current = null;
-        longPress();
-      }, kLongPressMs),
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    const start = press.current;
-    if (start === null) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > kLongPressSlopPx) {
-      cancelPress();
-    }
-  };
+  const press = useLongPress({
+    onLongPress: () => {
+      props.onLongPress(info);
+    },
+    onClick: () => {
+      if (selectionMode) props.onToggleSelection(info);
+    },
+  });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
@@ -185,24 +155,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
       aria-label={`${title}, ${statusWord(l10n, info)}`}
       aria-describedby={`${id}-lines`}
       elevation={0}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
-      onPointerLeave={cancelPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        cancelPress();
-        if (longPressed.current) return;
-        longPress();
-      }}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        if (selectionMode) props.onToggleSelection(info);
-      }}
+      {...press}
       onKeyDown={onKeyDown}
       sx={{
         position: 'relative',

@@ -8,7 +8,7 @@ import { useStillShown } from '../../../toolkit/use_still_shown';
 import { FormattedTextField } from '../../../toolkit/formatted_text_field';
 import type { TextEditingValue } from '../../../toolkit/text_editing_value';
 import { formatMonthYear, ThousandsSeparatorFormatter } from '../../../utils/formatting';
-import { kFieldDigits, pickCompletionMonth } from './completion_form';
+import { pickCompletionMonth } from './completion_form';
 
 /** The month of a completion; pressed, it offers the months up to the current one. */
 export function CompletionMonthField(props: {
@@ -43,10 +43,7 @@ export function CompletionCostField(props: {
 }): ReactNode {
   const l10n = useL10n();
   const language = useLanguage();
-  const formatters = useMemo(
-    () => [new ThousandsSeparatorFormatter(language, kFieldDigits)],
-    [language],
-  );
+  const formatters = useMemo(() => [new ThousandsSeparatorFormatter(language)], [language]);
   return (
     <FormattedTextField
       label={props.label}

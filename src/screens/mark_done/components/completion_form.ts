@@ -8,8 +8,6 @@ import { askMileageJumpCorrect } from '../../../dialogs/update_mileage_dialog';
 import { showMonthPickerDialog } from '../../../dialogs/month_picker_dialog';
 import { pickersLocaleFor } from '../../../l10n/pickers_locale';
 
-/** Numeric fields keep at most this many digits. */
-export const kFieldDigits = 8;
 /** Below this, the mileage of a rule's completion is taken for a typing error. */
 export const kSuspiciousMileage = 1000;
 /** The month picker reaches back to January of the year this many years ago. */

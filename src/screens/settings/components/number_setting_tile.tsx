@@ -6,14 +6,12 @@ import {
   DigitsOnlyFormatter,
   ThousandsSeparatorFormatter,
   formatThousands,
+  kNumberFieldDigits,
   parseThousands,
 } from '../../../utils/formatting';
 import { SettingsTile } from './settings_tile';
 import { showTextEntryDialog } from './text_entry_dialog';
 import { parseWholeNumber } from './whole_number';
-
-/** Numeric fields take at most this many digits. */
-const kMaxDigits = 8;
 
 export interface NumberSettingTileProps {
   readonly title: string;
@@ -45,8 +43,8 @@ export function NumberSettingTile(props: NumberSettingTileProps): ReactNode {
       numeric: true,
       inputFormatters: [
         grouped
-          ? new ThousandsSeparatorFormatter(language, kMaxDigits)
-          : new DigitsOnlyFormatter({ maxLength: kMaxDigits }),
+          ? new ThousandsSeparatorFormatter(language)
+          : new DigitsOnlyFormatter({ maxLength: kNumberFieldDigits }),
       ],
     });
     if (text === undefined || !isShown()) return;
