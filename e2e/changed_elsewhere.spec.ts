@@ -28,6 +28,35 @@ async function twoWindows(
   return other;
 }
 
+const kOilAndPlugs: readonly SeedRule[] = [
+  { title: 'Engine oil', nextKm: 20000, intervalKm: 10000 },
+  { title: 'Spark plugs', nextKm: 30000, intervalKm: 30000 },
+];
+
+/** Opens the completion of `title` from the home screen of `page`, its mileage filled in. */
+async function openCompletion(page: Page, title: string, mileage: string): Promise<MarkDonePage> {
+  await new HomePage(page).openComplete(title);
+  const markDone = new MarkDonePage(page);
+  await markDone.mileage.fill(mileage);
+  return markDone;
+}
+
+/** In the window `other`, gives the rule `title` the next mileage `nextKm` through its edit page. */
+async function editNextKm(other: Page, title: string, nextKm: string): Promise<void> {
+  const editing = new RulesPage(other);
+  await editing.open();
+  const form = await editing.edit(title);
+  await form.nextKm.fill(nextKm);
+  await form.save();
+}
+
+/** What the database holds, read beside the app. */
+function storedSnapshot(page: Page) {
+  return withDatabaseHarness(page, (harness) =>
+    harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
+  );
+}
+
 function changedNotice(page: Page) {
   return page.getByRole('alert').filter({ hasText: en.ruleChangedInAnotherWindow });
 }
@@ -40,14 +69,8 @@ test('a completion opened before another window imports other rules writes nothi
   page,
   context,
 }) => {
-  const other = await twoWindows(page, context, [
-    { title: 'Engine oil', nextKm: 20000, intervalKm: 10000 },
-    { title: 'Spark plugs', nextKm: 30000, intervalKm: 30000 },
-  ]);
-  const home = new HomePage(page);
-  await home.openComplete('Spark plugs');
-  const markDone = new MarkDonePage(page);
-  await markDone.mileage.fill('52000');
+  const other = await twoWindows(page, context, kOilAndPlugs);
+  const markDone = await openCompletion(page, 'Spark plugs', '52000');
 
   // The other window's import puts another rule under the id of "Spark plugs".
   const settings = await SettingsPage.open(other);
@@ -65,10 +88,10 @@ test('a completion opened before another window imports other rules writes nothi
   expect(await rules.lines('X gearbox oil')).toContain(nextKmLine('21,000'));
   await new MainPage(page).open('history');
   await expect(new HistoryPage(page).card('Spark plugs')).toHaveCount(0);
-  const stored = await withDatabaseHarness(page, (harness) =>
-    harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
-  );
-  expect(stored).toMatchObject({ ruleTitles: ['Engine oil', 'X gearbox oil'], mileages: [15000] });
+  expect(await storedSnapshot(page)).toMatchObject({
+    ruleTitles: ['Engine oil', 'X gearbox oil'],
+    mileages: [15000],
+  });
 });
 
 test('an edit opened before another window completes the rule does not undo the completion', async ({
@@ -83,13 +106,10 @@ test('an edit opened before another window completes the rule does not undo the 
   const form = await editing.edit('Engine oil');
   const note = other.getByRole('textbox', { name: anyLanguage((l) => l.note) });
 
-  const home = new HomePage(page);
-  await home.openComplete('Engine oil');
-  const markDone = new MarkDonePage(page);
-  await markDone.mileage.fill('50000');
+  const markDone = await openCompletion(page, 'Engine oil', '50000');
   await markDone.saveButton.click();
   await markDone.answer(matching(en.markDoneUpdateMileageTitle), matching(en.no));
-  await expect(home.notice).toBeVisible();
+  await expect(new HomePage(page).notice).toBeVisible();
 
   // Only the note changes on the form that started from the rule before the completion.
   await note.fill('Synthetic 5W-30');
@@ -112,45 +132,26 @@ test('a delete confirmed after another window edited the rule keeps the edit', a
   const rules = new RulesPage(page);
   await rules.open();
   const question = await rules.delete('Engine oil');
-
-  const editing = new RulesPage(other);
-  await editing.open();
-  const form = await editing.edit('Engine oil');
-  await form.nextKm.fill('55000');
-  await form.save();
+  await editNextKm(other, 'Engine oil', '55000');
 
   await question.getByRole('button', { name: anyLanguage((l) => l.delete) }).click();
   await expect(changedNotice(page)).toBeVisible();
   await expect.poll(() => rules.lines('Engine oil')).toContain(nextKmLine('55,000'));
-  expect(
-    await withDatabaseHarness(page, (harness) =>
-      harness.evaluate(() => window.tavrixDatabase.readSnapshot()),
-    ),
-  ).toMatchObject({ ruleTitles: ['Engine oil'] });
+  expect(await storedSnapshot(page)).toMatchObject({ ruleTitles: ['Engine oil'] });
 });
 
 test('a completion of a rule nobody else changed still goes through beside another window', async ({
   page,
   context,
 }) => {
-  const other = await twoWindows(page, context, [
-    { title: 'Engine oil', nextKm: 20000, intervalKm: 10000 },
-    { title: 'Spark plugs', nextKm: 30000, intervalKm: 30000 },
-  ]);
-  const home = new HomePage(page);
-  await home.openComplete('Spark plugs');
-  const markDone = new MarkDonePage(page);
-  await markDone.mileage.fill('13000');
+  const other = await twoWindows(page, context, kOilAndPlugs);
+  const markDone = await openCompletion(page, 'Spark plugs', '13000');
   // Another window changes another rule meanwhile.
-  const editing = new RulesPage(other);
-  await editing.open();
-  const form = await editing.edit('Engine oil');
-  await form.nextKm.fill('21000');
-  await form.save();
+  await editNextKm(other, 'Engine oil', '21000');
 
   await markDone.saveButton.click();
   await markDone.answer(matching(en.markDoneUpdateMileageTitle), matching(en.no));
-  await expect(home.notice).toBeVisible();
+  await expect(new HomePage(page).notice).toBeVisible();
   await expect(changedNotice(page)).toHaveCount(0);
   const rules = new RulesPage(page);
   await rules.open();

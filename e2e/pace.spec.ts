@@ -5,7 +5,7 @@ import { formatMonthYear } from '../src/utils/formatting';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import { expectNoAxeViolations } from './support/axe';
-import { withDatabaseHarness } from './support/database_seed';
+import { seedData } from './support/database_seed';
 import { en, kLanguages } from './support/l10n';
 import { MainPage } from './pages/main_page';
 import { completeOnboarding } from './pages/onboarding_page';
@@ -20,35 +20,6 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-interface Seed {
-  /** [km, "2025-03-01"] */
-  readonly readings?: readonly (readonly [number, string])[];
-  /** [title, next km, interval km] */
-  readonly kmRules?: readonly (readonly [string, number, number])[];
-  /** [title, km, [year, month, day], cost] */
-  readonly history?: readonly (readonly [
-    string,
-    number,
-    readonly [number, number, number],
-    number | null,
-  ])[];
-}
-
-/** Stores `data`, then reloads the app. */
-async function seed(page: Page, data: Seed): Promise<void> {
-  await withDatabaseHarness(page, (harness) =>
-    harness.evaluate(async ({ readings = [], kmRules = [], history = [] }) => {
-      const db = window.tavrixDatabase;
-      for (const [km, day] of readings) await db.insertReading(km, day);
-      for (const [title, nextKm, intervalKm] of kmRules)
-        await db.insertKmRule(title, nextKm, intervalKm);
-      for (const [title, km, performed, cost] of history)
-        await db.insertHistory(title, km, performed, cost);
-    }, data),
-  );
-  await page.reload();
-}
-
 for (const [language, { locale, l10n }] of Object.entries(kLanguages)) {
   test(`two months at 50 km a day put a mark 3,000 km ahead 60 days out (${language})`, async ({
     browser,
@@ -59,7 +30,7 @@ for (const [language, { locale, l10n }] of Object.entries(kLanguages)) {
     const days = await Promise.all([-60, -45, -30, -15].map((offset) => dayText(page, offset)));
     // With the onboarding reading of today: 100,000 km 60 days ago, then 750 km every 15 days.
     const readings = [100000, 100750, 101500, 102250].map((km, i) => [km, days[i] ?? ''] as const);
-    await seed(page, { readings, kmRules: [['Oil change', 106000, 10000]] });
+    await seedData(page, { readings, kmRules: [['Oil change', 106000, 10000]] });
 
     const home = new HomePage(page);
     await new MainPage(page).waitUntilShown();
@@ -76,7 +47,7 @@ for (const [language, { locale, l10n }] of Object.entries(kLanguages)) {
 
 test('a year section of the history ends with what the year cost', async ({ page }) => {
   await completeOnboarding(page);
-  await seed(page, {
+  await seedData(page, {
     history: [
       ['Tyres', 60000, [2025, 4, 2], 12000.4],
       ['Oil', 55000, [2025, 1, 20], 3500.3],

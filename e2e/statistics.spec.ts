@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
-import { withDatabaseHarness } from './support/database_seed';
+import { seedData } from './support/database_seed';
 import { tabTo } from './support/keyboard';
 import { grouped, kLanguages } from './support/l10n';
 import { HistoryPage } from './pages/history_page';
@@ -10,21 +9,6 @@ import { StatisticsPage } from './pages/statistics_page';
 
 /** [title, km, [year, month, day], cost] */
 type Work = readonly [string, number, readonly [number, number, number], number | null];
-
-async function seed(page: Page, history: readonly Work[], readings: readonly [number, string][]) {
-  await withDatabaseHarness(page, (harness) =>
-    harness.evaluate(
-      async ({ history: works, readings: kms }) => {
-        const db = window.tavrixDatabase;
-        for (const [title, km, performed, cost] of works)
-          await db.insertHistory(title, km, performed, cost);
-        for (const [km, day] of kms) await db.insertReading(km, day);
-      },
-      { history, readings },
-    ),
-  );
-  await page.reload();
-}
 
 const kWorks: readonly Work[] = [
   ['Oil', 11000, [2025, 3, 1], 158.38],
@@ -43,10 +27,13 @@ for (const language of ['en', 'ru'] as const) {
       page,
     }) => {
       await completeOnboarding(page, { mileage: '10000' });
-      await seed(page, kWorks, [
-        [10500, '2024-01-10'],
-        [14000, '2025-10-01'],
-      ]);
+      await seedData(page, {
+        history: kWorks,
+        readings: [
+          [10500, '2024-01-10'],
+          [14000, '2025-10-01'],
+        ],
+      });
       const history = new HistoryPage(page);
       await history.main.waitUntilShown();
       await history.main.open('history');

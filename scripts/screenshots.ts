@@ -6,11 +6,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContextOptions, Page, ViewportSize } from '@playwright/test';
-import type {} from '../src/harness/database_harness';
 import type { AppLanguage, AppLocalizations } from '../src/l10n/app_localizations';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
-import { matching as exactly, startingWith } from '../e2e/support/l10n';
+import { seedData, withDatabaseHarness } from '../e2e/support/database_seed';
+import { kLanguages, matching as exactly, startingWith } from '../e2e/support/l10n';
 import { settled } from '../e2e/support/settled';
 import { startVersionedServer } from '../e2e/support/versioned_server';
 import {
@@ -30,11 +28,6 @@ const distDir = path.join(kProjectRoot, '.tmp', 'screenshots-dist');
 const onlyArg = args.find((arg) => arg.startsWith('--only='));
 const only = onlyArg === undefined ? null : new Set(onlyArg.slice('--only='.length).split(','));
 
-const kCatalogues: Readonly<Record<AppLanguage, AppLocalizations>> = {
-  en: new AppLocalizationsEn(),
-  ru: new AppLocalizationsRu(),
-};
-const kLocales: Readonly<Record<AppLanguage, string>> = { en: 'en-US', ru: 'ru-RU' };
 const kSizes = { phone: kPhoneViewport, desktop: kDesktopViewport } as const;
 type Size = keyof typeof kSizes;
 const kSchemes = ['light', 'dark'] as const;
@@ -67,18 +60,6 @@ async function shoot(walk: Walk, name: string, viewport?: ViewportSize): Promise
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-}
-
-/** Runs `body` on the database harness page of the walk's origin, in a page of its own. */
-async function withDatabase(walk: Walk, body: (page: Page) => Promise<void>): Promise<void> {
-  const probe = await walk.page.context().newPage();
-  try {
-    await probe.goto('/harness.html?harness=database');
-    await probe.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-    await body(probe);
-  } finally {
-    await probe.close();
-  }
 }
 
 function seededRules(t: AppLocalizations): [string, number, number][] {
@@ -178,9 +159,10 @@ async function settingsAndHelp(walk: Walk): Promise<void> {
     ['settings_import_question', t.settingsImportTitle],
   ] as const;
   for (const [name, title] of tiles) {
+    // A tile's name goes on with the value it shows.
     await page
       .getByRole('main')
-      .getByRole('button', { name: exactly(title) })
+      .getByRole('button', { name: startingWith(title) })
       .click();
     await page.getByRole('dialog').waitFor();
     await shoot(walk, name);
@@ -188,13 +170,13 @@ async function settingsAndHelp(walk: Walk): Promise<void> {
   }
   await page
     .getByRole('main')
-    .getByRole('button', { name: exactly(t.restoreFromBackup) })
+    .getByRole('button', { name: startingWith(t.restoreFromBackup) })
     .click();
   await page.getByRole('dialog').getByText(exactly(t.settingsNoBackups)).waitFor();
   await shoot(walk, 'settings_backup_picker_empty');
   await closeDialog(page);
 
-  await page.getByRole('button', { name: exactly(t.help) }).click();
+  await page.getByRole('button', { name: startingWith(t.help) }).click();
   const guide = page.getByRole('article');
   await guide.getByRole('heading', { level: 1 }).waitFor();
   await shoot(walk, 'help');
@@ -213,20 +195,7 @@ async function homeWithCards(walk: Walk): Promise<void> {
     [t.templateEngineOil, 113200, [2025, 9, 15], 4500],
     [t.templateBrakeFluid, 84100, [2024, 5, 15], 2300],
   ] as const;
-  await withDatabase(walk, async (probe) => {
-    await probe.evaluate(
-      async ({ seeded, records }) => {
-        for (const [title, nextKm, intervalKm] of seeded) {
-          await window.tavrixDatabase.insertKmRule(title, nextKm, intervalKm);
-        }
-        for (const [title, mileage, performed, cost] of records) {
-          await window.tavrixDatabase.insertHistory(title, mileage, performed, cost);
-        }
-      },
-      { seeded: rules, records: done },
-    );
-  });
-  await page.reload();
+  await seedData(page, { kmRules: rules, history: done });
   await card(walk, t.templateEngineOil).waitFor({ timeout: 20_000 });
   await shoot(walk, 'home');
 
@@ -255,7 +224,7 @@ async function homeWithCards(walk: Walk): Promise<void> {
   await shoot(walk, 'postpone_day_picker');
   await page.keyboard.press('Escape');
   await page.getByRole('grid').waitFor({ state: 'detached' });
-  await page.getByRole('radio', { name: exactly(t.postponeOneWeek) }).click();
+  await page.getByRole('radio', { name: startingWith(t.postponeOneWeek) }).click();
   await page.getByRole('button', { name: exactly(t.postponeButton) }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   const postponed = visiblePanel(page).getByRole('heading', { name: exactly(t.homePostponed) });
@@ -321,12 +290,12 @@ async function rulesAndPicker(walk: Walk): Promise<void> {
     .filter({ has: page.getByText(t.templateEngineOil, { exact: true }) });
   await oil.waitFor();
   await shoot(walk, 'rules_list');
-  await oil.getByRole('button', { name: exactly(t.delete) }).click();
+  await oil.getByRole('button', { name: exactly(t.cardDeleteItem(t.templateEngineOil)) }).click();
   await page.getByRole('dialog').waitFor();
   await shoot(walk, 'confirm_delete_rule');
   await closeDialog(page);
 
-  await oil.getByRole('button', { name: exactly(t.edit) }).click();
+  await oil.getByRole('button', { name: exactly(t.cardEditItem(t.templateEngineOil)) }).click();
   await page.getByRole('heading', { level: 1, name: exactly(t.editRuleTitleEdit) }).waitFor();
   await shoot(walk, 'edit_rule');
   await page.getByRole('textbox', { name: exactly(t.editRuleByMonths) }).fill('12');
@@ -387,7 +356,9 @@ async function history(walk: Walk): Promise<void> {
   await shoot(walk, 'edit_event');
   await page.goBack();
   await cost.waitFor({ state: 'detached' });
-  await cabin.getByRole('button', { name: exactly(t.delete) }).click();
+  await cabin
+    .getByRole('button', { name: exactly(t.cardDeleteItem(t.templateCabinFilter)) })
+    .click();
   await page.getByRole('dialog').waitFor();
   await shoot(walk, 'confirm_delete_event');
   await closeDialog(page);
@@ -400,7 +371,7 @@ async function backups(walk: Walk): Promise<void> {
   await openSettings(walk);
   await page
     .getByRole('main')
-    .getByRole('button', { name: exactly(t.restoreFromBackup) })
+    .getByRole('button', { name: startingWith(t.restoreFromBackup) })
     .click();
   const entries = page.getByRole('dialog').getByRole('listitem').getByRole('button');
   await entries.first().waitFor();
@@ -413,7 +384,7 @@ async function backups(walk: Walk): Promise<void> {
   await page.getByRole('navigation').waitFor();
 
   // Data the app cannot read: the splash offers the backups.
-  await withDatabase(walk, (probe) =>
+  await withDatabaseHarness(page, (probe) =>
     probe.evaluate(() => window.tavrixDatabase.insertUnreadableRule()),
   );
   await page.reload();
@@ -431,14 +402,14 @@ function contextFor(base: string, language: AppLanguage, size: Size): BrowserCon
     baseURL: base,
     viewport: kSizes[size],
     deviceScaleFactor: size === 'phone' ? 2 : 1,
-    locale: kLocales[language],
+    locale: kLanguages[language].locale,
   };
 }
 
 /** The screen shown when the app cannot start at all: here the engine's wasm cannot be fetched. */
 async function startupFailure(session: BrowserSession, language: AppLanguage, size: Size) {
   await session.withPage(contextFor(session.base, language, size), async (page) => {
-    const walk: Walk = { page, t: kCatalogues[language], language, size };
+    const walk: Walk = { page, t: kLanguages[language].l10n, language, size };
     await page.route('**/*.wasm', (route) => route.abort());
     await page.goto('/');
     await page
@@ -453,7 +424,7 @@ async function updateNotice(session: BrowserSession, language: AppLanguage, size
   const server = await startVersionedServer(distDir);
   try {
     await session.withPage(contextFor(server.url, language, size), async (page) => {
-      const walk: Walk = { page, t: kCatalogues[language], language, size };
+      const walk: Walk = { page, t: kLanguages[language].l10n, language, size };
       const { t } = walk;
       await page.goto('/');
       const mileage = page.getByRole('textbox', { name: startingWith(t.onboardingMileageLabel) });
@@ -476,7 +447,7 @@ async function updateNotice(session: BrowserSession, language: AppLanguage, size
 
 async function walkAll(session: BrowserSession, language: AppLanguage, size: Size) {
   await session.withPage(contextFor(session.base, language, size), async (page) => {
-    const walk: Walk = { page, t: kCatalogues[language], language, size };
+    const walk: Walk = { page, t: kLanguages[language].l10n, language, size };
     await splashAndOnboarding(walk);
     await emptyTabs(walk);
     await settingsAndHelp(walk);

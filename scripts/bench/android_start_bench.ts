@@ -7,7 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { installAndroidBridge } from '../../e2e/android/support/fake_native';
 import { kProjectRoot, withBrowserSession, type SessionOptions } from '../support/browser_session';
-import { documentOf, kInstrument, seedThroughImport, waitForMainScreen } from './first_load_bench';
+import {
+  documentOf,
+  kInstrument,
+  seedThroughImport,
+  waitForMainScreen,
+} from '../support/app_start';
 import { median } from './measure';
 
 const kRuns = 7;

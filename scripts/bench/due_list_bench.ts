@@ -57,9 +57,9 @@ async function baselineDueList(db: AppDatabase, service: MaintenanceService): Pr
       until === null || created === null || rule.id === null
         ? null
         : new Postponement({ ruleId: rule.id, untilDate: until, createdAt: created });
-    return service._calcDue(current, postponement, rule, settings, today);
+    return service.calcDue(current, postponement, rule, settings, today);
   });
-  items.sort((a, b) => service._compare(a, b));
+  items.sort((a, b) => service.compare(a, b));
   return items;
 }
 

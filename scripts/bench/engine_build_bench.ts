@@ -15,7 +15,12 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type {} from '../../src/harness/engine_bench_harness';
 import type { BenchDataShape } from '../../src/harness/bench_data';
 import { kPhoneViewport, kProjectRoot, withBrowserSession } from '../support/browser_session';
-import { documentOf, kInstrument, seedThroughImport, waitForMainScreen } from './first_load_bench';
+import {
+  documentOf,
+  kInstrument,
+  seedThroughImport,
+  waitForMainScreen,
+} from '../support/app_start';
 import { median } from './measure';
 
 const kPort = Number(process.env.BENCH_PORT ?? 4713);

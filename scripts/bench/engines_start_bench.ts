@@ -12,7 +12,7 @@ import { EnginePage, type EngineName } from '../../e2e/engines/engine_page';
 import { kInstallExchange } from '../../e2e/engines/exchange';
 import { startPreview } from '../../e2e/engines/preview_server';
 import { buildApp, kProjectRoot } from '../support/browser_session';
-import { documentOf } from './first_load_bench';
+import { documentOf } from '../support/app_start';
 import { median } from './measure';
 
 const l = new AppLocalizationsEn();

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import type { BenchDataShape } from '../../src/harness/bench_data';
 import type { InteractionsBenchApi } from '../../src/harness/interactions_bench_harness';
 import { kProjectRoot, withBrowserSession } from '../support/browser_session';
-import { documentOf } from './first_load_bench';
+import { documentOf } from '../support/app_start';
 import { median } from './measure';
 
 const kRuns = Number(process.env.INTERACTIONS_RUNS ?? 5);

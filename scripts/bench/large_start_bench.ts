@@ -9,7 +9,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildApp, kProjectRoot, withBrowserSession } from '../support/browser_session';
-import { documentOf, kInstrument, seedThroughImport, waitForMainScreen } from './first_load_bench';
+import {
+  documentOf,
+  kInstrument,
+  seedThroughImport,
+  waitForMainScreen,
+} from '../support/app_start';
 import { median } from './measure';
 
 const kSplashMs = 1500;
@@ -27,7 +32,7 @@ const kSteps = [
   'exportToJson',
   'encodeJson',
   'createBackupIfNeeded',
-  '_isSameAsLatest',
+  '_sameLatest',
   'sameButExportedAt',
   'compute',
 ];

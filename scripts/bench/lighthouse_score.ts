@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../e2e/support/chromium';
 import { kPhoneViewport, withBrowserSession } from '../support/browser_session';
-import { seedThroughImport } from './first_load_bench';
+import { seedThroughImport } from '../support/app_start';
 
 export const kLighthouseTarget = 95;
 

@@ -16,7 +16,7 @@ import { registerMileageReminderTask } from '../services/background_worker';
 import { BackupService } from '../services/backup_service';
 import { debugLog } from '../utils/debug_log';
 import { ExportImportService } from '../services/export_import_service';
-import { CompletionService } from '../services/history_service';
+import { CompletionService } from '../services/completion_service';
 import { NotificationService } from '../services/notification_service';
 import { ReminderService } from '../services/reminder_service';
 import { ReminderSnapshotService } from '../services/reminder_snapshot_service';

@@ -108,20 +108,22 @@ function UpdateMileageContent(props: {
     }
     if (busy.current) return;
     busy.current = true;
-    const confirmed = await confirmLargeJump(value);
-    if (!isShown()) return;
-    if (confirmed) {
+    try {
+      const confirmed = await confirmLargeJump(value);
+      if (!isShown()) return;
+      if (!confirmed) {
+        // Back to the field to correct it, with the typed value as it was.
+        input.current?.focus();
+        return;
+      }
       const outcome =
         store === undefined ? 'saved' : await guardedSave(() => store(value), setError);
-      busy.current = false;
       if (!isShown()) return;
       // A refused reading stays in the field for another try.
       if (outcome !== 'retry') onDone(value);
-      return;
+    } finally {
+      busy.current = false;
     }
-    busy.current = false;
-    // Back to the field to correct it, with the typed value as it was.
-    input.current?.focus();
   };
 
   const fieldId = useId();

@@ -15,7 +15,7 @@ import { ExportImportProvider } from '../providers/export_import_provider';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
-import { CompletionService, storeCompletion } from '../services/history_service';
+import { CompletionService, storeCompletion } from '../services/completion_service';
 import { composeSeeded, ListedApp, nextPaint } from './bench_app';
 import { kColorSchemeSelector } from '../theme/app_theme';
 

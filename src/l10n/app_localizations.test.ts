@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  isSupportedLocale,
   lookupAppLocalizations,
   resolveLanguage,
   type AppLocalizations,
@@ -29,11 +28,14 @@ describe('lookupAppLocalizations', () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
     );
-    expect(isSupportedLocale(locale)).toBe(false);
   });
 
-  it('admits any region or script of the two languages', () => {
-    expect(['en', 'en-AU', 'ru-Cyrl-RU', 'ru-UA'].every(isSupportedLocale)).toBe(true);
+  it.each([
+    ['en-AU', 'en'],
+    ['ru-Cyrl-RU', 'ru'],
+    ['ru-UA', 'ru'],
+  ])('admits %s, any region or script of the two languages', (locale, localeName) => {
+    expect(lookupAppLocalizations(locale).localeName).toBe(localeName);
   });
 });
 

@@ -22,9 +22,9 @@ export interface AppLocalizations {
 
   /** "Tavrix": the application's title; also the subject of the shared store link. */
   readonly appTitle: string;
-  /** "Cancel": the dismiss button of dialogs; the tooltip that leaves selection mode. */
   /** "Back": the tooltip of a page's back arrow (a stock text of a Material toolkit). */
   readonly back: string;
+  /** "Cancel": the dismiss button of dialogs; the tooltip that leaves selection mode. */
   readonly cancel: string;
   /** "Save": the confirm button of edit screens and value dialogs. */
   readonly save: string;
@@ -705,11 +705,6 @@ export interface AppLocalizations {
   markDoneMultiCostFor(title: string): string;
   /** "[Cancel postponement]": the postponed card's action. */
   readonly dueCardCancelPostponement: string;
-}
-
-/** True when the catalogue has the tag's language; region and script are ignored. */
-export function isSupportedLocale(locale: string): boolean {
-  return toSupportedLanguage(locale) !== undefined;
 }
 
 /** The catalogue of the tag's language ("en", "en-GB", "ru-RU" ...); other languages are refused. */

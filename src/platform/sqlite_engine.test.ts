@@ -439,12 +439,14 @@ describe('the statement cache', () => {
 
 /**
  * The process's engine over real files, whose storage fails the next COMMIT once `failCommit`
- * is set, as a full quota fails it in the browser; `renewals` counts the fresh engines asked for.
+ * is set, as a full quota fails it in the browser, keeping its own error as `storageError`;
+ * `renewals` counts the fresh engines asked for.
  */
 async function failingStorageEngine(): Promise<{
   readonly engine: SqliteEngine;
   failCommit: boolean;
   renewals: number;
+  storageError: unknown;
 }> {
   const real = await nodeSqliteEngine();
   const texts = new Map<number, string>();
@@ -459,6 +461,7 @@ async function failingStorageEngine(): Promise<{
     step(stmt) {
       if (state.failCommit && texts.get(stmt) === 'COMMIT') {
         state.failCommit = false;
+        state.storageError = new DOMException('The quota is full', 'QuotaExceededError');
         return Promise.reject(new SQLite.SQLiteError('disk I/O error', SQLite.SQLITE_IOERR_FSYNC));
       }
       return real.api.step(stmt);
@@ -471,8 +474,13 @@ async function failingStorageEngine(): Promise<{
       state.renewals += 1;
       return Promise.resolve(engine);
     },
+    takeStorageError: () => {
+      const error = state.storageError;
+      state.storageError = null;
+      return error;
+    },
   };
-  const state = { engine, failCommit: false, renewals: 0 };
+  const state = { engine, failCommit: false, renewals: 0, storageError: null as unknown };
   return state;
 }
 
@@ -519,6 +527,66 @@ describe('a write the storage refuses', () => {
     await expect(batch.commit()).rejects.toBeInstanceOf(StorageFailureError);
     expect(await db.query('t')).toEqual([]);
     await db.close();
+  });
+
+  it("names the storage's own error beneath the engine's code", async () => {
+    const storage = await failingStorageEngine();
+    const db = await openEngineDatabase(
+      storage.engine,
+      await tempPath('named'),
+      withTable,
+      kFileVfsName,
+    );
+    storage.failCommit = true;
+    const refused: unknown = await db
+      .transaction(async (txn) => {
+        await txn.insert('t', { name: 'lost' });
+      })
+      .catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(StorageFailureError);
+    const engineError = (refused as Error).cause;
+    expect(engineError).toBeInstanceOf(SQLite.SQLiteError);
+    expect((engineError as Error).cause).toMatchObject({ name: 'QuotaExceededError' });
+    await db.close();
+  });
+
+  it('reports what the storage said to the call it failed, not to a later one', async () => {
+    const storage = await failingStorageEngine();
+    const db = await openEngineDatabase(
+      storage.engine,
+      await tempPath('stale'),
+      withTable,
+      kFileVfsName,
+    );
+    await db.insert('t', { name: 'one' });
+    storage.storageError = new DOMException('An earlier abort', 'AbortError');
+    const refused: unknown = await db.insert('t', { name: 'one' }).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(SQLite.SQLiteError);
+    expect((refused as Error).cause).toBeUndefined();
+    await db.close();
+  });
+
+  it("names the storage's own error beneath a failed open", async () => {
+    const storage = await failingStorageEngine();
+    const { api } = storage.engine;
+    const refusing: SqliteEngine = {
+      ...storage.engine,
+      api: {
+        ...api,
+        open_v2: () => {
+          storage.storageError = new DOMException('The quota is full', 'QuotaExceededError');
+          return Promise.reject(new SQLite.SQLiteError('disk I/O error', SQLite.SQLITE_IOERR));
+        },
+      },
+    };
+    const failed: unknown = await openEngineDatabase(
+      refusing,
+      await tempPath('open'),
+      withTable,
+      kFileVfsName,
+    ).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(SQLite.SQLiteError);
+    expect((failed as Error).cause).toMatchObject({ name: 'QuotaExceededError' });
   });
 
   it('a statement the engine refuses keeps its error and its connection', async () => {

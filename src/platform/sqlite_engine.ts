@@ -31,6 +31,26 @@ export interface SqliteEngine {
    * one). Sharing this one's queue. Absent: the same engine opens the file again.
    */
   readonly renew?: () => Promise<SqliteEngine>;
+  /**
+   * The storage's own error of the engine's last failed call, which SQLite reports as a code
+   * only; taking it clears it. Absent where the storage has nothing more to say.
+   */
+  readonly takeStorageError?: () => unknown;
+}
+
+/**
+ * Puts the storage's own error of the failed call beneath `error`, at the end of its chain of
+ * causes, so that whoever reads the chain learns what the storage said under the engine's code.
+ */
+function withStorageCause(engine: SqliteEngine, error: unknown): unknown {
+  const storage = engine.takeStorageError?.();
+  if (storage === undefined || storage === null) return error;
+  let innermost: unknown = error;
+  while (innermost instanceof Error && innermost.cause instanceof Error) {
+    innermost = innermost.cause;
+  }
+  if (innermost instanceof Error && innermost.cause === undefined) innermost.cause = storage;
+  return error;
 }
 
 /** The engine's result codes for a storage layer that failed under it, not a refused statement. */
@@ -386,10 +406,13 @@ class EngineDatabase extends ExecutorBase implements Database {
   protected _run<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
     return this._queue.run(async () => {
       if (this._closed) throw new Error(`The database ${this.path} is closed`);
+      // Whatever the storage said before this call is not this call's to report.
+      this._engine.takeStorageError?.();
       try {
         this._connection ??= await this._reopen();
         return await work(this._connection);
-      } catch (error) {
+      } catch (failure) {
+        const error = withStorageCause(this._engine, failure);
         if (!isStorageFailure(error)) throw error;
         // Still in the queue: no other statement reaches the failed connection meanwhile.
         await this._recover();
@@ -505,6 +528,22 @@ export async function openEngineDatabase(
   path: string,
   options: OpenDatabaseOptions,
   vfsName?: string,
+): Promise<Database> {
+  engine.takeStorageError?.();
+  try {
+    return await openAndPrepare(engine, path, options, vfsName);
+  } catch (error) {
+    // A full or refused storage reaches SQLite as an I/O error code; the cause names it,
+    // beneath whatever the access layer made of that code.
+    throw withStorageCause(engine, error);
+  }
+}
+
+async function openAndPrepare(
+  engine: SqliteEngine,
+  path: string,
+  options: OpenDatabaseOptions,
+  vfsName: string | undefined,
 ): Promise<Database> {
   const handle = await engine.queue.run(() => engine.api.open_v2(path, kOpenFlags, vfsName));
   const database = new EngineDatabase(engine, handle, path, vfsName, options.onConfigure);

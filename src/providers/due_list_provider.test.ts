@@ -254,7 +254,7 @@ describe('DueListProvider', () => {
 
   it('computes once more for a whole burst of changes that arrive during a computation', async () => {
     const due = await createWithSecondHeld(95100);
-    const waiting = [due._load(), due._load()];
+    const waiting = [due.load(), due.load()];
     await inputs.mileage.add(95200);
     await inputs.rules.load();
     await inputs.mileage.add(95300);
@@ -272,11 +272,11 @@ describe('DueListProvider', () => {
   it('a caller waiting behind a running computation is answered by a run that starts later', async () => {
     const due = await createShown();
     source.hold(2);
-    const first = due._load();
+    const first = due.load();
     await source.computed(2);
     await storeReadingUnseen(95900);
     let answered = false;
-    const second = due._load().then(() => {
+    const second = due.load().then(() => {
       answered = true;
     });
     source.release(2);
@@ -291,12 +291,12 @@ describe('DueListProvider', () => {
     const due = await createShown();
     await storeReadingUnseen(95900);
     source.failOn(2);
-    await expect(due._load()).rejects.toThrow('computation 2 failed');
+    await expect(due.load()).rejects.toThrow('computation 2 failed');
     expect(kmLeft(due.items)).toEqual(['Oil:1000']);
     expect(shown).toHaveLength(1);
 
     // A failed run does not hold back the ones after it.
-    await due._load();
+    await due.load();
     expect(kmLeft(due.items)).toEqual(['Oil:100']);
   });
 

@@ -72,7 +72,7 @@ export class DueListProvider extends ChangeNotifier {
    * has been shown; rejects when that computation fails, keeping the current list and notifying
    * nobody. Called while a computation runs, it waits for one more that starts afterwards.
    */
-  _load(): Promise<void> {
+  load(): Promise<void> {
     return this._request(false);
   }
 

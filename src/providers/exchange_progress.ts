@@ -35,6 +35,6 @@ export class ExchangeProgress extends ChangeNotifier {
 
   private _set(step: ExchangeStep | null): void {
     this._step = step;
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

@@ -62,9 +62,10 @@ export class ExportImportProvider extends ChangeNotifier {
       path = target;
     } catch (error) {
       debugLog('Export error: ', error);
+    } finally {
+      this.progress.end();
+      this._setBusy(false);
     }
-    this.progress.end();
-    this._setBusy(false);
     return path;
   }
 
@@ -79,9 +80,10 @@ export class ExportImportProvider extends ChangeNotifier {
       imported = true;
     } catch (error) {
       debugLog('Import error: ', error);
+    } finally {
+      this.progress.end();
+      this._setBusy(false);
     }
-    this.progress.end();
-    this._setBusy(false);
     return imported;
   }
 

@@ -7,7 +7,7 @@ import type { AppDatabase } from '../data/database';
 import { localDate } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { Rule } from '../data/models/rule';
-import { CompletionService } from '../services/history_service';
+import { CompletionService } from '../services/completion_service';
 import { MaintenanceService, type DueInfo } from '../services/maintenance_service';
 import { openMemoryDatabase } from '../data/testing/test_database';
 import { DueListProvider } from './due_list_provider';
@@ -256,7 +256,7 @@ describe('holders that follow their own writes', () => {
           for (const s of steps) {
             await apply(s, holders, completion, clock);
             // The list is worked out when the data changes; a new day counts from the next one.
-            if (s.kind === 'nextDay') await dueList._load();
+            if (s.kind === 'nextDay') await dueList.load();
             await dueList.settled();
             const fresh = holdersOver(db, clock);
             await loadAll(fresh);

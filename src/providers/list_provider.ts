@@ -45,7 +45,7 @@ export abstract class ListProvider<
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
     this._items = await this._table(tables).getAll();
-    this._notify();
+    this.notifyUnlessDisposed();
   }
 
   async add(item: T): Promise<void> {
@@ -112,11 +112,6 @@ export abstract class ListProvider<
       if (row.item !== null) items.splice(Math.min(row.index, items.length), 0, row.item);
     }
     this._items = items;
-    this._notify();
-  }
-
-  /** An operation that finishes after disposal keeps quiet instead of failing. */
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

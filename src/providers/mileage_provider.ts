@@ -101,11 +101,6 @@ export class MileageProvider extends ChangeNotifier {
         ? 0
         : entries.reduce((highest, entry) => Math.max(highest, entry.mileage), -Infinity);
     this._lastUpdated = entries[0]?.recordedAt ?? null;
-    this._notify();
-  }
-
-  /** An operation that finishes after disposal keeps quiet instead of failing. */
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

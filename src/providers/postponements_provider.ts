@@ -28,7 +28,7 @@ export class PostponementsProvider extends ChangeNotifier {
   async load(tables: TableAccess = this._db): Promise<void> {
     const all = await tables.postponements.getAll();
     this._byRule = new Map(all.map((postponement) => [postponement.ruleId, postponement]));
-    this._notify();
+    this.notifyUnlessDisposed();
   }
 
   /**
@@ -60,7 +60,7 @@ export class PostponementsProvider extends ChangeNotifier {
     const byRule = new Map(this._byRule);
     for (const id of ruleIds) byRule.delete(id);
     this._byRule = byRule;
-    this._notify();
+    this.notifyUnlessDisposed();
   }
 
   forgetRule(ruleId: number): void {
@@ -72,11 +72,6 @@ export class PostponementsProvider extends ChangeNotifier {
     if (postponement === null) byRule.delete(ruleId);
     else byRule.set(ruleId, postponement);
     this._byRule = byRule;
-    this._notify();
-  }
-
-  /** An operation that finishes after disposal keeps quiet instead of failing. */
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

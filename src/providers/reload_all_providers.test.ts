@@ -22,7 +22,7 @@ beforeEach(async () => {
   const dueList = new DueListProvider(db, data, computation);
   providers = { ...data, dueList };
   // Wait for the construction's own computation, so that later ones are the reload's.
-  await dueList._load();
+  await dueList.load();
   order = [];
   for (const [name, holder] of Object.entries(data)) holder.addListener(() => order.push(name));
 

@@ -27,5 +27,5 @@ export async function reloadAllProviders(
   };
   if (database === undefined) await loadAll();
   else await database.readTransaction((txn) => loadAll(tablesOver(new RememberedReads(txn))));
-  await providers.dueList._load();
+  await providers.dueList.load();
 }

@@ -28,7 +28,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
     this._settings = await tables.settings.get();
-    this._notify();
+    this.notifyUnlessDisposed();
   }
 
   async setCarName(name: string): Promise<void> {
@@ -82,11 +82,6 @@ export class SettingsProvider extends ChangeNotifier {
 
   private _apply(settings: Settings): void {
     this._settings = settings;
-    this._notify();
-  }
-
-  /** An operation that finishes after disposal keeps quiet instead of failing. */
-  private _notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.notifyUnlessDisposed();
   }
 }

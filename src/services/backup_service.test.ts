@@ -8,6 +8,7 @@ import { Rule } from '../data/models/rule';
 import type { FileSystem } from '../platform/files';
 import { BackupService, kBackupLimit } from './backup_service';
 import { ExportImportService } from './export_import_service';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_text';
 import { openTempDatabase, seedSample, type TempDatabase } from './testing/export_import_fixtures';
 
 let temp: TempDatabase;
@@ -52,6 +53,10 @@ function put(name: string, text: string): string {
   const path = nodePath.posix.join(folder, name);
   fs.writeFileSync(path, text, 'utf8');
   return path;
+}
+
+function isList(value: JsonValue | undefined): value is readonly JsonValue[] {
+  return Array.isArray(value);
 }
 
 async function addRule(title: string): Promise<void> {
@@ -219,9 +224,10 @@ describe('listBackups', () => {
   });
 });
 
-describe('_rotate', () => {
+describe('rotation', () => {
   it('goes on past a backup that cannot be deleted', async () => {
-    for (let i = 0; i < kBackupLimit + 3; i++) put(`b${String(i).padStart(2, '0')}.json`, '{}');
+    await addRule('Oil');
+    for (let i = 0; i < kBackupLimit + 2; i++) put(`b${String(i).padStart(2, '0')}.json`, '{}');
     const files = temp.platform.files;
     const stubborn = nodePath.posix.join(folder, 'b01.json');
     const guarded: FileSystem = {
@@ -229,31 +235,50 @@ describe('_rotate', () => {
       deleteFile: (path) =>
         path === stubborn ? Promise.reject(new Error('EPERM')) : files.deleteFile(path),
     };
-    await serviceOver(guarded)._rotate();
+    expect(await serviceOver(guarded).createBackupIfNeeded()).not.toBeNull();
     expect(names()).toHaveLength(kBackupLimit + 1);
     expect(names().slice(0, 2)).toEqual(['b01.json', 'b03.json']);
   });
 });
 
-describe('_ts and _normalize', () => {
+describe('the backup name and the comparison with the newest backup', () => {
   it.each([
     [new Date(2025, 2, 8, 14, 5, 9), '2025-03-08_14-05-09'],
     [new Date(2025, 11, 31, 23, 59, 59, 999), '2025-12-31_23-59-59'],
     [new Date(987, 0, 2, 3, 4, 5), '987-01-02_03-04-05'],
-  ])('stamps %s as %s', (moment, stamp) => {
-    expect(backups._ts(moment)).toBe(stamp);
+  ])('stamps %s as %s', async (moment, stamp) => {
+    now = moment;
+    await addRule('Oil');
+    const path = await backups.createBackupIfNeeded();
+    expect(nodePath.posix.basename(path ?? '')).toBe(`tavrix_${stamp}.json`);
   });
 
-  it('ignores the export moment and the layout, but not the data or its order', () => {
-    const a =
-      '{\n  "app": "tavrix",\n  "exported_at": "2025-01-01T00:00:00.000Z",\n  "rules": [1, 2]\n}';
-    const b = '{"app":"tavrix","exported_at":"2026-06-06T12:00:00.000Z","rules":[1,2]}';
-    expect(backups._normalize(a)).toBe('{"app":"tavrix","rules":[1,2]}');
-    expect(backups._normalize(b)).toBe(backups._normalize(a));
-    expect(backups._normalize(a.replace('[1, 2]', '[2, 1]'))).not.toBe(backups._normalize(a));
+  it('ignores the export moment and the layout, but not the data or its order', async () => {
+    await addRule('Oil');
+    await addRule('Wipers');
+    const parsed: unknown = JSON.parse(
+      await new ExportImportService(temp.database, () => now).exportToJson(),
+    );
+    if (!isJsonObject(parsed)) throw new Error('The export is no JSON object');
+    const other: JsonObject = { ...parsed, exported_at: '2026-06-06T12:00:00.000Z' };
+    // Compact, so only a comparison of the parsed documents finds them the same.
+    put('tavrix_9999-01-01_00-00-00.json', JSON.stringify(other));
+    later();
+    expect(await backups.createBackupIfNeeded()).toBeNull();
+
+    const rules = other['rules'];
+    if (!isList(rules)) throw new Error('The export holds no rules');
+    put('tavrix_9999-01-02_00-00-00.json', JSON.stringify({ ...other, rules: rules.toReversed() }));
+    later();
+    expect(await backups.createBackupIfNeeded()).not.toBeNull();
   });
 
-  it.each([['not json'], ['[1, 2]'], ['"text"'], ['null']])('keeps %j as it is', (text) => {
-    expect(backups._normalize(text)).toBe(text);
-  });
+  it.each([['not json'], ['[1, 2]'], ['"text"'], ['null']])(
+    'finds a newest backup of %j, which is no JSON object, never the same as a document',
+    async (text) => {
+      await addRule('Oil');
+      put('tavrix_9999-01-01_00-00-00.json', text);
+      expect(await backups.createBackupIfNeeded()).not.toBeNull();
+    },
+  );
 });

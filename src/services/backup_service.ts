@@ -162,34 +162,29 @@ export class BackupService {
   }
 
   /** The backup folder, created with any missing parent when it is missing. */
-  async _dir(): Promise<string> {
+  private async _dir(): Promise<string> {
     const dir = joinPath(await this._files.documentsDirectory(), kBackupFolderName);
     if (!(await this._files.exists(dir))) await this._files.createDirectory(dir);
     return dir;
   }
 
   /** The local date-time as 2025-03-08_14-05-09 (the year unpadded). */
-  _ts(moment: Date): string {
+  private _ts(moment: Date): string {
     return lightFormat(moment, 'y-MM-dd_HH-mm-ss');
   }
 
   /** Rules or history make data worth saving; readings, postponements and settings alone do not. */
-  async _hasData(db: SqlExecutor = this._db.db): Promise<boolean> {
+  private async _hasData(db: SqlExecutor): Promise<boolean> {
     if ((await new RulesDao(db).getAll()).length > 0) return true;
     return (await db.query('history', { limit: 1 })).length > 0;
   }
 
   /**
-   * Whether `text` holds the same data as the newest backup. A file that cannot be read differs.
-   * A newest backup that this app wrote of the same data is the same text but for its moment,
-   * which a plain comparison finds without parsing either document; any other difference is
-   * judged on the parsed documents.
+   * The newest backup and its text when it holds the same data as `text`; else null. A file that
+   * cannot be read differs. A newest backup that this app wrote of the same data is the same
+   * text but for its moment, which a plain comparison finds without parsing either document; any
+   * other difference is judged on the parsed documents.
    */
-  async _isSameAsLatest(text: string): Promise<boolean> {
-    return (await this._sameLatest(text)) !== null;
-  }
-
-  /** The newest backup and its text when it holds the same data as `text`; else null. */
   private async _sameLatest(text: string): Promise<{ path: string; text: string } | null> {
     const latest = (await this.listBackups())[0];
     if (latest === undefined) return null;
@@ -226,7 +221,7 @@ export class BackupService {
    * The document without "exported_at", compact, so that documents differing only in the moment
    * and the layout compare equal. Text that is not a JSON object stays as it is.
    */
-  _normalize(text: string): string {
+  private _normalize(text: string): string {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -239,7 +234,7 @@ export class BackupService {
   }
 
   /** Deletes every backup after the newest 30; one that cannot be deleted stays. */
-  async _rotate(): Promise<void> {
+  private async _rotate(): Promise<void> {
     const backups = await this.listBackups();
     for (const path of backups.slice(kBackupLimit)) {
       try {

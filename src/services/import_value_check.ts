@@ -8,7 +8,7 @@ import {
   type RowsSection,
   type SectionName,
 } from '../data/tables';
-import { isStorableText } from '../utils/storable_text';
+import { isWellFormedText } from '../toolkit/well_formed_text';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
 
@@ -240,7 +240,7 @@ function checkValues(
 
 /** Whether the engine stores `text` as it is (no NUL, no lone surrogate half). */
 export function storesExactly(text: string): boolean {
-  return isStorableText(text);
+  return isWellFormedText(text);
 }
 
 function reads(shape: ImportShape, row: Row): boolean {

@@ -25,7 +25,7 @@ function postponedUntil(untilDate: Date, ruleId = 1): Postponement {
   return new Postponement({ ruleId, untilDate, createdAt: today });
 }
 
-describe('_calcDue', () => {
+describe('calcDue', () => {
   const service = new MaintenanceService(closedDatabase(), clock);
   const defaults = Settings.defaults;
 
@@ -36,7 +36,7 @@ describe('_calcDue', () => {
     { case: 'at the km threshold', nextKm: 95500, kmLeft: 500, overdueKm: 0, status: 'soon' },
     { case: 'one km beyond it', nextKm: 95501, kmLeft: 501, overdueKm: 0, status: 'ok' },
   ] as const)('km only, $case: $status', ({ nextKm, kmLeft, overdueKm, status }) => {
-    const info = service._calcDue(95000, null, rule({ nextKm }), defaults, today);
+    const info = service.calcDue(95000, null, rule({ nextKm }), defaults, today);
     expect(info).toMatchObject({ nextKm, kmLeft, overdueKm, status, daysLeft: null });
   });
 
@@ -54,7 +54,7 @@ describe('_calcDue', () => {
     ({ days, yellowMonths, status }) => {
       const nextDate = daysFromToday(days);
       const settings = defaults.copyWith({ yellowMonths });
-      const info = service._calcDue(95000, null, rule({ nextDate }), settings, today);
+      const info = service.calcDue(95000, null, rule({ nextDate }), settings, today);
       expect(info).toMatchObject({ nextDate, daysLeft: days, status, kmLeft: null, overdueKm: 0 });
     },
   );
@@ -66,7 +66,7 @@ describe('_calcDue', () => {
     { case: 'a near km point with a far date', nextKm: 95100, days: 400, status: 'soon' },
     { case: 'both far', nextKm: 200000, days: 400, status: 'ok' },
   ] as const)('km and date, $case', ({ nextKm, days, status }) => {
-    const info = service._calcDue(
+    const info = service.calcDue(
       95000,
       null,
       rule({ nextKm, nextDate: daysFromToday(days) }),
@@ -78,16 +78,16 @@ describe('_calcDue', () => {
 
   it('follows the km threshold of the settings', () => {
     const settings = defaults.copyWith({ yellowKm: 0 });
-    expect(service._calcDue(1000, null, rule({ nextKm: 1000 }), settings, today).status).toBe(
+    expect(service.calcDue(1000, null, rule({ nextKm: 1000 }), settings, today).status).toBe(
       'soon',
     );
-    expect(service._calcDue(1000, null, rule({ nextKm: 1001 }), settings, today).status).toBe('ok');
+    expect(service.calcDue(1000, null, rule({ nextKm: 1001 }), settings, today).status).toBe('ok');
   });
 
   it('gives ok and no distances to a rule without any due point', () => {
     const plain = rule({ intervalKm: 10000 });
     const postponement = postponedUntil(daysFromToday(3));
-    const info = service._calcDue(95000, postponement, plain, defaults, today);
+    const info = service.calcDue(95000, postponement, plain, defaults, today);
     expect(info).toMatchObject({
       rule: plain,
       nextKm: null,
@@ -145,7 +145,7 @@ describe('isPostponed', () => {
   });
 });
 
-describe('_compare', () => {
+describe('compare', () => {
   const service = new MaintenanceService(closedDatabase(), clock);
 
   function entry(
@@ -170,7 +170,7 @@ describe('_compare', () => {
   }
 
   function sortedIds(entries: DueInfo[]): (number | null)[] {
-    return [...entries].sort((a, b) => service._compare(a, b)).map((e) => e.rule.id);
+    return [...entries].sort((a, b) => service.compare(a, b)).map((e) => e.rule.id);
   }
 
   it('puts the postponed last, then ranks overdue, soon, ok, then by km left', () => {
@@ -196,9 +196,9 @@ describe('_compare', () => {
 
   it('treats a missing km point as 2^30 km away and ignores the date', () => {
     expect(kNoKmPoint).toBe(1073741824);
-    expect(service._compare(entry(1, 'ok', null), entry(2, 'ok', kNoKmPoint))).toBe(0);
-    expect(service._compare(entry(1, 'ok', kNoKmPoint - 1), entry(2, 'ok', null))).toBeLessThan(0);
-    expect(service._compare(entry(1, 'soon', null), entry(2, 'soon', null))).toBe(0);
+    expect(service.compare(entry(1, 'ok', null), entry(2, 'ok', kNoKmPoint))).toBe(0);
+    expect(service.compare(entry(1, 'ok', kNoKmPoint - 1), entry(2, 'ok', null))).toBeLessThan(0);
+    expect(service.compare(entry(1, 'soon', null), entry(2, 'soon', null))).toBe(0);
   });
 
   it('counts an expired postponement as none', () => {

@@ -110,13 +110,17 @@ export class MaintenanceService {
     const items: DueInfo[] = [];
     for (const rule of rules) {
       const postponement = rule.id === null ? null : (postponements.get(rule.id) ?? null);
-      items.push(this._calcDue(currentMileage, postponement, rule, settings, today));
+      items.push(this.calcDue(currentMileage, postponement, rule, settings, today));
     }
-    items.sort((a, b) => this._compare(a, b));
+    items.sort((a, b) => this.compare(a, b));
     return items;
   }
 
-  _calcDue(
+  /**
+   * One rule's due entry. Public with `compare`: the due-list benchmark times the calculation
+   * on rows it reads itself, without the holders.
+   */
+  calcDue(
     currentMileage: number,
     postponement: Postponement | null,
     rule: Rule,
@@ -153,7 +157,7 @@ export class MaintenanceService {
   }
 
   /** Postponed entries last; then by status, most urgent first; then by km left. The date plays no part. */
-  _compare(a: DueInfo, b: DueInfo): number {
+  compare(a: DueInfo, b: DueInfo): number {
     const aPostponed = a.isPostponed;
     const bPostponed = b.isPostponed;
     if (aPostponed !== bPostponed) return aPostponed ? 1 : -1;

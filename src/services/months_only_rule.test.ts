@@ -7,7 +7,7 @@ import { HistoryProvider } from '../providers/history_provider';
 import { MileageProvider } from '../providers/mileage_provider';
 import { PostponementsProvider } from '../providers/postponements_provider';
 import { RulesProvider } from '../providers/rules_provider';
-import { CompletionService } from './history_service';
+import { CompletionService } from './completion_service';
 import { ExportImportService } from './export_import_service';
 import { MaintenanceService } from './maintenance_service';
 import { openMemoryDatabase } from '../data/testing/test_database';

@@ -163,7 +163,7 @@ describe('NotificationService answering a press', () => {
   it('logs a background press and nothing else', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
-      NotificationService._onBackgroundResponse({ actionId: 'later', payload: 'mileage_reminder' });
+      NotificationService.onBackgroundResponse({ actionId: 'later', payload: 'mileage_reminder' });
       expect(log.mock.calls).toEqual([['Background notification action: later']]);
     } finally {
       log.mockRestore();

@@ -187,8 +187,11 @@ export class NotificationService {
     this.openMileageRequest.value += 1;
   }
 
-  /** The press that does not bring the app forward ("later"): only its log line. */
-  static _onBackgroundResponse(response: NotificationResponse): void {
+  /**
+   * The press that does not bring the app forward ("later"): only its log line. Static, for the
+   * service worker, which answers it without a service of its own.
+   */
+  static onBackgroundResponse(response: NotificationResponse): void {
     debugLog('Background notification action: ', response.actionId);
   }
 }

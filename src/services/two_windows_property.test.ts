@@ -10,7 +10,7 @@ import { MileageProvider } from '../providers/mileage_provider';
 import { PostponementsProvider } from '../providers/postponements_provider';
 import { RulesProvider } from '../providers/rules_provider';
 import { ExportImportService } from './export_import_service';
-import { CompletionService } from './history_service';
+import { CompletionService } from './completion_service';
 import { openTempDatabase, type TempDatabase } from './testing/export_import_fixtures';
 
 // Two windows of the app over one database file, each with its own holders, whose pages act on

@@ -8,7 +8,7 @@ import { NotificationService } from '../services/notification_service';
 export function installReminderWorker(scope: WorkerScope): void {
   const platform = createWorkerPlatform(scope, {
     onBackgroundResponse: (response) => {
-      NotificationService._onBackgroundResponse(response);
+      NotificationService.onBackgroundResponse(response);
     },
   });
   callbackDispatcher(platform);

@@ -62,9 +62,3 @@ export function SystemBackHost(props: {
 export function useBackDispatcher(): BackDispatcher | null {
   return useContext(BackDispatcherContext);
 }
-
-/** Registers `handler` with the nearest `SystemBackHost` while mounted (a no-op without one). */
-export function useBackLayerHandler(layer: BackLayer, handler: BackHandler): void {
-  const dispatcher = useBackDispatcher();
-  useEffect(() => dispatcher?.register(layer, handler), [dispatcher, layer, handler]);
-}

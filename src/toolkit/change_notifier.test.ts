@@ -7,6 +7,11 @@ class Counter extends ChangeNotifier {
     this.value += 1;
     this.notifyListeners();
   }
+  /** As a read that was under way when the holder went would end. */
+  incrementLate(): void {
+    this.value += 1;
+    this.notifyUnlessDisposed();
+  }
 }
 
 describe('ChangeNotifier', () => {
@@ -43,5 +48,19 @@ describe('ChangeNotifier', () => {
     expect(() => {
       counter.increment();
     }).toThrow(/after being disposed/);
+  });
+
+  it('keeps quiet about work that ends after dispose, and notifies before it', () => {
+    const counter = new Counter();
+    const listener = vi.fn();
+    counter.addListener(listener);
+    counter.incrementLate();
+    expect(listener).toHaveBeenCalledTimes(1);
+    counter.dispose();
+    expect(() => {
+      counter.incrementLate();
+    }).not.toThrow();
+    expect(counter.value).toBe(2);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

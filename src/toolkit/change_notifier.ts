@@ -52,6 +52,14 @@ export class ChangeNotifier implements Listenable {
     if (errors.length > 1) throw new AggregateError(errors, 'Several listeners failed');
   }
 
+  /**
+   * `notifyListeners` for work that may finish after disposal (a read or write still under way
+   * when the holder goes): nobody is left to tell, so it keeps quiet instead of failing.
+   */
+  protected notifyUnlessDisposed(): void {
+    if (!this._isDisposed) this.notifyListeners();
+  }
+
   dispose(): void {
     this._listeners = [];
     this._isDisposed = true;

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemBackHost } from './back_dispatch';
-import { DialogHost, showDialog, useDialogs, type DialogOptions, type DialogsApi } from './dialogs';
+import { DialogHost, useDialogs, type DialogOptions, type DialogsApi } from './dialogs';
 import { NavigatorHost, useBackGuard, useNavigator, type NavigatorApi } from './navigator';
 import { TestBackSource } from './testing/test_back_source';
 import { useStillShown } from './use_still_shown';
@@ -43,8 +43,7 @@ function setUp(): TestBackSource {
 function ask(name: string, options?: DialogOptions): Promise<string | undefined> {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showDialog<string>(
-      dialogs,
+    result = dialogs.show<string>(
       (close) => (
         <div data-testid={name}>
           <button

@@ -161,12 +161,3 @@ export function useDialogs(): DialogsApi {
   if (!controller) throw new Error('No DialogHost above this component');
   return controller;
 }
-
-/** `dialogs.show` as a free function, for code that holds a `DialogsApi`. */
-export function showDialog<T>(
-  dialogs: DialogsApi,
-  render: (close: CloseDialog<T>) => ReactNode,
-  options?: DialogOptions,
-): Promise<T | undefined> {
-  return dialogs.show(render, options);
-}

@@ -3,6 +3,7 @@ import {
   emptyTextEditingValue,
   noComposing,
   offsetAfterDigits,
+  textEditingValueOf,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../toolkit/text_editing_value';
@@ -124,10 +125,6 @@ export function formatDayMonthYearTime(date: Date, locale: string): string {
   return format.format(date);
 }
 
-function collapsed(text: string, caret: number): TextEditingValue {
-  return { text, selection: { base: caret, extent: caret }, composing: noComposing };
-}
-
 /**
  * Number fields keep at most this many digits: room for the highest mileage (`kMaxMileage`) and the
  * same for a cost or a count of days.
@@ -153,7 +150,7 @@ export class ThousandsSeparatorFormatter implements TextInputFormatter {
 
     const before = digitsBefore(newValue.text, newValue.selection.base);
     const caret = before >= digits.length ? text.length : offsetAfterDigits(text, before);
-    return collapsed(text, caret);
+    return textEditingValueOf(text, caret);
   }
 }
 

@@ -28,47 +28,73 @@ interface AgreementCase {
   readonly language?: string;
 }
 
-// 2026's clock changes: Europe on 29 March and 25 October, North America on 8 March and
-// 1 November. Every case runs in both zones, so each change day is met in one of them.
+/** A zone's 2026 clock changes and the wall times its cases meet them at (hour, minute). */
+interface ClockChanges {
+  readonly region: string;
+  readonly spring: Day;
+  readonly autumn: Day;
+  /** Late on the spring change day, and just after its midnight. */
+  readonly lateAt: readonly [number, number];
+  readonly earlyAt: readonly [number, number];
+  readonly autumnAt: readonly [number, number];
+}
+
+// Every case runs in both zones, so each region's change day is met in one of them.
+const kClockChanges: readonly ClockChanges[] = [
+  {
+    region: 'European',
+    spring: [2026, 3, 29],
+    autumn: [2026, 10, 25],
+    lateAt: [23, 30],
+    earlyAt: [0, 30],
+    autumnAt: [1, 30],
+  },
+  {
+    region: 'American',
+    spring: [2026, 3, 8],
+    autumn: [2026, 11, 1],
+    lateAt: [23, 59],
+    earlyAt: [0, 10],
+    autumnAt: [9, 0],
+  },
+];
+
+/** The calendar day `days` after `day` (before, when negative). */
+function shifted(day: Day, days: number): Day {
+  const date = new Date(day[0], day[1] - 1, day[2] + days);
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+}
+
+/** A region's change days met by a reading thirty days old, a day short, and one day set. */
+function aroundChanges(changes: ClockChanges): AgreementCase[] {
+  const { region, spring, autumn } = changes;
+  return [
+    {
+      name: `thirty days late on the ${region} spring change`,
+      now: [...spring, ...changes.lateAt],
+      readings: [[500, ...shifted(spring, -30)]],
+    },
+    {
+      name: `a day short just after midnight on the ${region} spring change`,
+      now: [...spring, ...changes.earlyAt],
+      readings: [[500, ...shifted(spring, -29)]],
+    },
+    {
+      name: `due on the ${region} autumn change`,
+      now: [...autumn, ...changes.autumnAt],
+      readings: [[500, ...shifted(autumn, -30)]],
+    },
+    {
+      name: `the evening before the ${region} spring change, one day set`,
+      now: [...shifted(spring, -1), 21, 0],
+      readings: [[500, ...shifted(spring, -2)]],
+      remindDays: 1,
+    },
+  ];
+}
+
 const kCases: readonly AgreementCase[] = [
-  {
-    name: 'thirty days late on a spring change',
-    now: [2026, 3, 29, 23, 30],
-    readings: [[500, 2026, 2, 27]],
-  },
-  {
-    name: 'a day short just after midnight',
-    now: [2026, 3, 29, 0, 30],
-    readings: [[500, 2026, 2, 28]],
-  },
-  {
-    name: 'due late on the American spring change',
-    now: [2026, 3, 8, 23, 59],
-    readings: [[500, 2026, 2, 6]],
-  },
-  {
-    name: 'a day short on the American spring change',
-    now: [2026, 3, 8, 0, 10],
-    readings: [[500, 2026, 2, 7]],
-  },
-  { name: 'due on an autumn change', now: [2026, 10, 25, 1, 30], readings: [[500, 2026, 9, 25]] },
-  {
-    name: 'due on the American autumn change',
-    now: [2026, 11, 1, 9, 0],
-    readings: [[500, 2026, 10, 2]],
-  },
-  {
-    name: 'the evening before a change, one day set',
-    now: [2026, 3, 28, 21, 0],
-    readings: [[500, 2026, 3, 27]],
-    remindDays: 1,
-  },
-  {
-    name: 'the evening before the American change',
-    now: [2026, 3, 7, 21, 0],
-    readings: [[500, 2026, 3, 6]],
-    remindDays: 1,
-  },
+  ...kClockChanges.flatMap(aroundChanges),
   {
     name: 'reminders off',
     now: [2026, 5, 1, 12, 0],

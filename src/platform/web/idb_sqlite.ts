@@ -23,9 +23,12 @@ export interface EngineBuildFiles {
 }
 
 export interface IdbEngine extends SqliteEngine {
-  /** Keeps the storage's own error of a failed call, which SQLite reports as a code only. */
-  readonly vfs: GuardedIdbVfs;
   readonly renew: () => Promise<IdbEngine>;
+  readonly takeStorageError: () => unknown;
+  /** Removes the VFS's file at `path` and waits until it is gone: an SQLite result code. */
+  readonly removeFile: (path: string) => Promise<number>;
+  /** Whether the VFS has a file at `path`, or the SQLite result code of a failed look. */
+  readonly hasFile: (path: string) => Promise<boolean | number>;
 }
 
 /**
@@ -52,7 +55,19 @@ export async function loadIdbEngine(
     vfs.close();
     return renewed;
   };
-  return { api, queue, vfs, renew };
+  // The VFS keeps the IndexedDB error of a failed call, which SQLite reports as a code only.
+  const takeStorageError = (): unknown => {
+    const error = vfs.lastError;
+    vfs.lastError = null;
+    return error;
+  };
+  const removeFile = (path: string): Promise<number> => vfs.jDelete(path, 1);
+  const hasFile = async (path: string): Promise<boolean | number> => {
+    const answer = new DataView(new ArrayBuffer(4));
+    const code = await vfs.jAccess(path, SQLite.SQLITE_ACCESS_EXISTS, answer);
+    return code === SQLite.SQLITE_OK ? answer.getInt32(0, true) !== 0 : code;
+  };
+  return { api, queue, renew, takeStorageError, removeFile, hasFile };
 }
 
 /** Where a browser has no Web Locks, this context's own order is the best there is. */
@@ -94,49 +109,27 @@ export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
     exclusively,
     async deleteFile(path) {
       const engine = await loaded();
-      engine.vfs.lastError = null;
       // In the engine's queue: no statement of another handle runs while the file goes.
-      const code = await engine.queue.run(() => engine.vfs.jDelete(path, 1));
+      const code = await engine.queue.run(() => engine.removeFile(path));
       if (code !== SQLite.SQLITE_OK) {
         throw new Error(`The database file ${path} could not be removed`, {
-          cause: engine.vfs.lastError ?? undefined,
+          cause: engine.takeStorageError() ?? undefined,
         });
       }
     },
     async fileExists(path) {
       const engine = await loaded();
-      const answer = new DataView(new ArrayBuffer(4));
-      const code = await engine.queue.run(() =>
-        engine.vfs.jAccess(path, SQLite.SQLITE_ACCESS_EXISTS, answer),
-      );
-      if (code !== SQLite.SQLITE_OK) {
+      const found = await engine.queue.run(() => engine.hasFile(path));
+      if (typeof found === 'number') {
         throw new Error(`Whether ${path} exists could not be told`, {
-          cause: engine.vfs.lastError ?? undefined,
+          cause: engine.takeStorageError() ?? undefined,
         });
       }
-      return answer.getInt32(0, true) !== 0;
+      return found;
     },
     async openDatabase(path, options) {
       const engine = await loaded();
-      engine.vfs.lastError = null;
-      try {
-        return await openEngineDatabase(engine, path, options, kVfsName);
-      } catch (error) {
-        // A full or refused storage reaches SQLite as an I/O error code; the cause names it,
-        // beneath whatever the access layer made of that code.
-        let innermost: unknown = error;
-        while (innermost instanceof Error && innermost.cause instanceof Error) {
-          innermost = innermost.cause;
-        }
-        if (
-          innermost instanceof Error &&
-          innermost.cause === undefined &&
-          engine.vfs.lastError !== null
-        ) {
-          innermost.cause = engine.vfs.lastError;
-        }
-        throw error;
-      }
+      return openEngineDatabase(engine, path, options, kVfsName);
     },
   };
 }

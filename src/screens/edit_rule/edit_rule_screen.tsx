@@ -10,7 +10,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { today } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -38,6 +38,7 @@ import {
 import { showConfirmExitDialog } from '../../dialogs/confirm_exit_dialog';
 import { AppForm } from '../../toolkit/app_form';
 import { useGuardedSave } from '../../dialogs/guarded_save';
+import { usePageSave } from '../components/page_save';
 import { PageAppBar } from '../components/page_app_bar';
 import {
   buildRule,
@@ -203,9 +204,7 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
   }));
   const [nextDate, setNextDate] = useState<Date | null>(initial.nextDate);
   const [errors, setErrors] = useState<EditRuleErrors>(kNoErrors);
-  const [saving, setSaving] = useState(false);
-  // Set at once on the first press, before a re-render could disable the button.
-  const busy = useRef(false);
+  const { saving, run: runSave } = usePageSave();
   const texts = textsOf(values);
 
   const groupedFormatters = useMemo(() => [new ThousandsSeparatorFormatter(language)], [language]);
@@ -270,23 +269,18 @@ export function EditRuleScreen(props: EditRuleScreenProps): ReactNode {
     setNextDate(nextDateOfMonth(month));
   };
 
-  const onSave = async () => {
-    if (busy.current) return;
-    const found = validate({ texts, nextDate });
-    setErrors(found);
-    if (!isValid(found)) return;
-    busy.current = true;
-    setSaving(true);
-    const built = buildRule({ texts, nextDate }, initial, rule);
-    const outcome = save === undefined ? 'saved' : await guardedSave(() => save(built));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    onSaved(outcome === 'saved' ? built : undefined);
-  };
+  const onSave = () =>
+    runSave(async (showSaving) => {
+      const found = validate({ texts, nextDate });
+      setErrors(found);
+      if (!isValid(found)) return false;
+      showSaving();
+      const built = buildRule({ texts, nextDate }, initial, rule);
+      const outcome = save === undefined ? 'saved' : await guardedSave(() => save(built));
+      if (!isShown() || outcome === 'retry') return false;
+      onSaved(outcome === 'saved' ? built : undefined);
+      return true;
+    });
 
   const showNextDate = hasMonthInterval(texts);
   const intervalErrorId = errors.interval ? `${formId}-interval` : undefined;

@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
-import { historyService } from '../../services/history_service';
+import { historyService } from '../../services/completion_service';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead, useSelect } from '../../toolkit/root_scope';
 import { useCardActions } from '../components/card_actions';

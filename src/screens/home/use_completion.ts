@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
-import { CompletionService, type CompletionUndo } from '../../services/history_service';
+import { CompletionService, type CompletionUndo } from '../../services/completion_service';
 import type { DueInfo } from '../../services/maintenance_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from '../../services/mark_done_results';
 import { ReminderService } from '../../services/reminder_service';

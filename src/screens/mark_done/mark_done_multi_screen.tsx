@@ -1,5 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -22,6 +22,7 @@ import {
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../../dialogs/guarded_save';
+import { usePageSave } from '../components/page_save';
 
 export interface MarkDoneMultiScreenProps {
   /** The rules done together, at least one, in the order to list them. */
@@ -65,35 +66,33 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
     ),
   );
   const [date, setDate] = useState(() => day15(dateOnly(clock())));
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, run: runSave } = usePageSave();
 
   const value = mileage.value;
   const canSave = mileage.problem === null && !saving;
 
   const save = async () => {
-    if (!canSave || value === null || busy.current) return;
-    busy.current = true;
-    const current = mileageLog.currentMileage;
-    const mileageUpdate =
-      value > current && (await confirmUpdateMileage(dialogs, l10n, current, value)) ? value : null;
-    if (!isShown()) return;
-    const result = {
-      mileage: value,
-      date,
-      note: note.trim(),
-      mileageUpdate,
-      costs: costs.map((cost) => parseCost(cost.text)),
-    };
-    setSaving(true);
-    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    onClose(outcome === 'saved' ? result : undefined);
+    if (!canSave || value === null) return;
+    await runSave(async (showSaving) => {
+      const current = mileageLog.currentMileage;
+      const mileageUpdate =
+        value > current && (await confirmUpdateMileage(dialogs, l10n, current, value))
+          ? value
+          : null;
+      if (!isShown()) return false;
+      const result = {
+        mileage: value,
+        date,
+        note: note.trim(),
+        mileageUpdate,
+        costs: costs.map((cost) => parseCost(cost.text)),
+      };
+      showSaving();
+      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+      if (!isShown() || outcome === 'retry') return false;
+      onClose(outcome === 'saved' ? result : undefined);
+      return true;
+    });
   };
 
   return (

@@ -50,11 +50,21 @@ async function openScreen(
   options: MarkDoneScreenOptions,
   languages: readonly string[] = ['en-US'],
   save?: (result: MarkDoneResult) => Promise<void>,
-): Promise<{ user: User; result: Promise<MarkDoneResult | undefined>; back: () => Promise<void> }> {
+): Promise<{
+  user: User;
+  result: Promise<MarkDoneResult | undefined>;
+  back: () => Promise<void>;
+  backWithoutWaiting: () => Promise<void>;
+}> {
   const harness = await renderDialogHarness({ languages, seed: withReading });
   const result = harness.push((navigator) => showMarkDoneScreen(navigator, options, save));
   await screen.findByRole('heading', { level: 1 });
-  return { user: harness.user, result, back: () => harness.back.press() };
+  return {
+    user: harness.user,
+    result,
+    back: () => harness.back.press(),
+    backWithoutWaiting: () => harness.back.pressWithoutWaiting(),
+  };
 }
 
 function field(name: string | RegExp): HTMLInputElement {
@@ -321,10 +331,10 @@ describe('MarkDoneScreen leaving', () => {
   });
 
   it('Back after a change asks; Cancel stays, Exit leaves without a result', async () => {
-    const { user, result, back } = await openScreen({ record: stored });
+    const { user, result, backWithoutWaiting } = await openScreen({ record: stored });
     await user.type(field('Note'), '!');
     // The back action waits for the question, so it is answered while the press is under way.
-    const pressed = back();
+    const pressed = backWithoutWaiting();
     await answer(user, 'Exit without saving?', 'Cancel');
     await pressed;
     expect(field('Note')).toHaveValue('Front axle!');

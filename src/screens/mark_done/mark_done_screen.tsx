@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { dateOnly } from '../../data/models/date_only';
 import { HistoryRecord } from '../../data/models/history_record';
 import type { Rule } from '../../data/models/rule';
@@ -31,6 +31,7 @@ import {
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
 import { useGuardedSave } from '../../dialogs/guarded_save';
+import { usePageSave } from '../components/page_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
 export interface MarkDoneScreenOptions {
@@ -136,9 +137,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const [cost, setCost] = useState<TextEditingValue>(() => textEditingValueOf(initial.costText));
   const [date, setDate] = useState(initial.date);
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Set at once on the first press, before a re-render could disable the button.
-  const busy = useRef(false);
+  const { saving, run: runSave } = usePageSave();
 
   const value = mileage.value;
   const canSave = title.trim() !== '' && mileage.problem === null && !saving;
@@ -168,50 +167,46 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   };
 
   const save = async () => {
-    if (!canSave || value === null || busy.current) return;
-    busy.current = true;
-    const current = mileageLog.currentMileage;
-    if (
-      strictMode &&
-      isSameMonth(date, clock()) &&
-      value - current > kLargeMileageJumpKm &&
-      !(await confirmCompletionJump(dialogs, l10n, current, value))
-    ) {
-      busy.current = false;
-      return;
-    }
-    if (!isShown()) return;
-    setSaving(true);
-    // An edit keeps the stored cost and day when their fields were left alone: the form shows
-    // them rounded to a whole number and to the month.
-    const costKept = isEditing && cost.text === initial.costText;
-    const dateKept = isEditing && isSameDay(date, initial.date);
-    const built = new HistoryRecord({
-      id: record?.id ?? null,
-      title: title.trim(),
-      note: note.trim(),
-      mileage: value,
-      performedAt: dateKept ? record.performedAt : date,
-      cost: costKept ? record.cost : parseCost(cost.text),
+    if (!canSave || value === null) return;
+    await runSave(async (showSaving) => {
+      const current = mileageLog.currentMileage;
+      if (
+        strictMode &&
+        isSameMonth(date, clock()) &&
+        value - current > kLargeMileageJumpKm &&
+        !(await confirmCompletionJump(dialogs, l10n, current, value))
+      ) {
+        return false;
+      }
+      if (!isShown()) return false;
+      showSaving();
+      // An edit keeps the stored cost and day when their fields were left alone: the form shows
+      // them rounded to a whole number and to the month.
+      const costKept = isEditing && cost.text === initial.costText;
+      const dateKept = isEditing && isSameDay(date, initial.date);
+      const built = new HistoryRecord({
+        id: record?.id ?? null,
+        title: title.trim(),
+        note: note.trim(),
+        mileage: value,
+        performedAt: dateKept ? record.performedAt : date,
+        cost: costKept ? record.cost : parseCost(cost.text),
+      });
+      let mileageUpdate: number | null = null;
+      if (
+        strictMode &&
+        value > current &&
+        (await confirmUpdateMileage(dialogs, l10n, current, value))
+      ) {
+        mileageUpdate = value;
+      }
+      if (!isShown()) return false;
+      const result = { record: built, mileageUpdate };
+      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
+      if (!isShown() || outcome === 'retry') return false;
+      onClose(outcome === 'saved' ? result : undefined);
+      return true;
     });
-    let mileageUpdate: number | null = null;
-    if (
-      strictMode &&
-      value > current &&
-      (await confirmUpdateMileage(dialogs, l10n, current, value))
-    ) {
-      mileageUpdate = value;
-    }
-    if (!isShown()) return;
-    const result = { record: built, mileageUpdate };
-    const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-    if (!isShown()) return;
-    if (outcome === 'retry') {
-      busy.current = false;
-      setSaving(false);
-      return;
-    }
-    onClose(outcome === 'saved' ? result : undefined);
   };
 
   return (

@@ -225,7 +225,7 @@ describe('ImportTile', () => {
     await waitFor(() => {
       expect(platform.filePicker.copied).toEqual(['data.json']);
     });
-    leaveSettings();
+    await leaveSettings();
     await act(async () => {
       held.open();
       await Promise.resolve();

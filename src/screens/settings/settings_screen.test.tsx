@@ -101,7 +101,7 @@ describe('SettingsScreen', () => {
     await user.click(await screen.findByRole('button', { name: /^How often/ }));
     await user.clear(dialogField());
     await user.type(dialogField(), '12');
-    leaveSettings();
+    await leaveSettings();
     await user.click(within(openDialog()).getByRole('button', { name: 'Save' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -22,7 +22,7 @@ import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { HistoryProvider } from '../../providers/history_provider';
 import { MileageProvider } from '../../providers/mileage_provider';
 import { RulesProvider } from '../../providers/rules_provider';
-import { historyService } from '../../services/history_service';
+import { historyService } from '../../services/completion_service';
 import { useNoticeClearance } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
@@ -128,10 +128,17 @@ export function TemplatePickerScreen(props: { readonly mode: TemplatePickerMode 
   const addTicked = async (templates: readonly WorkTemplate[]) => {
     if (adding.current) return;
     adding.current = true;
-    const start = { currentMileage: mileage.currentMileage, today: today() };
-    const chosen = templates.filter((template) => ticked.includes(template.title));
-    await rules.addAll(chosen.map((t) => withPrefilledNextPoint(ruleFromTemplate(t), start)));
-    if (isShown()) navigator.popToRoot();
+    let leaving = false;
+    try {
+      const start = { currentMileage: mileage.currentMileage, today: today() };
+      const chosen = templates.filter((template) => ticked.includes(template.title));
+      await rules.addAll(chosen.map((t) => withPrefilledNextPoint(ruleFromTemplate(t), start)));
+      leaving = isShown();
+      if (leaving) navigator.popToRoot();
+    } finally {
+      // Only a page that stays takes another press: a failed write may be tried again.
+      if (!leaving) adding.current = false;
+    }
   };
 
   const openEditRule = async (template: WorkTemplate | null) => {

@@ -30,7 +30,7 @@ export async function renderSettings(
  * is doing.
  */
 export async function renderSettingsLauncher(): Promise<
-  RenderedApp & { readonly user: User; readonly leaveSettings: () => void }
+  RenderedApp & { readonly user: User; readonly leaveSettings: () => Promise<void> }
 > {
   let navigator: NavigatorApi | undefined;
   function Launcher(): ReactNode {
@@ -46,11 +46,12 @@ export async function renderSettingsLauncher(): Promise<
   }
   const user = userEvent.setup();
   const rendered = await renderApp({ home: <Launcher />, load: true });
-  const leaveSettings = () => {
+  // An awaited act, so that the pages and dialogs the pop unmounts settle inside it.
+  const leaveSettings = (): Promise<void> =>
     act(() => {
       navigator?.popToRoot();
+      return Promise.resolve();
     });
-  };
   return { ...rendered, user, leaveSettings };
 }
 

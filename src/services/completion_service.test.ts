@@ -10,7 +10,7 @@ import { MileageProvider } from '../providers/mileage_provider';
 import { PostponementsProvider } from '../providers/postponements_provider';
 import { RulesProvider } from '../providers/rules_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { CompletionService, HistoryService, historyService } from './history_service';
+import { CompletionService, HistoryService, historyService } from './completion_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from './mark_done_results';
 import { MaintenanceService, type DueInfo } from './maintenance_service';
 import {
@@ -188,7 +188,7 @@ describe('CompletionService', () => {
     );
     await db.rules.insert(new Rule({ title: 'Wipers', note: '', nextKm: 99000 }));
     await postponements.postponeRule(oil, localDate(2100, 1, 1));
-    await dueList._load();
+    await dueList.load();
     expect(dueList.items.map((i) => i.rule.title)).toEqual(['Wipers', 'Oil change']);
     order.length = 0;
 
@@ -206,7 +206,7 @@ describe('CompletionService', () => {
     ]);
     // The agreed reading is dated on the day of the completion, once.
     expect(readings(mileage.entries)).toEqual(['91000@2024-06-20', '90000@2024-06-01']);
-    await dueList._load();
+    await dueList.load();
     expect(dueList.items.map((i) => [i.rule.title, i.isPostponed])).toEqual([
       ['Wipers', false],
       ['Oil change', false],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isStorableText, storableText, storableTextFormatter } from './storable_text';
-import { textEditingValueOf } from '../toolkit/text_editing_value';
+import { isWellFormedText, wellFormedText, wellFormedTextFormatter } from './well_formed_text';
+import { textEditingValueOf } from './text_editing_value';
 
-describe('storable text', () => {
+describe('well-formed text', () => {
   it.each([
     ['Lada Niva', 'Lada Niva'],
     ['Oil 🛢️ change', 'Oil 🛢️ change'],
@@ -12,16 +12,16 @@ describe('storable text', () => {
     ['\ud83d\ud83d\ude00', '\ud83d\ude00'],
     ['\u0000\u0000', ''],
   ])('keeps of %j only %j', (text, kept) => {
-    expect(storableText(text)).toBe(kept);
-    expect(isStorableText(text)).toBe(text === kept);
+    expect(wellFormedText(text)).toBe(kept);
+    expect(isWellFormedText(text)).toBe(text === kept);
   });
 
   it('drops them from an edit and keeps the caret among the characters that stay', () => {
     const pasted = { ...textEditingValueOf('ab\u0000c\ud800d', 4) };
-    expect(storableTextFormatter.formatEditUpdate(textEditingValueOf(''), pasted)).toEqual({
+    expect(wellFormedTextFormatter.formatEditUpdate(textEditingValueOf(''), pasted)).toEqual({
       ...textEditingValueOf('abcd', 3),
     });
     const plain = textEditingValueOf('abc', 1);
-    expect(storableTextFormatter.formatEditUpdate(plain, plain)).toBe(plain);
+    expect(wellFormedTextFormatter.formatEditUpdate(plain, plain)).toBe(plain);
   });
 });
