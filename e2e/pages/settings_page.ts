@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
-import { anyLanguage } from '../support/l10n';
+import { anyLanguage, anyText } from '../support/l10n';
 import { kLanguageChoices, kThemeChoices, type LanguageChoice, type ThemeChoice } from './choices';
 import { PushedPage } from './pushed_page';
 
@@ -99,6 +99,10 @@ export class SettingsPage extends PushedPage {
   readonly importTile: Locator;
   readonly restoreTile: Locator;
   readonly csvTile: Locator;
+  /** The folder tile in any of its states: to choose, chosen, or asking for access again. */
+  readonly folderTile: Locator;
+  readonly stopFolderButton: Locator;
+  readonly lastExportTile: Locator;
   readonly helpTile: Locator;
   readonly versionTile: Locator;
   readonly dialog: SettingsDialog;
@@ -130,6 +134,17 @@ export class SettingsPage extends PushedPage {
       name: anyLanguage((l) => l.restoreFromBackup, { at: 'start' }),
     });
     this.csvTile = tile((l) => l.settingsCsvTitle);
+    this.folderTile = main.getByRole('button', {
+      name: anyLanguage((l) => [l.folderBackupChoose, l.folderBackupChosen(anyText)], {
+        at: 'start',
+      }),
+    });
+    this.stopFolderButton = main.getByRole('button', {
+      name: anyLanguage((l) => l.folderBackupStop),
+    });
+    this.lastExportTile = main.getByRole('button', {
+      name: anyLanguage((l) => [l.lastExportNever, l.lastExportAt(anyText)], { at: 'start' }),
+    });
     this.helpTile = tile((l) => l.help);
     this.versionTile = tile((l) => l.settingsVersion);
     this.dialog = new SettingsDialog(page);

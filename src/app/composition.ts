@@ -1,7 +1,9 @@
 import { AppDatabase } from '../data/database';
 import { tablesOver } from '../data/tables';
 import { RememberedReads } from '../data/startup_reads/remembered_reads';
+import { systemClock } from '../data/models/date_only';
 import type { Platform } from '../platform/platform';
+import { BackupFolderProvider } from '../providers/backup_folder_provider';
 import { DueListProvider } from '../providers/due_list_provider';
 import { ExchangeProgress } from '../providers/exchange_progress';
 import { ExportImportProvider } from '../providers/export_import_provider';
@@ -64,7 +66,22 @@ export function composeApp(
     },
     {
       type: BackupService,
-      create: () => new BackupService(database, new ExportImportService(database), platform.files),
+      create: () =>
+        new BackupService(
+          database,
+          new ExportImportService(database),
+          platform.files,
+          systemClock,
+          platform.backupFolders,
+        ),
+    },
+    {
+      type: BackupFolderProvider,
+      create: (scope) =>
+        new BackupFolderProvider(platform.backupFolders, scope.read(BackupService)),
+      dispose: (provider) => {
+        provider.dispose();
+      },
     },
     { type: DueListProvider, value: dueList },
     { type: ExchangeProgress, value: exchangeProgress },

@@ -71,19 +71,29 @@ function ofVersion1(statement: string): boolean {
   );
 }
 
+/** The settings table as a schema version made it: its columns added later left out. */
+function settingsTableOf(version: 1 | 2): string {
+  const v2 = kTables.settings.create.replace(', last_export_at TEXT', '');
+  return version === 2 ? v2 : v2.replace(', locale TEXT', '');
+}
+
 /**
  * A file as the first schema version left it: no `locale` column; with `pageSize`-byte pages
  * (those releases made 4 KiB ones, which are moved on the first open since).
  */
-async function createVersion1File(carName: string, pageSize = kPageSize): Promise<void> {
+async function createVersion1File(
+  carName: string,
+  version: 1 | 2 = 1,
+  pageSize = kPageSize,
+): Promise<void> {
   const platform = createNodePlatform({ documentsDirectory: documents });
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
-    version: 1,
+    version,
     onConfigure: (executor) => executor.execute(`PRAGMA page_size = ${pageSize}`),
     onCreate: async (txn) => {
       for (const statement of kSchemaStatements.filter(ofVersion1)) {
         const settings = statement === kTables.settings.create;
-        await txn.execute(settings ? statement.replace(', locale TEXT', '') : statement);
+        await txn.execute(settings ? settingsTableOf(version) : statement);
       }
       await txn.insert('settings', { id: 1, car_name: carName, theme_mode: 'dark' });
       await txn.insert('rules', { title: 'Oil change', interval_km: 10000 });
@@ -111,7 +121,7 @@ describe('AppDatabase schema', () => {
       { type: 'index', name: 'idx_history_performed', sql: kTables.history.indexes[0] },
       { type: 'index', name: 'idx_mileage_recorded', sql: kTables.mileage.indexes[0] },
     ]);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect(await db.rawQuery('SELECT * FROM settings')).toEqual([kDefaultSettingsRow]);
   });
 
@@ -121,7 +131,7 @@ describe('AppDatabase schema', () => {
   });
 
   it('moves an existing file of smaller pages to the larger ones, upgraded and its data kept', async () => {
-    await createVersion1File('Niva', 4096);
+    await createVersion1File('Niva', 1, 4096);
     const older = await openApp();
     expect(await older.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: kPageSize }]);
     expect((await older.settings.get()).carName).toBe('Niva');
@@ -154,8 +164,8 @@ describe('AppDatabase schema', () => {
       const database = new AppDatabase(platform);
       await database.open();
 
-      expect(calls).toEqual(['open', 'configure', 'upgrade 1->2']);
-      expect(await database.db.getVersion()).toBe(2);
+      expect(calls).toEqual(['open', 'configure', 'upgrade 1->3']);
+      expect(await database.db.getVersion()).toBe(3);
       const settings = await database.settings.get();
       expect(settings.locale).toBe(locale);
       expect(settings.carName).toBe('Lada');
@@ -163,6 +173,21 @@ describe('AppDatabase schema', () => {
       expect((await database.rules.getAll()).map((rule) => rule.title)).toEqual(['Oil change']);
     },
   );
+
+  it('upgrades a version-2 file to keep the moment of the last export, none yet', async () => {
+    await createVersion1File('Lada', 2);
+    const { platform, calls } = countingPlatform(['ru-RU']);
+    const database = new AppDatabase(platform);
+    await database.open();
+    expect(calls).toEqual(['open', 'configure', 'upgrade 2->3']);
+    const settings = await database.settings.get();
+    expect(settings.lastExportAt).toBeNull();
+    expect(settings.carName).toBe('Lada');
+    await database.settings.setLastExportAt(new Date(Date.UTC(2026, 11, 31, 17, 17)));
+    expect((await database.settings.get()).lastExportAt?.toISOString()).toBe(
+      '2026-12-31T17:17:00.000Z',
+    );
+  });
 
   it("fills a bare settings row with the app's own defaults", async () => {
     const db = (await openApp()).db;
@@ -271,7 +296,7 @@ describe('AppDatabase lifecycle', () => {
     const platform = createNodePlatform({ documentsDirectory: documents });
     const file = path.join(documents, kDatabaseFileName);
     const later = await platform.sqlite.openDatabase(file, {
-      version: 3,
+      version: 4,
       onCreate: (txn) => txn.execute('CREATE TABLE future (x INTEGER)'),
     });
     await later.close();
@@ -280,9 +305,9 @@ describe('AppDatabase lifecycle', () => {
     await expect(database.open()).rejects.toThrow();
     expect(() => database.db).toThrow(StateError);
 
-    const check = await platform.sqlite.openDatabase(file, { version: 3 });
+    const check = await platform.sqlite.openDatabase(file, { version: 4 });
     opened.push(check);
-    expect(await check.getVersion()).toBe(3);
+    expect(await check.getVersion()).toBe(4);
   });
 });
 

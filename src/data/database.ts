@@ -19,7 +19,7 @@ export const kDatabaseFileName = 'tavrix.db';
  * stores a few larger pages, which costs far less than the reads save.
  */
 export const kPageSize = 32768;
-export const kSchemaVersion = 2;
+export const kSchemaVersion = 3;
 /** The lock every opener of the database file holds while it opens it. */
 export const kOpenLockName = 'tavrix-database-open';
 
@@ -167,6 +167,7 @@ export class AppDatabase {
       const device = languageCode(this._platform.device.preferredLanguages()[0] ?? '');
       await db.update('settings', { locale: device === 'ru' ? 'ru' : 'en' }, 'id = ?', [1]);
     }
+    if (oldVersion < 3) await db.execute('ALTER TABLE settings ADD COLUMN last_export_at TEXT');
   }
 
   get db(): Database {

@@ -125,7 +125,7 @@ export const kTables = Object.freeze({
   settings: table({
     name: 'settings',
     create:
-      "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT )",
+      "CREATE TABLE settings ( id INTEGER PRIMARY KEY CHECK (id = 1), car_name TEXT NOT NULL DEFAULT '', remind_enabled INTEGER NOT NULL DEFAULT 1, remind_days INTEGER NOT NULL DEFAULT 30, yellow_km INTEGER NOT NULL DEFAULT 500, yellow_months INTEGER NOT NULL DEFAULT 1, onboarding_done INTEGER NOT NULL DEFAULT 0, theme_mode TEXT NOT NULL DEFAULT 'system', locale TEXT, last_export_at TEXT )",
     dao: (executor) => new SettingsDao(executor),
     read: (row) => Settings.fromMap(row),
     document: {

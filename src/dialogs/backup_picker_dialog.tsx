@@ -1,4 +1,5 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import {
   Box,
   CircularProgress,
@@ -14,9 +15,11 @@ import {
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/context_l10n';
+import type { BackupFolder } from '../platform/backup_folder';
 import type { FileSystem } from '../platform/files';
 import { fileNameOf } from '../platform/outside';
 import type { BackupService } from '../services/backup_service';
+import { listFolderBackups } from '../services/folder_backup';
 import { backupMomentOf, summarizeBackup, type BackupSummary } from '../services/backup_summary';
 import { formatDayMonthYearTime, formatThousands } from '../utils/formatting';
 import type { DialogsApi } from '../toolkit/dialogs';
@@ -25,12 +28,20 @@ import { CancelActions } from './dialog_parts';
 
 /** One backup as the picker lists it. */
 export interface BackupEntry {
+  /** The full path in the app's storage; in the owner's folder, the file's name. */
   readonly path: string;
   readonly name: string;
   readonly size: number;
   /** When it was written, as its name tells; null for a file named otherwise. */
   readonly moment: Date | null;
+  /** The owner's folder it lies in, by name; absent for a backup in the app's storage. */
+  readonly folder?: string;
 }
+
+/** The backup the owner picked: one in the app's storage, or one in the owner's folder. */
+export type PickedBackup =
+  | { readonly kind: 'app'; readonly path: string }
+  | { readonly kind: 'folder'; readonly folder: BackupFolder; readonly name: string };
 
 /** "2.4 KB" above 1023 bytes (one decimal), else "800 B". */
 export function backupSizeText(l10n: AppLocalizations, bytes: number): string {
@@ -77,6 +88,44 @@ async function listEntries(backups: BackupService, files: FileSystem): Promise<B
   }
 }
 
+/** The backups in the owner's folder, newest first; none when it cannot be read. */
+async function listFolderEntries(folder: BackupFolder | null): Promise<BackupEntry[]> {
+  if (folder === null) return [];
+  try {
+    const sizes = new Map((await folder.listFiles()).map((file) => [file.name, file.size]));
+    return (await listFolderBackups(folder)).map((name) => ({
+      path: name,
+      name,
+      size: sizes.get(name) ?? 0,
+      moment: backupMomentOf(name),
+      folder: folder.name,
+    }));
+  } catch {
+    return [];
+  }
+}
+
+/** A listed backup's text, from wherever it lies. */
+function readEntry(
+  entry: BackupEntry,
+  files: FileSystem,
+  folder: BackupFolder | null,
+): Promise<string> {
+  if (entry.folder === undefined) return files.readText(entry.path);
+  if (folder === null) return Promise.reject(new Error('No folder to read from'));
+  return folder.readText(entry.name);
+}
+
+/** The line under a backup's title: its size, and the owner's folder when it lies there. */
+export function backupEntryDetail(l10n: AppLocalizations, entry: BackupEntry): string {
+  const size = backupSizeText(l10n, entry.size);
+  return entry.folder === undefined ? size : `${size} · ${l10n.backupFromFolder(entry.folder)}`;
+}
+
+function entryKey(entry: BackupEntry): string {
+  return entry.folder === undefined ? `app:${entry.path}` : `folder:${entry.name}`;
+}
+
 /**
  * What each listed backup holds, read one file at a time, newest first, so that the first lines
  * are complete soonest and a large backup never holds up the others' listing. A file that cannot
@@ -85,6 +134,7 @@ async function listEntries(backups: BackupService, files: FileSystem): Promise<B
 function useSummaries(
   entries: readonly BackupEntry[] | null,
   files: FileSystem,
+  folder: BackupFolder | null,
 ): ReadonlyMap<string, BackupSummary | null> {
   const [summaries, setSummaries] = useState<ReadonlyMap<string, BackupSummary | null>>(
     () => new Map(),
@@ -96,30 +146,34 @@ function useSummaries(
       for (const entry of entries) {
         let summary: BackupSummary | null;
         try {
-          summary = summarizeBackup(await files.readText(entry.path));
+          summary = summarizeBackup(await readEntry(entry, files, folder));
         } catch {
           summary = null;
         }
         if (!run.current) return;
-        setSummaries((known) => new Map(known).set(entry.path, summary));
+        setSummaries((known) => new Map(known).set(entryKey(entry), summary));
       }
     })();
     return () => {
       run.current = false;
     };
-  }, [entries, files]);
+  }, [entries, files, folder]);
   return summaries;
 }
 
 function BackupPickerContent(props: {
   readonly backups: BackupService;
   readonly files: FileSystem;
-  readonly onDone: (path?: string) => void;
+  readonly folder: BackupFolder | null;
+  readonly onDone: (picked?: PickedBackup) => void;
 }): ReactNode {
-  const { backups, files, onDone } = props;
+  const { backups, files, folder, onDone } = props;
   const l10n = useL10n();
   // Requested once per opening of the picker.
-  const [request] = useState(() => listEntries(backups, files));
+  const [request] = useState(async () => [
+    ...(await listEntries(backups, files)),
+    ...(await listFolderEntries(folder)),
+  ]);
   const [entries, setEntries] = useState<readonly BackupEntry[] | null>(null);
   useEffect(() => {
     let current = true;
@@ -130,7 +184,12 @@ function BackupPickerContent(props: {
       current = false;
     };
   }, [request]);
-  const summaries = useSummaries(entries, files);
+  const summaries = useSummaries(entries, files, folder);
+
+  const pick = (entry: BackupEntry): void => {
+    if (entry.folder === undefined || folder === null) onDone({ kind: 'app', path: entry.path });
+    else onDone({ kind: 'folder', folder, name: entry.name });
+  };
 
   let body: ReactNode;
   if (entries === null) {
@@ -149,22 +208,22 @@ function BackupPickerContent(props: {
     body = (
       <List disablePadding>
         {entries.map((entry, index) => (
-          <Fragment key={entry.path}>
+          <Fragment key={entryKey(entry)}>
             {index > 0 && <Divider component="li" aria-hidden />}
             <li>
               <ListItemButton
                 dense
                 onClick={() => {
-                  onDone(entry.path);
+                  pick(entry);
                 }}
                 sx={{ px: 3, gap: 2 }}
               >
                 <ListItemIcon aria-hidden sx={{ minWidth: 0, color: 'text.secondary' }}>
-                  <DescriptionOutlined />
+                  {entry.folder === undefined ? <DescriptionOutlined /> : <FolderOutlined />}
                 </ListItemIcon>
                 <ListItemText
-                  primary={backupEntryText(l10n, entry, summaries.get(entry.path))}
-                  secondary={backupSizeText(l10n, entry.size)}
+                  primary={backupEntryText(l10n, entry, summaries.get(entryKey(entry)))}
+                  secondary={backupEntryDetail(l10n, entry)}
                   slotProps={{
                     primary: { sx: { overflowWrap: 'anywhere' } },
                     secondary: { sx: { color: 'text.secondary' } },
@@ -190,16 +249,20 @@ function BackupPickerContent(props: {
 }
 
 /**
- * Lists the automatic backups, newest first, and resolves with the full path of the one tapped,
- * or undefined when the picker is closed without a choice.
+ * Lists the automatic backups, newest first, then those in the owner's folder when one is
+ * given, and resolves with the one tapped, or undefined when the picker is closed without a
+ * choice.
  */
 export function showBackupPickerDialog(
   dialogs: DialogsApi,
   backups: BackupService,
   files: FileSystem,
-): Promise<string | undefined> {
-  return dialogs.show<string>(
-    (close) => <BackupPickerContent backups={backups} files={files} onDone={close} />,
+  folder: BackupFolder | null = null,
+): Promise<PickedBackup | undefined> {
+  return dialogs.show<PickedBackup>(
+    (close) => (
+      <BackupPickerContent backups={backups} files={files} folder={folder} onDone={close} />
+    ),
     { fullWidth: true, maxWidth: 'sm' },
   );
 }
@@ -215,7 +278,23 @@ export async function chooseBackupToRestore(
   files: FileSystem,
   isStillShown: () => boolean,
 ): Promise<string | undefined> {
-  const path = await showBackupPickerDialog(dialogs, backups, files);
+  const picked = await chooseAnyBackupToRestore(dialogs, l10n, backups, files, null, isStillShown);
+  return picked?.kind === 'app' ? picked.path : undefined;
+}
+
+/**
+ * As `chooseBackupToRestore`, with the backups in the owner's folder listed too when `folder`
+ * is given.
+ */
+export async function chooseAnyBackupToRestore(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  backups: BackupService,
+  files: FileSystem,
+  folder: BackupFolder | null,
+  isStillShown: () => boolean,
+): Promise<PickedBackup | undefined> {
+  const path = await showBackupPickerDialog(dialogs, backups, files, folder);
   if (path === undefined || !isStillShown()) return undefined;
   const confirmed = await showConfirmDeleteDialog(dialogs, {
     title: l10n.settingsRestoreConfirmTitle,

@@ -164,6 +164,13 @@ describe('plural messages', () => {
       '31 Dec 2026, 20:17 · 5 rules, 12 records',
     );
   });
+
+  it('the last export names its date', () => {
+    expect(en.lastExportAt('31 Dec 2026, 20:17')).toBe('Last export: 31 Dec 2026, 20:17');
+    expect(ru.lastExportAt('31 дек. 2026 г., 20:17')).toBe(
+      'Последний экспорт: 31 дек. 2026 г., 20:17',
+    );
+  });
 });
 
 describe('texts with arguments', () => {
@@ -397,6 +404,8 @@ describe('fixed texts', () => {
     ['settingsRestoreConfirmButton', 'Restore', 'Восстановить'],
     ['settingsRestoreDone', 'Data restored from backup', 'Данные восстановлены из архива'],
     ['settingsNoBackups', 'No backups yet', 'Архивных копий пока нет'],
+    ['folderBackupChoose', 'Keep backups in a folder…', 'Хранить архивы в папке…'],
+    ['lastExportNever', 'Last export: never', 'Последний экспорт: никогда'],
     ['settingsVersion', 'Version', 'Версия'],
     ['notificationMileageTitle', 'Time to update mileage', 'Пора обновить пробег'],
     ['notificationMileageBodyOutdated', 'Mileage data is out of date', 'Данные о пробеге устарели'],
@@ -476,6 +485,9 @@ const sampleArgs: { [K in FunctionKey]: Parameters<AppLocalizations[K]> } = {
   backupRuleCount: [5, '5'],
   backupRecordCount: [12, '12'],
   statisticsPace: ['52', '18,980'],
+  folderBackupChosen: ['Tavrix backups'],
+  backupFromFolder: ['Tavrix backups'],
+  lastExportAt: ['31 Dec 2026, 20:17'],
   cardEditItem: ['Oil change'],
   cardDeleteItem: ['Oil change'],
   readingsItem: ['88,900', 'June 1, 2024'],

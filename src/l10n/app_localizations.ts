@@ -657,6 +657,43 @@ export interface AppLocalizations {
   /** "Last 365 days: about {perDay} km a day, {perYear} km a year": the odometer's recent pace. */
   statisticsPace(perDay: string, perYear: string): string;
 
+  /** "Keep backups in a folder…": the settings tile that chooses a folder for copies of the backups. */
+  readonly folderBackupChoose: string;
+  /** What choosing a folder gives: copies outside the browser's storage. */
+  readonly folderBackupChooseSubtitle: string;
+  /** "Backups also go to “{name}”": the tile once a folder is chosen. */
+  folderBackupChosen(name: string): string;
+  /** That the folder holds the newest backup. */
+  readonly folderBackupUpToDate: string;
+  /** That the next start copies the backup; also a tap chooses another folder. */
+  readonly folderBackupWaiting: string;
+  /** That access to the folder must be given again, by a tap on the tile. */
+  readonly folderBackupNeedsAccess: string;
+  /** The folder is gone (removed, renamed, its drive gone). */
+  readonly folderBackupMissing: string;
+  /** The folder refused the write. */
+  readonly folderBackupRefused: string;
+  /** The disk holding the folder is full. */
+  readonly folderBackupFull: string;
+  /** Any other failure to copy into the folder. */
+  readonly folderBackupFailed: string;
+  /** "Stop using this folder": the tile's button that forgets the folder. */
+  readonly folderBackupStop: string;
+  /** The notice after stopping: files already there stay. */
+  readonly folderBackupStopped: string;
+  /** The notice when the owner did not give access. */
+  readonly folderBackupAccessNotGiven: string;
+  /** The notice when the chosen folder could not be used at all. */
+  readonly folderBackupChooseFailed: string;
+  /** "From the folder “{name}”": a backup in the restore picker that lies in the chosen folder. */
+  backupFromFolder(name: string): string;
+  /** "Last export: never": where no folder can be chosen, with the export. */
+  readonly lastExportNever: string;
+  /** "Last export: {date}" */
+  lastExportAt(date: string): string;
+  /** Why the last export matters: the automatic backups stay inside the app. */
+  readonly lastExportHint: string;
+
   // ---- Restore offered on a fresh start ------------------------------------------------------
 
   /** The first-run screen's line when backups of earlier records are on the device. */

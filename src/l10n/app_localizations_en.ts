@@ -466,6 +466,37 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Last 365 days: about ${perDay} km a day, ${perYear} km a year`;
   }
 
+  // Backups in a folder of the owner's choice, and the last export
+  readonly folderBackupChoose = 'Keep backups in a folder…';
+  readonly folderBackupChooseSubtitle =
+    'A copy of every automatic backup, outside the browser’s storage';
+  folderBackupChosen(name: string): string {
+    return `Backups also go to “${name}”`;
+  }
+  readonly folderBackupUpToDate = 'The newest backup is there. Tap to choose another folder';
+  readonly folderBackupWaiting =
+    'The next start copies the backup there. Tap to choose another folder';
+  readonly folderBackupNeedsAccess = 'Access to the folder must be given again. Tap to allow';
+  readonly folderBackupMissing =
+    'The folder is gone: removed, renamed or on a drive not connected. Tap to choose it again';
+  readonly folderBackupRefused = 'The folder does not allow writing. Tap to choose another folder';
+  readonly folderBackupFull = 'The disk with the folder is full: the backup was not copied';
+  readonly folderBackupFailed =
+    'The backup could not be copied to the folder. Tap to choose it again';
+  readonly folderBackupStop = 'Stop using this folder';
+  readonly folderBackupStopped = 'Backups are no longer copied to the folder; its files stay';
+  readonly folderBackupAccessNotGiven = 'Access to the folder was not given';
+  readonly folderBackupChooseFailed = 'This folder cannot be used';
+  backupFromFolder(name: string): string {
+    return `From the folder “${name}”`;
+  }
+  readonly lastExportNever = 'Last export: never';
+  lastExportAt(date: string): string {
+    return `Last export: ${date}`;
+  }
+  readonly lastExportHint =
+    'Automatic backups stay inside the app. An export keeps a copy elsewhere';
+
   // Restore offered on a fresh start
   readonly onboardingBackupsFound = 'Backups of earlier records are on this device';
   // Everyday corrections: item names, readings, undo, postponements, plans, costs

@@ -481,6 +481,38 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `За последние 365 дней: около ${perDay} км в день, ${perYear} км в год`;
   }
 
+  // Backups in a folder of the owner's choice, and the last export
+  readonly folderBackupChoose = 'Хранить архивы в папке…';
+  readonly folderBackupChooseSubtitle =
+    'Копия каждого автоматического архива вне хранилища браузера';
+  folderBackupChosen(name: string): string {
+    return `Архивы копируются в папку «${name}»`;
+  }
+  readonly folderBackupUpToDate = 'Последний архив уже там. Нажмите, чтобы выбрать другую папку';
+  readonly folderBackupWaiting =
+    'Архив скопируется туда при следующем запуске. Нажмите, чтобы выбрать другую папку';
+  readonly folderBackupNeedsAccess =
+    'Нужно снова разрешить доступ к папке. Нажмите, чтобы разрешить';
+  readonly folderBackupMissing =
+    'Папка не найдена: её удалили, переименовали или диск не подключён. Нажмите, чтобы выбрать её заново';
+  readonly folderBackupRefused = 'В эту папку нельзя записывать. Нажмите, чтобы выбрать другую';
+  readonly folderBackupFull = 'На диске с папкой нет места: архив не скопирован';
+  readonly folderBackupFailed =
+    'Не удалось скопировать архив в папку. Нажмите, чтобы выбрать её заново';
+  readonly folderBackupStop = 'Не использовать эту папку';
+  readonly folderBackupStopped = 'Архивы больше не копируются в папку; файлы в ней остались';
+  readonly folderBackupAccessNotGiven = 'Доступ к папке не предоставлен';
+  readonly folderBackupChooseFailed = 'Эту папку нельзя использовать';
+  backupFromFolder(name: string): string {
+    return `Из папки «${name}»`;
+  }
+  readonly lastExportNever = 'Последний экспорт: никогда';
+  lastExportAt(date: string): string {
+    return `Последний экспорт: ${date}`;
+  }
+  readonly lastExportHint =
+    'Автоматические архивы хранятся только внутри приложения. Экспорт сохранит копию в другом месте';
+
   // Restore offered on a fresh start
   readonly onboardingBackupsFound = 'На устройстве есть резервные копии прежних записей';
   // Everyday corrections: item names, readings, undo, postponements, plans, costs

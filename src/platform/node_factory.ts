@@ -16,3 +16,4 @@ export {
   nodeSqliteEngine,
 } from './node/node_sqlite';
 export { createFailingWritesSqlite, type FailingWritesSqlite } from './node/failing_writes_sqlite';
+export { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from './node/node_backup_folders';

@@ -1,5 +1,6 @@
 import type { AppUpdates, ForgetfulWindow, OtherTabs, StorageDurability } from './app_shell';
 import type { BackgroundTaskHost, BackgroundTasks } from './background_tasks';
+import type { BackupFolders } from './backup_folder';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
 import type { FilePicker, PackageInfo, ShareSheet, UrlOpener } from './outside';
@@ -26,6 +27,8 @@ export interface Platform {
   readonly backgroundTasks: BackgroundTasks;
   /** Where the daily check's view of the data goes, for a check that cannot read the database. */
   readonly reminderSnapshots: ReminderSnapshots;
+  /** A folder of the owner's choice for copies of the backups; null where none can be chosen. */
+  readonly backupFolders: BackupFolders | null;
   /**
    * The system back action of this target (the browser's history, later the Android back
    * button), made for the one app root that listens to it.
@@ -48,6 +51,7 @@ export interface BackgroundPlatform extends Omit<
   | 'urlOpener'
   | 'packageInfo'
   | 'reminderSnapshots'
+  | 'backupFolders'
   | 'createSystemBack'
 > {
   readonly backgroundTaskHost: BackgroundTaskHost;

@@ -73,6 +73,12 @@ export class SettingsProvider extends ChangeNotifier {
     this._apply(this._settings.copyWith({ themeMode: preference }));
   }
 
+  /** Records that all data was exported to a file at `moment`. */
+  async setLastExportAt(moment: Date): Promise<void> {
+    await this._db.settings.setLastExportAt(moment);
+    this._apply(this._settings.copyWith({ lastExportAt: moment }));
+  }
+
   /** Null clears the choice: the interface then follows the device language. */
   async setLocale(code: string | null): Promise<void> {
     if (code === this._settings.locale) return;

@@ -3,12 +3,15 @@ import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { RulesDao } from '../data/dao/rules_dao';
 import { readDataStamp } from '../data/data_stamp';
+import type { BackupFolder, BackupFolders } from '../platform/backup_folder';
 import { joinPath, type FileSystem } from '../platform/files';
+import { fileNameOf } from '../platform/outside';
 import { kPackageVersion } from '../platform/package_version';
 import type { SqlExecutor } from '../platform/sqlite';
 import { debugLog } from '../utils/debug_log';
 import { kDocumentVersion, type ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
+import { copyToFolder, type FolderBackupOutcome, type FolderCopy } from './folder_backup';
 
 /** The backup folder, directly inside the documents directory. */
 export const kBackupFolderName = 'tavrix_backups';
@@ -74,7 +77,11 @@ export class BackupService {
     private readonly _exportImport: ExportImportService,
     private readonly _files: FileSystem,
     private readonly _clock: Clock = systemClock,
+    private readonly _folders: BackupFolders | null = null,
   ) {}
+
+  /** How this run's copy into the owner's folder went; null while none was tried. */
+  lastFolderOutcome: FolderBackupOutcome | null = null;
 
   /**
    * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
@@ -83,6 +90,9 @@ export class BackupService {
    * its read transaction; without it the data is read here, in one read transaction.
    */
   async createBackupIfNeeded(document?: BackupDocument | null): Promise<string | null> {
+    // What the owner's folder is to hold afterwards: the backup just written or found the same,
+    // else (nothing built, or the newest backup holds the data) the newest backup there is.
+    let copy: FolderCopy | null = null;
     try {
       const backup =
         document === undefined
@@ -91,12 +101,16 @@ export class BackupService {
             )
           : document;
       if (backup === null) return null;
+      const name = `tavrix_${this._ts(this._clock())}.json`;
+      // Also when the app's own storage refuses the file: the folder is there for that too.
+      copy = { name, text: backup.text };
       const latest = await this._sameLatest(backup.text);
       if (latest !== null) {
+        copy = { name: fileNameOf(latest.path), text: latest.text };
         await this._record(latest.path, latest.text, backup.stamp);
         return null;
       }
-      const path = joinPath(await this._dir(), `tavrix_${this._ts(this._clock())}.json`);
+      const path = joinPath(await this._dir(), name);
       await this._files.writeText(path, backup.text);
       await this._rotate();
       await this._record(path, backup.text, backup.stamp);
@@ -104,7 +118,54 @@ export class BackupService {
     } catch (error) {
       debugLog('Backup error: ', error);
       return null;
+    } finally {
+      await this._copyToFolder(copy);
     }
+  }
+
+  /**
+   * Copies `copy`, or the newest backup when it is null, into the owner's folder when one is
+   * chosen (see `copyNewestToFolder`). Never fails.
+   */
+  private async _copyToFolder(copy: FolderCopy | null): Promise<void> {
+    if (this._folders === null) return;
+    const folder = await this._folders.current();
+    if (folder === null) return;
+    this.lastFolderOutcome = await this._copyInto(folder, copy);
+  }
+
+  /**
+   * Copies the newest backup into `folder` (just chosen or allowed again), under the same name,
+   * unless the folder's newest holds the same data; null when there is no backup to copy.
+   * Never fails: the outcome tells.
+   */
+  async copyNewestToFolder(folder: BackupFolder): Promise<FolderBackupOutcome | null> {
+    const outcome = await this._copyInto(folder, null);
+    if (outcome !== null) this.lastFolderOutcome = outcome;
+    return outcome;
+  }
+
+  private async _copyInto(
+    folder: BackupFolder,
+    copy: FolderCopy | null,
+  ): Promise<FolderBackupOutcome | null> {
+    let source = copy;
+    if (source === null) {
+      try {
+        const newest = (await this.listBackups())[0];
+        if (newest === undefined) return null;
+        source = { name: fileNameOf(newest), text: await this._files.readText(newest) };
+      } catch (error) {
+        debugLog('Backup error: ', error);
+        return null;
+      }
+    }
+    return copyToFolder(
+      folder,
+      source,
+      (stored, text) => this.sameData(stored, text),
+      kBackupLimit,
+    );
   }
 
   /**
@@ -194,9 +255,12 @@ export class BackupService {
     } catch {
       return null;
     }
-    const same =
-      sameButExportedAt(stored, text) || this._normalize(stored) === this._normalize(text);
-    return same ? { path: latest, text: stored } : null;
+    return this.sameData(stored, text) ? { path: latest, text: stored } : null;
+  }
+
+  /** Whether a stored backup holds the same data as the document `text`. */
+  sameData(stored: string, text: string): boolean {
+    return sameButExportedAt(stored, text) || this._normalize(stored) === this._normalize(text);
   }
 
   /**

@@ -204,6 +204,7 @@ describe('importFromJson', () => {
         onboarding_done: 1,
         theme_mode: 'light',
         locale: 'en',
+        last_export_at: null,
       },
     ]);
     expect(await service.exportToJson()).toBe(text);

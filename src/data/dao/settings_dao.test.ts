@@ -31,6 +31,7 @@ describe('SettingsDao', () => {
     await dao.setOnboardingDone();
     await dao.setThemeMode('dark');
     await dao.setLocale('ru');
+    await dao.setLastExportAt(new Date(Date.UTC(2026, 11, 31, 17, 17, 5)));
     expect(await db.rawQuery('SELECT * FROM settings')).toEqual([
       {
         id: 1,
@@ -42,6 +43,7 @@ describe('SettingsDao', () => {
         onboarding_done: 1,
         theme_mode: 'dark',
         locale: 'ru',
+        last_export_at: '2026-12-31T17:17:05.000Z',
       },
     ]);
     expect(await dao.get()).toEqual(
@@ -54,6 +56,7 @@ describe('SettingsDao', () => {
         onboardingDone: true,
         themeMode: 'dark',
         locale: 'ru',
+        lastExportAt: new Date(Date.UTC(2026, 11, 31, 17, 17, 5)),
       }),
     );
   });

@@ -51,6 +51,10 @@ export class SettingsDao {
     return this.update({ theme_mode: preference });
   }
 
+  setLastExportAt(moment: Date): Promise<void> {
+    return this.update({ last_export_at: moment.toISOString() });
+  }
+
   /** Null makes the interface follow the device language. */
   setLocale(code: string | null): Promise<void> {
     return this.update({ locale: code });

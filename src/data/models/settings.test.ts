@@ -29,6 +29,7 @@ describe('Settings rows', () => {
       onboarding_done: 1,
       theme_mode: 'light',
       locale: 'en',
+      last_export_at: '2026-12-31T17:17:05.000Z',
     });
     expect(settings).toEqual(
       new Settings({
@@ -40,8 +41,13 @@ describe('Settings rows', () => {
         onboardingDone: true,
         themeMode: 'light',
         locale: 'en',
+        lastExportAt: new Date(Date.UTC(2026, 11, 31, 17, 17, 5)),
       }),
     );
+  });
+
+  it.each([null, '', 'yesterday'])('reads a last export of %j as none', (stored) => {
+    expect(Settings.fromMap({ last_export_at: stored }).lastExportAt).toBeNull();
   });
 
   it.each([
@@ -108,7 +114,8 @@ describe('Settings value', () => {
   it('prints every field', () => {
     expect(ru.toString()).toBe(
       'Settings(carName: Niva, remindEnabled: true, remindDays: 30, yellowKm: 500, ' +
-        'yellowMonths: 1, onboardingDone: false, themeMode: ThemeModePreference.dark, locale: ru)',
+        'yellowMonths: 1, onboardingDone: false, themeMode: ThemeModePreference.dark, locale: ru, ' +
+        'lastExportAt: null)',
     );
   });
 });

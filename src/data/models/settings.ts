@@ -4,7 +4,7 @@ import { ThemeModePreference, printThemeMode, themeModeFromString } from './them
 import type { ModelFields } from './model_fields';
 import { hashValues, sameValues, type HashableValue } from './value_hash';
 
-/** What settings are built from; `locale` may be left out. */
+/** What settings are built from; `locale` and `lastExportAt` may be left out. */
 export type SettingsFields = ModelFields<Settings>;
 
 /**
@@ -14,6 +14,13 @@ export type SettingsFields = ModelFields<Settings>;
 export type SettingsChanges = { readonly [K in keyof SettingsFields]?: SettingsFields[K] | null };
 
 const table = 'settings';
+
+/** A stored instant (ISO 8601); one that does not parse reads as none rather than as a bad date. */
+function momentOf(text: string | null): Date | null {
+  if (text === null) return null;
+  const moment = new Date(text);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
 
 /** The single settings row: the car's name, the reminder, the warning thresholds, theme and language. */
 export class Settings {
@@ -29,6 +36,8 @@ export class Settings {
   readonly themeMode: ThemeModePreference;
   /** "en" or "ru"; null follows the device language. */
   readonly locale: string | null;
+  /** When the owner last exported all data to a file from this device; null before the first. */
+  readonly lastExportAt: Date | null;
 
   constructor(fields: SettingsFields) {
     this.carName = fields.carName;
@@ -39,6 +48,7 @@ export class Settings {
     this.onboardingDone = fields.onboardingDone;
     this.themeMode = fields.themeMode;
     this.locale = fields.locale ?? null;
+    this.lastExportAt = fields.lastExportAt ?? null;
   }
 
   /** Every field at its default; also the state before the settings row is first loaded. */
@@ -51,6 +61,7 @@ export class Settings {
     onboardingDone: false,
     themeMode: 'system',
     locale: null,
+    lastExportAt: null,
   });
 
   /** A missing column reads as its default. */
@@ -67,6 +78,7 @@ export class Settings {
       onboardingDone: onboardingDone === null ? d.onboardingDone : onboardingDone === 1,
       themeMode: themeModeFromString(readText(row, table, 'theme_mode') ?? d.themeMode),
       locale: readText(row, table, 'locale'),
+      lastExportAt: momentOf(readText(row, table, 'last_export_at')),
     });
   }
 
@@ -81,6 +93,7 @@ export class Settings {
       onboarding_done: this.onboardingDone ? 1 : 0,
       theme_mode: this.themeMode,
       locale: this.locale,
+      last_export_at: this.lastExportAt?.toISOString() ?? null,
     };
   }
 
@@ -94,6 +107,7 @@ export class Settings {
       onboardingDone: changes.onboardingDone ?? this.onboardingDone,
       themeMode: changes.themeMode ?? this.themeMode,
       locale: 'locale' in changes ? (changes.locale ?? null) : this.locale,
+      lastExportAt: changes.lastExportAt ?? this.lastExportAt,
     });
   }
 
@@ -108,6 +122,7 @@ export class Settings {
       this.onboardingDone,
       this.themeMode,
       this.locale,
+      this.lastExportAt,
     ];
   }
 
@@ -124,7 +139,8 @@ export class Settings {
       `Settings(carName: ${this.carName}, remindEnabled: ${String(this.remindEnabled)}, ` +
       `remindDays: ${this.remindDays}, yellowKm: ${this.yellowKm}, ` +
       `yellowMonths: ${this.yellowMonths}, onboardingDone: ${String(this.onboardingDone)}, ` +
-      `themeMode: ${printThemeMode(this.themeMode)}, locale: ${String(this.locale)})`
+      `themeMode: ${printThemeMode(this.themeMode)}, locale: ${String(this.locale)}, ` +
+      `lastExportAt: ${this.lastExportAt?.toISOString() ?? 'null'})`
     );
   }
 }

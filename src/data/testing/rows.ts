@@ -12,6 +12,7 @@ export const kDefaultSettingsRow = {
   onboarding_done: 0,
   theme_mode: 'system',
   locale: null,
+  last_export_at: null,
 } as const;
 
 /** The columns of a rule, in the order its row and an exported document write them. */

@@ -73,5 +73,7 @@ export function createCapacitorPlatform(plugins: CapacitorPlugins = kPlugins): P
     urlOpener: webUrlOpener,
     packageInfo: createCapacitorPackageInfo(plugins.app),
     createSystemBack: () => new CapacitorSystemBack(plugins.app),
+    // Android's own storage is the app's; a folder outside it is not offered there.
+    backupFolders: null,
   } satisfies Platform;
 }

@@ -13,6 +13,7 @@ import type { DeviceInfo } from '../device';
 import type { SystemBackSource } from '../system_back_source';
 import type { BackgroundPlatform, Platform } from '../platform';
 import { NodeBackgroundTasks } from './node_background_tasks';
+import { NodeBackupFolders } from './node_backup_folders';
 import { createNodeFiles } from './node_files';
 import { NodeFilePicker, NodePackageInfo, NodeShareSheet, NodeUrlOpener } from './node_outside';
 import { NodeNotifications, type NodeNotificationsOptions } from './node_notifications';
@@ -41,6 +42,8 @@ export interface NodePlatformOptions {
    * to each other. A name of its own by default, so tests running side by side never meet.
    */
   readonly tabsChannel?: string;
+  /** Plays a browser that can keep backups in a folder of the owner's choice; off by default. */
+  readonly backupFolders?: boolean;
 }
 
 /** Tests and tools run the sources they were started with: no other version ever arrives. */
@@ -90,6 +93,7 @@ export interface NodePlatform extends Platform, BackgroundPlatform {
   readonly urlOpener: NodeUrlOpener;
   readonly packageInfo: NodePackageInfo;
   readonly reminderSnapshots: NodeReminderSnapshots;
+  readonly backupFolders: NodeBackupFolders | null;
 }
 
 /** The documents folders made below, removed together once their tests are done. */
@@ -135,5 +139,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     urlOpener: new NodeUrlOpener(),
     packageInfo: new NodePackageInfo(options.version, options.holdVersion),
     createSystemBack: () => kNoSystemBack,
+    backupFolders: options.backupFolders === true ? new NodeBackupFolders() : null,
   } satisfies NodePlatform;
 }

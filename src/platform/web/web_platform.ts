@@ -3,6 +3,7 @@ import { broadcastOtherTabs } from '../app_shell';
 import type { Platform } from '../platform';
 import { kNoReminderSnapshots } from '../reminder_snapshot';
 import { PlatformStore } from './platform_store';
+import { createWebBackupFolders } from './web_backup_folders';
 import { createWebAppUpdates } from './web_app_updates';
 import { createWebBackgroundTasks } from './web_background_tasks';
 import { webDevice } from './web_device';
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     filePicker: webFilePicker,
     urlOpener: webUrlOpener,
     packageInfo: webPackageInfo,
+    backupFolders: createWebBackupFolders(indexedDB),
     createSystemBack: () => new BrowserSystemBack(window),
   } satisfies Platform;
 }

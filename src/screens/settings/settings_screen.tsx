@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { LocaleTile, ThemeModeTile } from './appearance_tiles';
 import { kStoreUrl } from './app_store';
+import { BackupFolderTile } from './backup_folder_tile';
 import { CarNameTile } from './car_name_tile';
 import { NoticeSpacer } from '../components/notice_spacer';
 import { PageAppBar } from '../components/page_app_bar';
@@ -43,6 +44,7 @@ export function SettingsScreen(props: { readonly storeUrl?: string | null }): Re
           <ExportTile />
           <ImportTile />
           <RestoreBackupTile />
+          <BackupFolderTile />
           <HistoryCsvTile />
           <ExchangeProgressBar />
           <SectionHeader>{l10n.settingsSectionSupport}</SectionHeader>
