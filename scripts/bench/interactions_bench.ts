@@ -3,7 +3,8 @@
 // engine in the same page, one line per action and data set with the ratio and the target.
 // Realistic and large data, at full speed and with the CPU slowed four times as a mid-range
 // phone runs (DevTools' CPU throttling). Builds the e2e bundle into .tmp/bench-interactions and
-// serves it on BENCH_PORT (default 4651). INTERACTIONS_RUNS sets the runs per figure (5).
+// serves it on BENCH_PORT (default 4651). INTERACTIONS_RUNS sets the runs per figure (5);
+// INTERACTIONS_ACTIONS=theme,language (words of the lines' labels) keeps those lines alone.
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -79,14 +80,21 @@ const kActions: readonly Measured[] = [
   {
     label: 'theme switch',
     action: 'switchTheme',
+    floor: 'floorSettingWrite',
     target: (_floor, _size, rate) => (rate === 1 ? 100 : null),
   },
   {
     label: 'language switch',
     action: 'switchLanguage',
+    floor: 'floorSettingWrite',
     target: (_floor, _size, rate) => (rate === 1 ? 100 : null),
   },
 ];
+
+const kActionWords = (process.env.INTERACTIONS_ACTIONS ?? '').split(',').filter((w) => w !== '');
+const kActionsRun = kActions.filter(
+  ({ label }) => kActionWords.length === 0 || kActionWords.some((word) => label.includes(word)),
+);
 
 interface Condition {
   readonly size: InteractionSize;
@@ -239,7 +247,7 @@ export async function run(): Promise<void> {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           console.log(`  ${size} data at ${rate}× (document ${(bytes / 1e6).toFixed(1)} MB):`);
-          for (const item of kActions) {
+          for (const item of kActionsRun) {
             const runs = item.slow === true && rate > 1 ? kSlowRuns : kRuns;
             const floor = item.floor === undefined ? null : await sample(page, item.floor, runs);
             const measured = await sample(page, item.action, runs);
@@ -252,6 +260,7 @@ export async function run(): Promise<void> {
                 : `; target ≤ ${ms(target)} ${measured <= target ? 'met' : 'NOT met'}`;
             console.log(`    ${item.label}: ${ms(measured)}${ratio}${verdict}`);
           }
+          if (kActionWords.length > 0) return;
           if (rate === 1) await importSettings(page);
           await firstOpens(page, session.base, rate, kSlowRuns);
         });

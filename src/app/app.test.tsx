@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { m3Colors } from '../theme/app_theme';
 import { MainScreen } from '../screens/main/main_screen';
@@ -60,6 +63,47 @@ describe('TavrixApp theme colour', () => {
     await app.settings.setThemeMode('dark');
     await waitFor(() => {
       expect(contents()).toEqual([m3Colors('dark').surface, m3Colors('dark').surface]);
+    });
+  });
+});
+
+describe('TavrixApp theme change', () => {
+  function renderCounter(counts: { renders: number }): ReactNode {
+    function Styled(): ReactNode {
+      counts.renders += 1;
+      const theme = useTheme();
+      return <Box sx={{ bgcolor: 'm3.surfaceContainer' }}>{theme.palette.mode}</Box>;
+    }
+    return <Styled />;
+  }
+
+  it('changes the root class alone: no styled component renders again', async () => {
+    const counts = { renders: 0 };
+    const { app } = await renderApp({ home: renderCounter(counts), load: true });
+    await act(() => app.settings.setThemeMode('light'));
+    const root = document.documentElement;
+    expect(root.classList.contains('tavrix-scheme-light')).toBe(true);
+    const before = counts.renders;
+    await act(() => app.settings.setThemeMode('dark'));
+    await waitFor(() => {
+      expect(root.classList.contains('tavrix-scheme-dark')).toBe(true);
+    });
+    expect(root.classList.contains('tavrix-scheme-light')).toBe(false);
+    expect(counts.renders).toBe(before);
+    expect(getComputedStyle(document.body).backgroundColor.toLowerCase()).toBe(
+      m3Colors('dark').surface.toLowerCase(),
+    );
+  });
+
+  it('follows the device while the mode is "system"', async () => {
+    const { app } = await renderApp({ home: <MainScreen />, load: true });
+    await act(() => app.settings.setThemeMode('dark'));
+    await act(() => app.settings.setThemeMode('system'));
+    const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
+    await waitFor(() => {
+      expect(
+        document.documentElement.classList.contains(`tavrix-scheme-${dark ? 'dark' : 'light'}`),
+      ).toBe(true);
     });
   });
 });

@@ -1,15 +1,22 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { useColorScheme, type Theme } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { buildTheme, type Brightness } from '../theme/app_theme';
-import { lookupAppLocalizations, resolveLanguage } from '../l10n/app_localizations';
+import { buildSchemesTheme, m3Colors } from '../theme/app_theme';
+import {
+  lookupAppLocalizations,
+  resolveLanguage,
+  type AppLanguage,
+} from '../l10n/app_localizations';
 import { L10nProvider } from '../l10n/context_l10n';
 import { muiLocaleFor } from '../l10n/mui_locale';
 import type { DeviceInfo } from '../platform/device';
@@ -23,7 +30,7 @@ import { SystemBackHost } from '../toolkit/back_dispatch';
 import { DialogHost } from '../toolkit/dialogs';
 import { MessengerHost } from '../toolkit/messenger';
 import { NavigatorHost } from '../toolkit/navigator';
-import { RootScope, useSelect, type Scope } from '../toolkit/root_scope';
+import { RootScope, useScope, useSelect, type Scope } from '../toolkit/root_scope';
 import type { SystemBackSource } from '../platform/system_back_source';
 
 /** How long colours take to follow a theme change. */
@@ -33,6 +40,12 @@ const kThemeChangingClass = 'tavrix-theme-changing';
 const themeTransitionStyles = (
   <GlobalStyles
     styles={{
+      // Where the browser has view transitions, the old look fades into the new as one picture.
+      '::view-transition-old(root), ::view-transition-new(root)': {
+        animationDuration: `${kThemeChangeMs}ms`,
+        animationTimingFunction: 'linear',
+      },
+      // Elsewhere every colour glides on its own.
       [`html.${kThemeChangingClass} *, html.${kThemeChangingClass} *::before, html.${kThemeChangingClass} *::after`]:
         {
           transition: `background-color ${kThemeChangeMs}ms linear, color ${kThemeChangeMs}ms linear, border-color ${kThemeChangeMs}ms linear, fill ${kThemeChangeMs}ms linear !important`,
@@ -41,22 +54,57 @@ const themeTransitionStyles = (
   />
 );
 
-/** Lets every colour glide for a moment when the brightness changes, not on the first frame. */
-function useThemeChangeTransition(brightness: Brightness): void {
-  const previous = useRef(brightness);
-  useEffect(() => {
-    if (previous.current === brightness) return;
-    previous.current = brightness;
-    const root = document.documentElement;
-    root.classList.add(kThemeChangingClass);
-    const timer = setTimeout(() => {
-      root.classList.remove(kThemeChangingClass);
-    }, kThemeChangeMs);
-    return () => {
-      clearTimeout(timer);
-      root.classList.remove(kThemeChangingClass);
-    };
-  }, [brightness]);
+/**
+ * Runs the state change `change` as a transition of the whole window: a view transition
+ * cross-fades two pictures, which costs a frame; per-element colour transitions, the fallback,
+ * make the browser start one animation for every element on the screen.
+ */
+function changeWithTransition(change: () => void): void {
+  if (typeof document.startViewTransition === 'function' && !document.hidden) {
+    // The new picture is taken once the callback returns: the change must be rendered by then.
+    document.startViewTransition(() => {
+      flushSync(change);
+    });
+    return;
+  }
+  const root = document.documentElement;
+  root.classList.add(kThemeChangingClass);
+  change();
+  setTimeout(() => {
+    root.classList.remove(kThemeChangingClass);
+  }, kThemeChangeMs);
+}
+
+/**
+ * Keeps the scheme shown on the settings' theme mode: the brightness is a class on the root
+ * element (MUI's colour-scheme state), so a change renders this and nothing of the screens.
+ */
+function ColorSchemeFollower(): null {
+  const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
+  const { mode, setMode, colorScheme } = useColorScheme();
+  // A change that comes while the last one waits for its transition is the one to apply.
+  const wanted = useRef(themeMode);
+  useLayoutEffect(() => {
+    wanted.current = themeMode;
+    if (mode === undefined || mode === themeMode) return;
+    changeWithTransition(() => {
+      setMode(wanted.current);
+    });
+  }, [mode, themeMode, setMode]);
+  useThemeColor(m3Colors(colorScheme === 'dark' ? 'dark' : 'light').surface);
+  return null;
+}
+
+const themes = new Map<AppLanguage, Theme>();
+
+/** The theme of both brightnesses with MUI's stock texts in `language`, built once. */
+function schemesThemeFor(language: AppLanguage): Theme {
+  let theme = themes.get(language);
+  if (theme === undefined) {
+    theme = buildSchemesTheme([muiLocaleFor(language).core]);
+    themes.set(language, theme);
+  }
+  return theme;
 }
 
 /** The device's preferred languages, following their changes while the app runs. */
@@ -99,26 +147,18 @@ export interface TavrixAppProps {
  */
 export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
   const platform = usePlatform();
-  const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
+  const scope = useScope();
+  // Only the first mode is read here: later changes go through the follower.
+  const [firstThemeMode] = useState(() => scope.read(SettingsProvider).themeMode);
   const storedLocale = useSelect(SettingsProvider, (s) => s.settings.locale);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const brightness: Brightness =
-    themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   const deviceLanguages = useDeviceLanguages(platform.device);
   const language = resolveLanguage(storedLocale, deviceLanguages);
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
-  const localeParts = muiLocaleFor(language);
-  const theme = useMemo(
-    () => buildTheme(brightness, [localeParts.core]),
-    [brightness, localeParts],
-  );
+  const theme = schemesThemeFor(language);
   const [platformBack] = useState(() =>
     props.backSource === undefined ? platform.createSystemBack() : null,
   );
   const backSource = props.backSource === undefined ? platformBack : props.backSource;
-  useThemeChangeTransition(brightness);
-
-  useThemeColor(theme.palette.m3.surface);
 
   useEffect(() => {
     document.title = l10n.appTitle;
@@ -127,7 +167,8 @@ export function TavrixApp(props: TavrixAppProps = {}): ReactNode {
 
   return (
     <L10nProvider value={l10n}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={theme} defaultMode={firstThemeMode} storageManager={null} noSsr>
+        <ColorSchemeFollower />
         <CssBaseline enableColorScheme />
         {themeTransitionStyles}
         <SystemBackHost source={backSource}>

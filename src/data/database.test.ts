@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const db of opened.splice(0)) await db.close();
+  // A handle the database closed itself (the old file after its pages moved) is closed already.
+  for (const db of opened.splice(0)) await db.close().catch(() => undefined);
   fs.rmSync(documents, { recursive: true, force: true });
 });
 
@@ -76,11 +77,19 @@ function settingsTableOf(version: 1 | 2): string {
   return version === 2 ? v2 : v2.replace(', locale TEXT', '');
 }
 
-/** A file as the first schema version left it: no `locale` column. */
-async function createVersion1File(carName: string, version: 1 | 2 = 1): Promise<void> {
+/**
+ * A file as the first schema version left it: no `locale` column; with `pageSize`-byte pages
+ * (those releases made 4 KiB ones, which are moved on the first open since).
+ */
+async function createVersion1File(
+  carName: string,
+  version: 1 | 2 = 1,
+  pageSize = kPageSize,
+): Promise<void> {
   const platform = createNodePlatform({ documentsDirectory: documents });
   const db = await platform.sqlite.openDatabase(path.join(documents, kDatabaseFileName), {
     version,
+    onConfigure: (executor) => executor.execute(`PRAGMA page_size = ${pageSize}`),
     onCreate: async (txn) => {
       for (const statement of kSchemaStatements.filter(ofVersion1)) {
         const settings = statement === kTables.settings.create;
@@ -121,11 +130,12 @@ describe('AppDatabase schema', () => {
     expect(await fresh.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: kPageSize }]);
   });
 
-  it('leaves an existing file its page size', async () => {
-    await createVersion1File('Niva');
+  it('moves an existing file of smaller pages to the larger ones, upgraded and its data kept', async () => {
+    await createVersion1File('Niva', 1, 4096);
     const older = await openApp();
-    expect(await older.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+    expect(await older.db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: kPageSize }]);
     expect((await older.settings.get()).carName).toBe('Niva');
+    expect((await older.rules.getAll()).map((rule) => rule.title)).toEqual(['Oil change']);
   });
 
   it('keeps the data of an existing current file and runs no create or upgrade', async () => {

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform';
 export type DatabasePlatform = Pick<Platform, 'sqlite' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { StateError } from './errors';
+import { finishPageMove, movePagesToSize, PageMoveInterrupted } from './page_size_move';
 import { Settings } from './models/settings';
 import { kSchemaStatements, kTableList, kTables, type TableAccess, type TableKey } from './tables';
 
@@ -19,6 +20,8 @@ export const kDatabaseFileName = 'tavrix.db';
  */
 export const kPageSize = 32768;
 export const kSchemaVersion = 3;
+/** The lock every opener of the database file holds while it opens it. */
+export const kOpenLockName = 'tavrix-database-open';
 
 /** The settings row of a new file; `locale` null follows the device language. */
 export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
@@ -67,15 +70,22 @@ export class AppDatabase {
   }
 
   private async _open(): Promise<void> {
-    const directory = this._platform.sqlite.databaseDirectory();
-    const db = await this._openAt(joinPath(directory, kDatabaseFileName));
-    try {
-      // Before any write can be made through this handle; not a change other tabs must hear of.
-      await installDataStamp(db);
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
-    }
+    const sqlite = this._platform.sqlite;
+    const path = joinPath(sqlite.databaseDirectory(), kDatabaseFileName);
+    // Every opener of the file takes its turn: one that finds old pages moves them before any
+    // other window or worker can hold the file open.
+    const db = await sqlite.exclusively(kOpenLockName, async () => {
+      await finishPageMove(sqlite, path);
+      const opened = await this._movedPages(await this._openAt(path), path);
+      try {
+        // Before any write can be made through this handle; not a change other tabs must hear of.
+        await installDataStamp(opened);
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
+      return opened;
+    });
     this._db = observeCommittedWrites(db, () => {
       for (const listener of [...this._writeListeners]) listener();
     });
@@ -103,6 +113,27 @@ export class AppDatabase {
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
     });
+  }
+
+  /**
+   * A file made before pages grew to `kPageSize` is moved to them once; the handle to use is
+   * returned (a new one after a move). A move that fails before the old file is touched (a
+   * full storage, a window of an older release holding the file, a damaged file) leaves it as it
+   * was: it is used as it is, and the next start tries again.
+   */
+  private async _movedPages(db: Database, path: string): Promise<Database> {
+    try {
+      if ((await movePagesToSize(this._platform.sqlite, db, path, kPageSize)) === null) return db;
+    } catch (error) {
+      if (error instanceof PageMoveInterrupted) {
+        await finishPageMove(this._platform.sqlite, path);
+      } else {
+        if (error instanceof StateError) throw error;
+        console.warn('The database keeps its old pages for now', error);
+        return db;
+      }
+    }
+    return this._openAt(path);
   }
 
   private async _onConfigure(db: SqlExecutor): Promise<void> {

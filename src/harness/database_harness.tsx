@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import {
+  createSmallPagesFile,
   insertHistory,
   insertKmRule,
   insertReading,
   insertRule,
   insertUnreadableRule,
+  readPageSize,
   readSettings,
   readSnapshot,
   type DatabaseSnapshot,
@@ -32,6 +34,8 @@ function readInWorker(): Promise<DatabaseSnapshot> {
 export interface DatabaseHarnessApi {
   readSnapshot(): Promise<DatabaseSnapshot>;
   readSettings(): Promise<SettingsFields>;
+  readPageSize(): Promise<number>;
+  createSmallPagesFile(): Promise<void>;
   insertRule(title: string): Promise<number>;
   insertReading(mileage: number, day: string): Promise<void>;
   insertKmRule(title: string, nextKm: number, intervalKm: number): Promise<number>;
@@ -56,6 +60,8 @@ export function DatabaseHarness(): React.JSX.Element {
     window.tavrixDatabase = {
       readSnapshot,
       readSettings,
+      readPageSize,
+      createSmallPagesFile,
       insertRule,
       insertReading,
       insertKmRule,

@@ -1,10 +1,17 @@
-import { AppDatabase } from '../data/database';
+import {
+  AppDatabase,
+  kDatabaseFileName,
+  kDefaultSettingsRow,
+  kSchemaVersion,
+} from '../data/database';
 import { localDate, parseDateOnly } from '../data/models/date_only';
 import { HistoryRecord } from '../data/models/history_record';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Rule } from '../data/models/rule';
 import type { SettingsFields } from '../data/models/settings';
 import { createPlatform } from '../platform';
+import { joinPath } from '../platform/files';
+import { kSchemaStatements } from '../data/tables';
 
 /** What a probe reads back from the database file of this origin. */
 export interface DatabaseSnapshot {
@@ -32,6 +39,47 @@ export async function readSnapshot(): Promise<DatabaseSnapshot> {
     carName: (await db.settings.get()).carName,
     mileages: readings.map((r) => r.mileage),
   };
+}
+
+/**
+ * The page size of this origin's database file, read on a handle of its own that changes
+ * nothing (the app's open would move old pages first).
+ */
+export async function readPageSize(): Promise<number> {
+  const platform = createPlatform();
+  const file = joinPath(platform.sqlite.databaseDirectory(), kDatabaseFileName);
+  const db = await platform.sqlite.openDatabase(file, { version: kSchemaVersion });
+  try {
+    const [row] = await db.rawQuery('PRAGMA page_size');
+    return Number(row?.['page_size']);
+  } finally {
+    await db.close();
+  }
+}
+
+/**
+ * Makes this origin's database file as releases before the larger pages did: 4 KiB pages, an
+ * onboarded car "Fixture car" at 54,321 km with the rule "Timing belt".
+ */
+export async function createSmallPagesFile(): Promise<void> {
+  const platform = createPlatform();
+  const file = joinPath(platform.sqlite.databaseDirectory(), kDatabaseFileName);
+  const db = await platform.sqlite.openDatabase(file, {
+    version: kSchemaVersion,
+    onConfigure: (executor) => executor.execute('PRAGMA page_size = 4096'),
+    onCreate: async (txn) => {
+      for (const statement of kSchemaStatements) await txn.execute(statement);
+      await txn.insert('settings', {
+        ...kDefaultSettingsRow,
+        car_name: 'Fixture car',
+        onboarding_done: 1,
+        locale: 'en',
+      });
+      await txn.insert('rules', { title: 'Timing belt', interval_km: 60000, next_km: 100000 });
+      await txn.insert('mileage_log', { mileage: 54321, recorded_at: '2026-12-01' });
+    },
+  });
+  await db.close();
 }
 
 /** Every stored setting, as the app reads them. */

@@ -17,6 +17,7 @@ import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
 import { CompletionService, storeCompletion } from '../services/completion_service';
 import { composeSeeded, ListedApp, nextPaint } from './bench_app';
+import { kColorSchemeSelector } from '../theme/app_theme';
 
 /** What the benchmark can ask the page to do; each resolves with milliseconds. */
 export interface InteractionsBenchApi {
@@ -40,6 +41,8 @@ export interface InteractionsBenchApi {
   floorCompleteThree(): Promise<number>;
   /** The reading's insert alone. */
   floorSaveReading(): Promise<number>;
+  /** One setting's write alone, as a theme or language choice stores it. */
+  floorSettingWrite(): Promise<number>;
   /** The import's writes alone, from rows checked beforehand, into a database in memory. */
   floorImport(): Promise<number>;
   /**
@@ -153,7 +156,25 @@ function build(
     },
     async switchTheme() {
       const next = settings.settings.themeMode === 'dark' ? 'light' : 'dark';
-      return timedToPaint(() => settings.setThemeMode(next));
+      // The new scheme is shown once its class is on the root: a view transition sets it a
+      // frame after the change, once it has the picture of the old look.
+      const schemeClass = kColorSchemeSelector.replace('.', '').replace('%s', next);
+      const root = document.documentElement;
+      return timedToPaint(async () => {
+        await settings.setThemeMode(next);
+        await new Promise<void>((resolve) => {
+          if (root.classList.contains(schemeClass)) {
+            resolve();
+            return;
+          }
+          const observer = new MutationObserver(() => {
+            if (!root.classList.contains(schemeClass)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(root, { attributes: true, attributeFilter: ['class'] });
+        });
+      });
     },
     async switchLanguage() {
       const next = settings.settings.locale === 'ru' ? 'en' : 'ru';
@@ -178,6 +199,11 @@ function build(
             await storeCompletion(txn, rule.id ?? 0, record(rule.title, km));
         }),
       );
+    },
+    async floorSettingWrite() {
+      // The stored theme mode written again: a write of the settings row that changes no screen.
+      const stored = settings.settings.themeMode;
+      return timed(() => database.settings.setThemeMode(stored));
     },
     async floorSaveReading() {
       floorReading += 1;
@@ -211,6 +237,9 @@ async function memoryDatabase(platform: ReturnType<typeof createPlatform>): Prom
     sqlite: {
       databaseDirectory: () => platform.sqlite.databaseDirectory(),
       openDatabase: (_path, options) => platform.sqlite.openDatabase(':memory:', options),
+      exclusively: platform.sqlite.exclusively.bind(platform.sqlite),
+      deleteFile: platform.sqlite.deleteFile.bind(platform.sqlite),
+      fileExists: platform.sqlite.fileExists.bind(platform.sqlite),
     },
   });
   await database.open();

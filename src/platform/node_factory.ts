@@ -15,4 +15,5 @@ export {
   kMemoryDatabasePath,
   nodeSqliteEngine,
 } from './node/node_sqlite';
+export { createFailingWritesSqlite, type FailingWritesSqlite } from './node/failing_writes_sqlite';
 export { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from './node/node_backup_folders';

@@ -73,7 +73,8 @@ export interface Database extends SqlExecutor {
 }
 
 export interface OpenDatabaseOptions {
-  readonly version: number;
+  /** The schema version to bring the file to; null leaves the file's own (a copy, a probe). */
+  readonly version: number | null;
   /** Runs first on every open, outside any transaction. */
   readonly onConfigure?: (db: SqlExecutor) => Promise<void>;
   /** Runs for a file without a schema, inside the transaction that then sets the version. */
@@ -92,6 +93,30 @@ export interface SqliteFactory {
   databaseDirectory(): string;
   /** Opens (creating if absent) the database file at `path`. */
   openDatabase(path: string, options: OpenDatabaseOptions): Promise<Database>;
+  /**
+   * Runs `action` while no other window, worker or context of the app runs one under `name`
+   * (the others wait their turn): for work on a database file that no opener may overlap.
+   */
+  exclusively<T>(name: string, action: () => Promise<T>): Promise<T>;
+  /** Whether a database file is at `path`. */
+  fileExists(path: string): Promise<boolean>;
+  /** Removes the database file at `path`, which no handle may hold open; none there is fine. */
+  deleteFile(path: string): Promise<void>;
+}
+
+/** Runs actions of one name one after the other, within one process. */
+export function processLocks(): SqliteFactory['exclusively'] {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(name: string, action: () => Promise<T>): Promise<T> => {
+    const previous = tails.get(name) ?? Promise.resolve();
+    const run = previous.then(action, action);
+    const tail = run.catch(() => undefined);
+    tails.set(name, tail);
+    void tail.then(() => {
+      if (tails.get(name) === tail) tails.delete(name);
+    });
+    return run;
+  };
 }
 
 /**

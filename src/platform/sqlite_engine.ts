@@ -551,7 +551,7 @@ async function openAndPrepare(
     if (options.onConfigure !== undefined) await options.onConfigure(database);
     // Reading the version is the first real access: a damaged file fails here, untouched.
     const wanted = options.version;
-    if ((await database.getVersion()) !== wanted) {
+    if (wanted !== null && (await database.getVersion()) !== wanted) {
       await database.transaction(async (txn) => {
         // Read again under the write lock: another tab or worker opening the same file may have
         // created or upgraded it while this one waited, and doing it twice would fail.

@@ -3,7 +3,19 @@ import { ruRU } from '@mui/material/locale';
 import { ruRU as pickersRuRU } from '@mui/x-date-pickers/locales';
 import { describe, expect, it } from 'vitest';
 import { orange } from '@mui/material/colors';
-import { buildTheme, kHelperTextOpacity, kSeedColor, kWarningOrange, m3Colors } from './app_theme';
+import type { Theme } from '@mui/material/styles';
+import {
+  buildSchemesTheme,
+  buildTheme,
+  kCoffeeColors,
+  kColorSchemeSelector,
+  kHelperTextOpacity,
+  kSeedColor,
+  kWarningOrange,
+  m3Colors,
+  schemeColors,
+  type Brightness,
+} from './app_theme';
 
 type Rgb = readonly [number, number, number];
 
@@ -201,3 +213,63 @@ function alphaOf(hex: string, opacity: number): string {
   const b = value & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
+
+describe('buildSchemesTheme', () => {
+  const theme = buildSchemesTheme();
+  // The members a theme with CSS variables has beside those of `Theme`.
+  const withVars = theme as unknown as {
+    colorSchemes: Record<Brightness, { palette: Theme['palette'] }>;
+    generateStyleSheets: () => unknown;
+  };
+  const schemes = withVars.colorSchemes;
+
+  it.each(['light', 'dark'] as const)(
+    'carries the same colours as the theme of one brightness (%s)',
+    (brightness) => {
+      const one = buildTheme(brightness).palette;
+      const scheme = schemes[brightness].palette;
+      expect(scheme.m3).toEqual(one.m3);
+      expect(scheme.m3Tints).toEqual(one.m3Tints);
+      expect(scheme.coffee).toBe(kCoffeeColors[brightness]);
+      for (const key of ['primary', 'secondary', 'error', 'warning'] as const) {
+        expect(scheme[key].main).toBe(one[key].main);
+        expect(scheme[key].contrastText).toBe(one[key].contrastText);
+      }
+      expect(scheme.background).toMatchObject(one.background);
+      expect(scheme.text).toMatchObject(one.text);
+      expect(scheme.divider).toBe(one.divider);
+      expect(scheme.action.disabled).toBe(one.action.disabled);
+      expect(scheme.action.disabledBackground).toBe(one.action.disabledBackground);
+    },
+  );
+
+  it('styles the components with the variables, so a change of scheme restyles nothing', () => {
+    const vars = theme.vars?.palette.m3;
+    expect(vars?.surfaceContainerLow).toMatch(/^var\(--mui-palette-m3-surfaceContainerLow\b/);
+    expect(style(theme, 'MuiCard', 'root')).toMatchObject({
+      backgroundColor: vars?.surfaceContainerLow,
+    });
+    expect(style(theme, 'MuiAppBar', 'root')).toMatchObject({ backgroundColor: vars?.surface });
+    const helper = style(theme, 'MuiFormHelperText', 'root') as { color: string };
+    expect(helper.color).toBe(theme.vars?.palette.m3Tints.helperText);
+    expect(schemeColors(theme).primary).toMatch(/^var\(--mui-palette-m3-primary\b/);
+    expect(schemeColors(buildTheme('dark')).primary).toBe(m3Colors('dark').primary);
+  });
+
+  it('chooses the scheme by a class on the root element', () => {
+    const sheets = JSON.stringify(withVars.generateStyleSheets());
+    for (const brightness of ['light', 'dark'] as const) {
+      expect(sheets).toContain(`.tavrix-scheme-${brightness}`);
+      expect(kColorSchemeSelector.replace('%s', brightness)).toBe(`.tavrix-scheme-${brightness}`);
+    }
+    expect(sheets).toContain(m3Colors('dark').surfaceContainerLow);
+  });
+
+  it('merges the stock texts of the given locales', () => {
+    const props = buildSchemesTheme([ruRU]).components as Record<
+      string,
+      { defaultProps?: Record<string, unknown> }
+    >;
+    expect(props.MuiAutocomplete?.defaultProps?.closeText).toBe('Закрыть');
+  });
+});

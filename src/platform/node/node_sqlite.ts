@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
-import type { Database, SqliteFactory } from '../sqlite';
+import { processLocks, type Database, type SqliteFactory } from '../sqlite';
 import { NodeFileVFS } from './node_file_vfs';
 
 /** The VFS of real files, under which the engine opens every path but ':memory:'. */
@@ -28,6 +28,15 @@ export function nodeSqliteEngine(): Promise<SqliteEngine> {
 
 export const kMemoryDatabasePath = ':memory:';
 
+/** Removes a database file and the rollback journal it may have left. */
+export async function deleteNodeDatabaseFile(path: string): Promise<void> {
+  await fs.promises.rm(path, { force: true });
+  await fs.promises.rm(`${path}-journal`, { force: true });
+}
+
+/** One process is the whole of the app on Node: its locks are the process's own. */
+const locks = processLocks();
+
 /** Every database opened here, so that a test run can close what a test left open. */
 const opened = new Set<Database>();
 
@@ -45,6 +54,9 @@ export function createNodeSqlite(directory: string): SqliteFactory {
       opened.add(database);
       return database;
     },
+    exclusively: locks,
+    deleteFile: (path) => deleteNodeDatabaseFile(path),
+    fileExists: (path) => Promise.resolve(fs.existsSync(path)),
   } satisfies SqliteFactory;
 }
 

@@ -6,6 +6,8 @@ interface IdbVfs extends SQLiteVFS {
   lastError: unknown;
   jLock(fileId: number, lockType: number): Promise<number>;
   jUnlock(fileId: number, lockType: number): Promise<number>;
+  jDelete(name: string, syncDir: number): Promise<number>;
+  jAccess(name: string, flags: number, pResOut: DataView): Promise<number>;
   close(): void;
 }
 

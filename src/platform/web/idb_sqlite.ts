@@ -1,6 +1,6 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
-import type { SqliteFactory } from '../sqlite';
+import { processLocks, type SqliteFactory } from '../sqlite';
 import { GuardedIdbVfs } from './guarded_idb_vfs';
 import { kNoIndexedDb } from './idb_connection';
 
@@ -25,6 +25,10 @@ export interface EngineBuildFiles {
 export interface IdbEngine extends SqliteEngine {
   readonly renew: () => Promise<IdbEngine>;
   readonly takeStorageError: () => unknown;
+  /** Removes the VFS's file at `path` and waits until it is gone: an SQLite result code. */
+  readonly removeFile: (path: string) => Promise<number>;
+  /** Whether the VFS has a file at `path`, or the SQLite result code of a failed look. */
+  readonly hasFile: (path: string) => Promise<boolean | number>;
 }
 
 /**
@@ -57,7 +61,28 @@ export async function loadIdbEngine(
     vfs.lastError = null;
     return error;
   };
-  return { api, queue, renew, takeStorageError };
+  const removeFile = (path: string): Promise<number> => vfs.jDelete(path, 1);
+  const hasFile = async (path: string): Promise<boolean | number> => {
+    const answer = new DataView(new ArrayBuffer(4));
+    const code = await vfs.jAccess(path, SQLite.SQLITE_ACCESS_EXISTS, answer);
+    return code === SQLite.SQLITE_OK ? answer.getInt32(0, true) !== 0 : code;
+  };
+  return { api, queue, renew, takeStorageError, removeFile, hasFile };
+}
+
+/** Where a browser has no Web Locks, this context's own order is the best there is. */
+const contextLocks = processLocks();
+
+/**
+ * Web Locks reach every window and worker of the origin, and a lock held by a window that is
+ * closed or crashes is released with it.
+ */
+function exclusively<T>(name: string, action: () => Promise<T>): Promise<T> {
+  // Windows and workers alike have them on their navigator.
+  const { navigator } = globalThis as { navigator?: { locks?: LockManager } };
+  const locks = navigator?.locks;
+  if (locks === undefined) return contextLocks(name, action);
+  return locks.request(name, { mode: 'exclusive' }, action);
 }
 
 /** The database files over the engine `load` gives; a failed load is tried again next open. */
@@ -72,14 +97,38 @@ export function idbSqlite(load: () => Promise<IdbEngine>): SqliteFactory {
       return renewed;
     },
   });
+  const loaded = (): Promise<IdbEngine> => {
+    enginePromise ??= load().then(followed);
+    return enginePromise.catch((error: unknown) => {
+      enginePromise = undefined;
+      throw error;
+    });
+  };
   return {
     databaseDirectory: () => kWebDatabaseDirectory,
+    exclusively,
+    async deleteFile(path) {
+      const engine = await loaded();
+      // In the engine's queue: no statement of another handle runs while the file goes.
+      const code = await engine.queue.run(() => engine.removeFile(path));
+      if (code !== SQLite.SQLITE_OK) {
+        throw new Error(`The database file ${path} could not be removed`, {
+          cause: engine.takeStorageError() ?? undefined,
+        });
+      }
+    },
+    async fileExists(path) {
+      const engine = await loaded();
+      const found = await engine.queue.run(() => engine.hasFile(path));
+      if (typeof found === 'number') {
+        throw new Error(`Whether ${path} exists could not be told`, {
+          cause: engine.takeStorageError() ?? undefined,
+        });
+      }
+      return found;
+    },
     async openDatabase(path, options) {
-      enginePromise ??= load().then(followed);
-      const engine = await enginePromise.catch((error: unknown) => {
-        enginePromise = undefined;
-        throw error;
-      });
+      const engine = await loaded();
       return openEngineDatabase(engine, path, options, kVfsName);
     },
   };

@@ -36,10 +36,8 @@ export function PageColumn(props: { readonly children: ReactNode }): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         [`@media ${kWideWindowQuery}`]: {
-          bgcolor:
-            theme.palette.mode === 'dark'
-              ? theme.palette.m3.surfaceContainerLowest
-              : theme.palette.m3.surfaceContainer,
+          bgcolor: 'm3.surfaceContainer',
+          ...theme.applyStyles('dark', { bgcolor: 'm3.surfaceContainerLowest' }),
         },
       })}
     >

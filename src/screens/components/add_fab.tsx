@@ -13,9 +13,9 @@ export function AddFab(props: { readonly label: string; readonly onClick: () => 
         sx={{
           borderRadius: 4,
           boxShadow: 3,
-          bgcolor: (theme) => theme.palette.m3.primaryContainer,
-          color: (theme) => theme.palette.m3.onPrimaryContainer,
-          '&:hover': { bgcolor: (theme) => theme.palette.m3.primaryContainer },
+          bgcolor: 'm3.primaryContainer',
+          color: 'm3.onPrimaryContainer',
+          '&:hover': { bgcolor: 'm3.primaryContainer' },
         }}
       >
         <Add />

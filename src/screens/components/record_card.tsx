@@ -35,7 +35,7 @@ export function RecordCard(props: RecordCardProps): ReactNode {
         cursor: 'pointer',
         transition: 'background-color 150ms',
         '@media (hover: hover)': {
-          '&:hover': { bgcolor: (theme) => theme.palette.m3.surfaceContainer },
+          '&:hover': { bgcolor: 'm3.surfaceContainer' },
         },
       }}
     >

@@ -3,6 +3,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../toolkit/use_latest';
 import { useIsRevealed } from './when_revealed';
+import { schemeColors } from '../../theme/app_theme';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -146,7 +147,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         scrollPaddingBottom: `${kNoticeClearance}px`,
         outline: 'none',
         '&:focus-visible': {
-          boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}`,
+          boxShadow: (theme) => `inset 0 0 0 2px ${schemeColors(theme).primary}`,
         },
       }}
     >

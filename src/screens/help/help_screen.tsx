@@ -1,6 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { kSupportEmail } from '../../platform/build_settings';
 import { useL10n } from '../../l10n/context_l10n';
@@ -9,6 +9,7 @@ import { debugLog } from '../../utils/debug_log';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { PageAppBar } from '../components/page_app_bar';
 import { helpLinkAction, loadHelpDocument, sanitizeHelp, supportMailUrl } from './help_document';
+import { schemeColors } from '../../theme/app_theme';
 
 /** Reads the document of a language; the screen's own loader unless a test gives one. */
 export type HelpDocumentLoader = (language: string) => Promise<string>;
@@ -20,7 +21,7 @@ function textSize(pixels: number): string {
 
 /** The document's style, from the current theme's colours (text sizes at 100 % in pixels). */
 function documentStyle(theme: Theme) {
-  const c = theme.palette.m3;
+  const c = schemeColors(theme);
   return {
     color: c.onSurface,
     px: '16px',
@@ -42,7 +43,7 @@ function documentStyle(theme: Theme) {
     },
     '& a': { color: c.primary, textDecoration: 'underline' },
     '& .note': {
-      bgcolor: alpha(c.secondaryContainer, 0.4),
+      bgcolor: (theme.vars ?? theme).palette.m3Tints.noteBackground,
       p: '12px',
       my: '8px',
       borderRadius: '12px',

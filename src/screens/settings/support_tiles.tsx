@@ -1,7 +1,6 @@
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LocalCafeOutlined from '@mui/icons-material/LocalCafeOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { kDonationUrl } from '../../platform/build_settings';
 import { useL10n } from '../../l10n/context_l10n';
@@ -10,8 +9,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { showHelpScreen } from '../help/show_help_screen';
 import { SettingsTile } from './components/settings_tile';
 
-/** The coffee cup: amber on the dark theme, brown on the light one. */
-export const kCoffeeColors = Object.freeze({ dark: '#FFC107', light: '#795548' });
+export { kCoffeeColors } from '../../theme/app_theme';
 
 /** Opens the user guide. */
 export function HelpTile(): ReactNode {
@@ -47,13 +45,12 @@ export function ShareTile(props: { readonly storeUrl: string }): ReactNode {
 export function CoffeeTile(): ReactNode {
   const l10n = useL10n();
   const platform = usePlatform();
-  const mode = useTheme().palette.mode;
   return (
     <SettingsTile
       icon={
         <LocalCafeOutlined
           data-testid="coffee-icon"
-          sx={{ transform: 'scaleX(-1)', color: kCoffeeColors[mode] }}
+          sx={{ transform: 'scaleX(-1)', color: 'coffee' }}
         />
       }
       title={l10n.settingsCoffeeTitle}

@@ -11,7 +11,6 @@ import {
   TableRow,
   TextField,
   Typography,
-  useTheme,
 } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
@@ -31,6 +30,7 @@ import {
   type TitleSpending,
   type YearSpending,
 } from './statistics_data';
+import { useShownColors } from '../../theme/shown_colors';
 
 const kChartHeight = 240;
 
@@ -173,7 +173,7 @@ function NumbersTable(props: {
 
 function YearsSection(props: { readonly years: readonly YearSpending[] }): ReactNode {
   const l10n = useL10n();
-  const theme = useTheme();
+  const colors = useShownColors();
   const cost = useCostText();
   const { years } = props;
   return (
@@ -198,7 +198,7 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
               series={[
                 {
                   data: years.map((y) => y.total),
-                  color: theme.palette.primary.main,
+                  color: colors.primary,
                   valueFormatter: (value) => (value === null ? '' : cost(value)),
                 },
               ]}
@@ -217,7 +217,7 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
 
 function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
   const l10n = useL10n();
-  const theme = useTheme();
+  const colors = useShownColors();
   const cost = useCostText();
   const { statistics } = props;
   const [year, setYear] = useState<number | null>(null);
@@ -267,7 +267,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
               series={[
                 {
                   data: titles.map((entry) => entry.total),
-                  color: theme.palette.secondary.main,
+                  color: colors.secondary,
                   valueFormatter: (value) => (value === null ? '' : cost(value)),
                 },
               ]}
@@ -287,7 +287,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
 function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
   const l10n = useL10n();
   const language = useLanguage();
-  const theme = useTheme();
+  const colors = useShownColors();
   const { line } = props;
   const km = (value: number) => formatThousands(value, language);
   const pointLabel = (date: Date) =>
@@ -320,7 +320,7 @@ function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
               series={[
                 {
                   data: line.points.map((point) => point.km),
-                  color: theme.palette.primary.main,
+                  color: colors.primary,
                   showMark: false,
                   valueFormatter: (value) => (value === null ? '' : l10n.kmWithValue(km(value))),
                 },

@@ -12,6 +12,7 @@ import { useLongPress } from '../../../toolkit/use_long_press';
 import { kTwoLineClamp } from '../../components/two_line_clamp';
 import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
+import { schemeColors } from '../../../theme/app_theme';
 
 export interface DueCardProps {
   readonly info: DueInfo;
@@ -63,10 +64,10 @@ function sameCard(a: DueCardProps, b: DueCardProps): boolean {
 
 /** The colour of the bar along the card's left edge. */
 export function statusColor(theme: Theme, info: DueInfo): string {
-  if (info.isPostponed) return theme.palette.m3.outlineVariant;
+  if (info.isPostponed) return schemeColors(theme).outlineVariant;
   switch (info.status) {
     case 'overdue':
-      return theme.palette.error.main;
+      return schemeColors(theme).error;
     case 'soon':
       return orange[600];
     case 'ok':
@@ -168,7 +169,10 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
         WebkitTouchCallout: 'none',
         WebkitTapHighlightColor: 'transparent',
         transition: 'background-color 150ms linear',
-        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+        '&:focus-visible': {
+          outline: `2px solid ${schemeColors(theme).primary}`,
+          outlineOffset: 2,
+        },
       }}
     >
       <Box aria-hidden sx={{ width: 8, flexShrink: 0, bgcolor: color }} />

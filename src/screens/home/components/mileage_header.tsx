@@ -7,6 +7,7 @@ import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatThousands } from '../../../utils/formatting';
 import { freshnessText, isStale } from './due_texts';
 import { PaceHint } from './pace_hint';
+import { schemeColors } from '../../../theme/app_theme';
 
 export interface MileageHeaderProps {
   readonly mileage: number;
@@ -106,9 +107,12 @@ export function MileageHeader(props: MileageHeaderProps): ReactNode {
           onClick={onUpdate}
           sx={(theme) => ({
             borderRadius: 5,
-            bgcolor: theme.palette.m3.secondaryContainer,
-            color: theme.palette.m3.onSecondaryContainer,
-            '&:hover': { bgcolor: theme.palette.m3.secondaryContainer, filter: 'brightness(0.97)' },
+            bgcolor: schemeColors(theme).secondaryContainer,
+            color: schemeColors(theme).onSecondaryContainer,
+            '&:hover': {
+              bgcolor: schemeColors(theme).secondaryContainer,
+              filter: 'brightness(0.97)',
+            },
           })}
         >
           {l10n.updateMileage}

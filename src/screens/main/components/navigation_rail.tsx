@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { schemeColors } from '../../../theme/app_theme';
 
 /** One place of the main screen, as the bottom bar and the rail both show it. */
 export interface MainDestination {
@@ -57,7 +57,8 @@ export function NavigationRail(props: {
               if (!isSelected) onSelect(index);
             }}
             sx={(theme) => {
-              const c = theme.palette.m3;
+              const c = schemeColors(theme);
+              const tints = (theme.vars ?? theme).palette.m3Tints;
               return {
                 position: 'relative',
                 width: '100%',
@@ -78,12 +79,12 @@ export function NavigationRail(props: {
                   borderRadius: `${kIndicatorHeight / 2}px`,
                 },
                 '@media (hover: hover)': {
-                  '&:hover .MuiTouchRipple-root': { backgroundColor: alpha(c.onSurface, 0.08) },
+                  '&:hover .MuiTouchRipple-root': { backgroundColor: tints.hoverLayer },
                 },
                 '&.Mui-focusVisible .MuiTouchRipple-root': {
                   outline: `3px solid ${c.secondary}`,
                   outlineOffset: '2px',
-                  backgroundColor: alpha(c.onSurface, 0.1),
+                  backgroundColor: tints.focusLayer,
                 },
                 '&[aria-current="page"]': { color: c.onSurface },
               };
@@ -100,8 +101,8 @@ export function NavigationRail(props: {
                 justifyContent: 'center',
                 transition: 'background-color 200ms cubic-bezier(0.2, 0, 0, 1)',
                 ...(isSelected && {
-                  bgcolor: theme.palette.m3.secondaryContainer,
-                  color: theme.palette.m3.onSecondaryContainer,
+                  bgcolor: schemeColors(theme).secondaryContainer,
+                  color: schemeColors(theme).onSecondaryContainer,
                 }),
               })}
             >

@@ -1,12 +1,13 @@
 import { Switch, type SwitchProps } from '@mui/material';
 import { styled } from '@mui/material/styles';
+import { schemeColors } from '../../../theme/app_theme';
 
 /**
  * The Material 3 switch: a 52 × 32 track with an outline while off, a small outlined thumb that
  * grows and moves to the end, on the primary colour, when on.
  */
 const StyledSwitch = styled(Switch)(({ theme }) => {
-  const c = theme.palette.m3;
+  const c = schemeColors(theme);
   return {
     width: 52,
     height: 32,
