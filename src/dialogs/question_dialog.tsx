@@ -1,5 +1,6 @@
 import {
   Button,
+  type ButtonProps,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -14,6 +15,13 @@ import type { DialogsApi } from '../toolkit/dialogs';
  * typed value looks like a typing error.
  */
 export type ConfirmKind = 'filled' | 'destructive' | 'checkFirst';
+
+/** How the yes button of each kind is drawn. */
+const kYesLooks: Readonly<Record<ConfirmKind, ButtonProps>> = {
+  filled: { variant: 'contained' },
+  destructive: { color: 'error' },
+  checkFirst: {},
+};
 
 export interface QuestionDialogOptions {
   readonly title: string;
@@ -46,33 +54,14 @@ export function QuestionDialogContent(props: {
         >
           {options.noText}
         </Button>
-        {options.kind === 'checkFirst' ? (
-          <Button
-            onClick={() => {
-              onAnswer(true);
-            }}
-          >
-            {options.yesText}
-          </Button>
-        ) : options.kind === 'filled' ? (
-          <Button
-            variant="contained"
-            onClick={() => {
-              onAnswer(true);
-            }}
-          >
-            {options.yesText}
-          </Button>
-        ) : (
-          <Button
-            color="error"
-            onClick={() => {
-              onAnswer(true);
-            }}
-          >
-            {options.yesText}
-          </Button>
-        )}
+        <Button
+          {...kYesLooks[options.kind]}
+          onClick={() => {
+            onAnswer(true);
+          }}
+        >
+          {options.yesText}
+        </Button>
       </DialogActions>
     </>
   );

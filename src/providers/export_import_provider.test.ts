@@ -134,7 +134,11 @@ describe('ExportImportProvider busy state', () => {
     await seedSample(temp.database);
     const path = await provider.export();
     expect(busyStates).toEqual([true, false]);
-    const both = await Promise.all([provider.export(), provider.import(path ?? '')]);
+    // The clock stands still, so the second export rewrites the first one's file: the import reads
+    // a copy, or it could meet that file half written.
+    const copy = nodePath.posix.join(temp.documents, 'copy.json');
+    fs.copyFileSync(path ?? '', copy);
+    const both = await Promise.all([provider.export(), provider.import(copy)]);
     expect(both).toEqual([path, true]);
     expect(busyStates).toEqual([true, false, true, false]);
     expect(provider.busy).toBe(false);

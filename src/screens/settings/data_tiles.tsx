@@ -60,17 +60,42 @@ export function useBusy(): boolean {
 }
 
 /**
+ * Hands a written file to the share sheet and says where it went: the name the owner saved it
+ * under, or, where sharing failed, the path it was written to. Says nothing once the page is gone.
+ * True when the file was handed over.
+ */
+export function useShareWrittenFile(): (path: string, subject: string) => Promise<boolean> {
+  const l10n = useL10n();
+  const platform = usePlatform();
+  const messenger = useMessenger();
+  const isShown = useStillShown();
+  return async (path, subject) => {
+    try {
+      const outcome = await platform.shareSheet.shareFile(path, subject);
+      if (isShown() && outcome.kind === 'saved') {
+        notify(messenger, l10n.settingsExportSaved(outcome.name));
+      }
+      return true;
+    } catch (error) {
+      debugLog('Export error: ', error);
+      if (isShown()) notify(messenger, l10n.settingsExportSaved(path));
+      return false;
+    }
+  };
+}
+
+/**
  * The export of all data: writes the file and hands it to the share sheet (or saves it where it
  * cannot share), then records the moment in the settings. The tap's action, for every tile that
  * offers the export.
  */
 export function useExportAction(clock: Clock = systemClock): () => Promise<void> {
   const l10n = useL10n();
-  const platform = usePlatform();
   const exchange = useRead(ExportImportProvider);
   const settings = useRead(SettingsProvider);
   const messenger = useMessenger();
   const isShown = useStillShown();
+  const share = useShareWrittenFile();
 
   const recordExport = async (): Promise<void> => {
     try {
@@ -88,16 +113,7 @@ export function useExportAction(clock: Clock = systemClock): () => Promise<void>
       notify(messenger, l10n.settingsExportFailed);
       return;
     }
-    try {
-      const outcome = await platform.shareSheet.shareFile(path, l10n.settingsExportSubject);
-      await recordExport();
-      if (isShown() && outcome.kind === 'saved') {
-        notify(messenger, l10n.settingsExportSaved(outcome.name));
-      }
-    } catch (error) {
-      debugLog('Export error: ', error);
-      if (isShown()) notify(messenger, l10n.settingsExportSaved(path));
-    }
+    if (await share(path, l10n.settingsExportSubject)) await recordExport();
   };
 }
 

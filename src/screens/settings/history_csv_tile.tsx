@@ -10,7 +10,7 @@ import { useMessenger } from '../../toolkit/messenger';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
 import { SettingsTile } from './components/settings_tile';
-import { notify } from './data_tiles';
+import { notify, useShareWrittenFile } from './data_tiles';
 
 /**
  * Writes the history as a CSV table and hands it to the share sheet, or saves it where the
@@ -23,6 +23,7 @@ export function HistoryCsvTile(props: { readonly clock?: Clock }): ReactNode {
   const history = useRead(HistoryProvider);
   const messenger = useMessenger();
   const isShown = useStillShown();
+  const share = useShareWrittenFile();
 
   const onTap = async (): Promise<void> => {
     let path: string;
@@ -34,14 +35,7 @@ export function HistoryCsvTile(props: { readonly clock?: Clock }): ReactNode {
       return;
     }
     if (!isShown()) return;
-    try {
-      const outcome = await platform.shareSheet.shareFile(path, l10n.settingsCsvSubject);
-      if (isShown() && outcome.kind === 'saved')
-        notify(messenger, l10n.settingsExportSaved(outcome.name));
-    } catch (error) {
-      debugLog('Export error: ', error);
-      if (isShown()) notify(messenger, l10n.settingsExportSaved(path));
-    }
+    await share(path, l10n.settingsCsvSubject);
   };
 
   return (
