@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { kSchemaVersion } from '../src/data/database';
 import type {} from '../src/harness/database_harness';
 
 test('the database file survives a reload and is readable from a worker context', async ({
@@ -8,14 +9,14 @@ test('the database file survives a reload and is readable from a worker context'
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
 
   const first = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
-  expect(first).toEqual({ version: 2, ruleTitles: [], carName: '', mileages: [] });
+  expect(first).toEqual({ version: kSchemaVersion, ruleTitles: [], carName: '', mileages: [] });
   await page.evaluate(() => window.tavrixDatabase.insertRule('Engine oil'));
 
   await page.reload();
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   const afterReload = await page.evaluate(() => window.tavrixDatabase.readSnapshot());
-  expect(afterReload).toMatchObject({ version: 2, ruleTitles: ['Engine oil'] });
+  expect(afterReload).toMatchObject({ version: kSchemaVersion, ruleTitles: ['Engine oil'] });
 
   const fromWorker = await page.evaluate(() => window.tavrixDatabase.readInWorker());
-  expect(fromWorker).toMatchObject({ version: 2, ruleTitles: ['Engine oil'] });
+  expect(fromWorker).toMatchObject({ version: kSchemaVersion, ruleTitles: ['Engine oil'] });
 });
