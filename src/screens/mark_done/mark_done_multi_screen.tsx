@@ -8,6 +8,7 @@ import type { MarkDoneMultiResult } from '../../services/mark_done_results';
 import { useDialogs } from '../../toolkit/dialogs';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
+import { useStoreAndClose } from './components/use_store_and_close';
 import { textEditingValueOf, type TextEditingValue } from '../../toolkit/text_editing_value';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { MileageField } from '../../dialogs/mileage_field';
@@ -21,7 +22,6 @@ import {
 } from './components/completion_form';
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../../dialogs/guarded_save';
 import { usePageSave } from '../components/page_save';
 
 export interface MarkDoneMultiScreenProps {
@@ -41,7 +41,7 @@ export interface MarkDoneMultiScreenProps {
  */
 export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode {
   const { rules, save: store, onClose } = props;
-  const guardedSave = useGuardedSave();
+  const storeAndClose = useStoreAndClose(store, onClose);
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
   const language = useLanguage();
@@ -88,10 +88,7 @@ export function MarkDoneMultiScreen(props: MarkDoneMultiScreenProps): ReactNode 
         costs: costs.map((cost) => parseCost(cost.text)),
       };
       showSaving();
-      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-      if (!isShown() || outcome === 'retry') return false;
-      onClose(outcome === 'saved' ? result : undefined);
-      return true;
+      return storeAndClose(result);
     });
   };
 

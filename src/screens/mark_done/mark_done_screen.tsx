@@ -12,6 +12,7 @@ import { FormattedTextField } from '../../toolkit/formatted_text_field';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useRead } from '../../toolkit/root_scope';
 import { useStillShown } from '../../toolkit/use_still_shown';
+import { useStoreAndClose } from './components/use_store_and_close';
 import { parseThousands } from '../../utils/formatting';
 import { kLargeMileageJumpKm } from '../../utils/mileage_rules';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
@@ -30,7 +31,6 @@ import {
 } from './components/completion_form';
 import { useCompletionMileage } from './components/use_completion_mileage';
 import { CompletionPage } from './components/completion_page';
-import { useGuardedSave } from '../../dialogs/guarded_save';
 import { usePageSave } from '../components/page_save';
 
 /** What the mark-done screen is opened for; at most one of `rule` and `record`. */
@@ -108,7 +108,7 @@ function initialValues(
  */
 export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
   const { rule, record, save: store, onClose } = props;
-  const guardedSave = useGuardedSave();
+  const storeAndClose = useStoreAndClose(store, onClose);
   const clock = props.clock ?? (() => new Date());
   const l10n = useL10n();
   const language = useLanguage();
@@ -202,10 +202,7 @@ export function MarkDoneScreen(props: MarkDoneScreenProps): ReactNode {
       }
       if (!isShown()) return false;
       const result = { record: built, mileageUpdate };
-      const outcome = store === undefined ? 'saved' : await guardedSave(() => store(result));
-      if (!isShown() || outcome === 'retry') return false;
-      onClose(outcome === 'saved' ? result : undefined);
-      return true;
+      return storeAndClose(result);
     });
   };
 
