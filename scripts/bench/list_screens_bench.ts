@@ -7,6 +7,10 @@ import { formatMs, median } from './measure';
 const kRuns = 3;
 const kFirstPaintTargetMs = 100;
 const kLongTaskTargetMs = 50;
+/** The slow phone the fling is also measured on, as Chromium's CPU slow-down factor. */
+const kSlowCpuRate = 4;
+const kFlingDroppedTargetPercent = 5;
+const kFrameMs = 1000 / 60;
 
 interface Case {
   readonly tab: 'history' | 'rules';
@@ -45,7 +49,12 @@ interface Measured {
   readonly frameGaps: number[];
 }
 
-async function measure(session: BrowserSession, item: Case, scroll: boolean): Promise<Measured> {
+async function measure(
+  session: BrowserSession,
+  item: Case,
+  scroll: boolean,
+  cpuRate = 1,
+): Promise<Measured> {
   return session.withPage({}, async (page) => {
     await page.goto(
       `${session.base}/harness.html?harness=list-bench&tab=${item.tab}&count=${item.count}`,
@@ -77,6 +86,10 @@ async function measure(session: BrowserSession, item: Case, scroll: boolean): Pr
       const box = await scroller.boundingBox();
       if (box === null) throw new Error('No list on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      if (cpuRate !== 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      }
       await page.waitForTimeout(500);
       const before = await page.evaluate(
         () => (window as unknown as BenchWindow).tavrixLongTasks?.length ?? 0,
@@ -106,6 +119,30 @@ async function measure(session: BrowserSession, item: Case, scroll: boolean): Pr
     }
     return { ...result, scrollLongTasks, scrolledPx, frameGaps };
   });
+}
+
+/** Frames the display showed while the page had none ready: a gap of n frames hides n − 1. */
+function missedFrames(gaps: readonly number[]): number {
+  return gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / kFrameMs) - 1), 0);
+}
+
+async function slowFling(session: BrowserSession, item: Case): Promise<void> {
+  const runs: Measured[] = [];
+  for (let i = 0; i < kRuns; i += 1) runs.push(await measure(session, item, true, kSlowCpuRate));
+  const frames = runs.flatMap((r) => r.frameGaps);
+  const late = frames.filter((gap) => gap > 25).length;
+  const missed = missedFrames(frames);
+  const percent = (100 * missed) / Math.max(1, frames.length + missed);
+  const perRun = runs.map((r) => {
+    const m = missedFrames(r.frameGaps);
+    return ((100 * m) / Math.max(1, r.frameGaps.length + m)).toFixed(1);
+  });
+  console.log(
+    `  flinging the history at ${kSlowCpuRate}× CPU: ${frames.length} frames painted, ` +
+      `${late} late by a frame or more, ${missed} of ${frames.length + missed} frames dropped ` +
+      `(${percent.toFixed(1)} %; runs ${perRun.join(', ')} %); ` +
+      `target ≤ ${kFlingDroppedTargetPercent} % dropped`,
+  );
 }
 
 export async function run(): Promise<void> {
@@ -150,6 +187,7 @@ export async function run(): Promise<void> {
               `longest task ${formatMs(longest)}, ${over.length} over ${kLongTaskTargetMs} ms ` +
               `(target: none over ${kLongTaskTargetMs} ms)`,
           );
+          await slowFling(session, item);
         }
       }
     },
