@@ -74,35 +74,47 @@ function StatisticsSection(props: {
 }
 
 /**
- * Whether the first frame of the page has been painted. The charts are drawn in the frame after
- * it: the page, its headings and figures show at once on the tap, and the three charts' drawing
- * (the larger part of the work) no longer holds that first frame back.
+ * Whether `frames` frames of the page have been painted. The charts are drawn after the page's
+ * first frame, one chart per frame: the page, its headings and figures show at once on the tap,
+ * and no single task draws all three charts (the larger part of the work), so the page answers
+ * a tap or a scroll between them.
  */
-function useFirstFramePainted(): boolean {
+function useFramesPainted(frames: number): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     // A frame callback runs before that frame is painted; the task it queues runs after.
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setPainted(true);
-      }, 0);
-    });
+    let left = frames;
+    const afterFrame = (): void => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          left -= 1;
+          if (left > 0) afterFrame();
+          else setPainted(true);
+        }, 0);
+      });
+    };
+    afterFrame();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [frames]);
   return painted;
 }
 
-/** A chart's place: the chart once the page's first frame is painted, an empty box of its size before. */
+/**
+ * A chart's place: the chart once the page's first `order` frames are painted (the first chart
+ * after one frame, the next one frame later), an empty box of its size before.
+ */
 function ChartSlot(props: {
   readonly testId: string;
+  readonly order: 1 | 2 | 3;
   readonly height: number;
   readonly children: ReactNode;
 }): ReactNode {
-  const painted = useFirstFramePainted();
+  const painted = useFramesPainted(props.order);
   return (
     <Box aria-hidden data-testid={props.testId} sx={{ minHeight: props.height }}>
       {painted && props.children}
@@ -182,7 +194,7 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
         <Missing text={l10n.statisticsNoCosts} />
       ) : (
         <>
-          <ChartSlot testId="years-chart" height={kChartHeight}>
+          <ChartSlot testId="years-chart" order={1} height={kChartHeight}>
             <BarChart
               height={kChartHeight}
               skipAnimation
@@ -246,7 +258,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
               </MenuItem>
             ))}
           </TextField>
-          <ChartSlot testId="titles-chart" height={titlesHeight}>
+          <ChartSlot testId="titles-chart" order={2} height={titlesHeight}>
             <BarChart
               height={titlesHeight}
               layout="horizontal"
@@ -303,7 +315,7 @@ function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
         <Missing text={l10n.statisticsTooFewReadings} />
       ) : (
         <>
-          <ChartSlot testId="odometer-chart" height={kChartHeight}>
+          <ChartSlot testId="odometer-chart" order={3} height={kChartHeight}>
             <LineChart
               height={kChartHeight}
               skipAnimation
