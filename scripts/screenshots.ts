@@ -286,7 +286,7 @@ async function rulesAndPicker(walk: Walk): Promise<void> {
   const { page, t } = walk;
   await tab(walk, t.planning).click();
   const oil = visiblePanel(page)
-    .locator('.MuiCard-root')
+    .locator('.tavrix-record-card')
     .filter({ has: page.getByText(t.templateEngineOil, { exact: true }) });
   await oil.waitFor();
   await shoot(walk, 'rules_list');
@@ -349,7 +349,7 @@ async function history(walk: Walk): Promise<void> {
   await cost.waitFor({ state: 'detached' });
   await shoot(walk, 'history_list');
   const cabin = visiblePanel(page)
-    .locator('.MuiCard-root')
+    .locator('.tavrix-record-card')
     .filter({ has: page.getByText(t.templateCabinFilter, { exact: true }) });
   await cabin.click();
   await page.getByRole('heading', { level: 1, name: exactly(t.markDoneTitleEdit) }).waitFor();

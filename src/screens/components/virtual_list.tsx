@@ -3,6 +3,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../toolkit/use_latest';
 import { useIsRevealed } from './when_revealed';
+import { kListMovingAttribute, ListMovingContext } from './list_motion';
 import { schemeColors } from '../../theme/app_theme';
 
 export interface VirtualListProps<T> {
@@ -136,6 +137,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       role="region"
       aria-label={label}
       data-virtual-scroller=""
+      {...{ [kListMovingAttribute]: virtualizer.isScrolling ? '' : undefined }}
       // The scroller has to be reachable by keyboard to scroll it without a pointer.
       tabIndex={0}
       sx={{
@@ -151,22 +153,24 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         },
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
-            >
-              <RowContent item={item} index={row.index} render={renderItem} />
-            </div>
-          );
-        })}
-      </div>
+      <ListMovingContext value={virtualizer.isScrolling}>
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {rows.map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
+              >
+                <RowContent item={item} index={row.index} render={renderItem} />
+              </div>
+            );
+          })}
+        </div>
+      </ListMovingContext>
     </Box>
   );
 }
