@@ -200,18 +200,16 @@ export class BackupService {
         if (newest === undefined) return null;
         const known = this._newestStamp;
         const stamp = byStamp && known !== null && known.backup === newest ? known.stamp : null;
-        if (stamp !== null) {
-          const name = await newestHoldingStamp(folder, stamp, await this._folderRecord());
-          if (name !== null) return { kind: 'unchanged', name };
-        }
+        const recorded = stamp === null ? null : await this._unchangedByRecord(folder, stamp);
+        if (recorded !== null) return recorded;
         source = { name: fileNameOf(newest), text: await this._files.readText(newest), stamp };
       } catch (error) {
         debugLog('Backup error: ', error);
         return null;
       }
     } else if (byStamp && source.stamp !== null) {
-      const name = await newestHoldingStamp(folder, source.stamp, await this._folderRecord());
-      if (name !== null) return { kind: 'unchanged', name };
+      const recorded = await this._unchangedByRecord(folder, source.stamp);
+      if (recorded !== null) return recorded;
     }
     const { outcome, holder } = await copyToFolder(
       folder,
@@ -223,6 +221,15 @@ export class BackupService {
       await this._recordFolder({ ...holder, folder: folder.name, stamp: source.stamp });
     }
     return outcome;
+  }
+
+  /** "Unchanged" when the folder's record shows its newest backup holds the data of `stamp`. */
+  private async _unchangedByRecord(
+    folder: BackupFolder,
+    stamp: string,
+  ): Promise<FolderBackupOutcome | null> {
+    const name = await newestHoldingStamp(folder, stamp, await this._folderRecord());
+    return name === null ? null : { kind: 'unchanged', name };
   }
 
   /** The folder's record when this form of the document wrote it; null when in any doubt. */
