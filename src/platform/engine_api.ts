@@ -44,6 +44,8 @@ const kInt32Max = 2 ** 31 - 1;
 const kTwo32 = 2 ** 32;
 /** The scratch room texts are encoded into first; a longer text gets more. */
 const kFirstScratchBytes = 64 * 1024;
+/** The longest text copied unit by unit while it is ASCII. */
+const kShortText = 64;
 
 /**
  * The engine's API over `module`, with the binds a bulk write makes by the hundred thousand done
@@ -96,8 +98,20 @@ export function engineApi(module: object): SqliteApi {
   return Object.assign(api, {
     bind_text(stmt: number, index: number, value: string): number {
       // Up to three bytes per UTF-16 unit, and the NUL that ends it.
-      const target = room(value.length * 3 + 1);
-      const { written } = encoder.encodeInto(value, target);
+      const length = value.length;
+      const target = room(length * 3 + 1);
+      // Short ASCII texts (dates, most titles) are copied unit by unit: the encoder's own call
+      // costs more than the copy itself.
+      let written = 0;
+      if (length <= kShortText) {
+        while (written < length) {
+          const unit = value.charCodeAt(written);
+          if (unit >= 0x80) break;
+          target[written] = unit;
+          written += 1;
+        }
+      }
+      if (written < length) written = encoder.encodeInto(value, target).written;
       target[written] = 0;
       return checked(exports._sqlite3_bind_text(stmt, index, scratch, -1, kTransient), () =>
         bind_text(stmt, index, value),

@@ -182,6 +182,9 @@ describe('statements', () => {
     ['a Cyrillic text', 'Замена масла', 'text', 'Замена масла'],
     ['a text with an emoji', 'oil 🛢️', 'text', 'oil 🛢️'],
     ['a text with a NUL, cut there', 'ab\u0000cd', 'text', 'ab'],
+    ['a non-ASCII text with a NUL, cut there', 'жж\u0000ж', 'text', 'жж'],
+    ['an ASCII start before a dash', 'Oil filter – 5W-30', 'text', 'Oil filter – 5W-30'],
+    ['a long ASCII text', 'a'.repeat(200), 'text', 'a'.repeat(200)],
     ['a lone surrogate half, replaced', 'a\ud800b', 'text', 'a\ufffdb'],
     ['a text longer than the scratch room', 'ж'.repeat(100_000), 'text', 'ж'.repeat(100_000)],
   ] as const)('binds %s as the engine stores it', async (_name, value, type, stored) => {
