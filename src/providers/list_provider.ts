@@ -44,8 +44,16 @@ export abstract class ListProvider<
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    this._items = await this._table(tables).getAll();
-    this.notifyUnlessDisposed();
+    (await this.readWhole(tables))();
+  }
+
+  /** Reads the whole table from `tables`; the step it gives puts the rows in and notifies. */
+  async readWhole(tables: TableAccess = this._db): Promise<() => void> {
+    const items = await this._table(tables).getAll();
+    return () => {
+      this._items = items;
+      this.notifyUnlessDisposed();
+    };
   }
 
   async add(item: T): Promise<void> {
