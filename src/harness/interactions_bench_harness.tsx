@@ -216,13 +216,7 @@ function build(
     },
     async writeImportWith(cacheKiB: number, journal: string) {
       const rows = await service.readImport(await platform.files.readText(path));
-      const [cache] = await database.db.rawQuery('PRAGMA cache_size');
-      await database.db.execute(`PRAGMA cache_size = -${cacheKiB}`);
-      try {
-        return await timed(() => service.writeImport(rows, undefined, journal));
-      } finally {
-        await database.db.execute(`PRAGMA cache_size = ${String(cache?.['cache_size'])}`);
-      }
+      return timed(() => service.writeImport(rows, undefined, { journalMode: journal, cacheKiB }));
     },
     async floorExport() {
       return timed(() => service.exportToJson());
