@@ -390,6 +390,35 @@ describe('importFromJson', () => {
     expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
   });
 
+  it('runs what follows the commit on the new data, before the cache gets its size back', async () => {
+    await seedSample(database);
+    const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+    const seen: unknown[] = [];
+    await service.importFromJson(
+      documentText({ history: [{ title: 'New', mileage: 5, performed_at: '2024-01-01' }] }),
+      undefined,
+      async () => {
+        seen.push((await database.history.getAll()).map((record) => record.title));
+        seen.push(await database.db.rawQuery('PRAGMA cache_size'));
+      },
+    );
+    expect(seen[0]).toEqual(['New']);
+    expect(seen[1]).not.toEqual([cache]);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
+  });
+
+  it('keeps a committed import when what follows it fails, and gives the cache back', async () => {
+    const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+    const text = documentText({
+      history: [{ title: 'Kept', mileage: 5, performed_at: '2024-01-01' }],
+    });
+    await expect(
+      service.importFromJson(text, undefined, () => Promise.reject(new Error('reload failed'))),
+    ).rejects.toThrow('reload failed');
+    expect((await database.history.getAll()).map((record) => record.title)).toEqual(['Kept']);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
+  });
+
   it('fills in what elements leave out and skips what is not an element', async () => {
     await service.importFromJson(
       documentText({

@@ -229,13 +229,19 @@ export class ExportImportService {
 
   /**
    * Replaces the data with the document's. Nothing is written unless the whole document can be
-   * stored and read back; a failure inside the transaction undoes all of it.
+   * stored and read back; a failure inside the transaction undoes all of it. `afterCommit` runs
+   * once the import has committed, while the import's page cache still holds what it wrote (see
+   * `writeImport`).
    */
-  async importFromJson(text: string, listener?: ProgressListener): Promise<void> {
+  async importFromJson(
+    text: string,
+    listener?: ProgressListener,
+    afterCommit?: () => Promise<void>,
+  ): Promise<void> {
     const progress = new WorkProgress(listener);
     await progress.at(0);
     const rows = await this.readImport(text, progress);
-    await this.writeImport(rows, progress);
+    await this.writeImport(rows, progress, kImportSetup, afterCommit);
   }
 
   /**
@@ -255,12 +261,15 @@ export class ExportImportService {
   /**
    * Replaces the data with rows `readImport` gave, in one transaction, its journal kept in
    * memory (`kImportJournalMode`) and its page cache large enough for every page it changes
-   * (`kImportCacheKiB`); the connection's own journal mode and cache size are back afterwards.
+   * (`kImportCacheKiB`); the connection's own journal mode is back once it has committed. The
+   * cache keeps its size through `afterCommit`: the holders' reload that follows an import then
+   * reads the pages just written from memory instead of asking the storage for each again.
    */
   async writeImport(
     rows: ImportRows,
     progress = new WorkProgress(),
     setup: ImportWriteSetup = kImportSetup,
+    afterCommit?: () => Promise<void>,
   ): Promise<void> {
     const db = this._db.db;
     const total = kImportSections.reduce((sum, s) => sum + rows.sections[s.name].length, 0);
@@ -271,20 +280,24 @@ export class ExportImportService {
     await db.rawQuery(`PRAGMA journal_mode = ${setup.journalMode}`);
     await db.execute(`PRAGMA cache_size = -${Math.trunc(setup.cacheKiB)}`);
     try {
-      await db.transaction((txn) =>
-        withOneStamp(txn, async () => {
-          for (const table of kClearedTables) await txn.delete(table);
-          if (rows.settings !== null) {
-            await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
-          }
-          for (const section of kImportSections) {
-            await insertAll(txn, section, rows.sections[section.name], told);
-          }
-        }),
-      );
+      try {
+        await db.transaction((txn) =>
+          withOneStamp(txn, async () => {
+            for (const table of kClearedTables) await txn.delete(table);
+            if (rows.settings !== null) {
+              await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
+            }
+            for (const section of kImportSections) {
+              await insertAll(txn, section, rows.sections[section.name], told);
+            }
+          }),
+        );
+      } finally {
+        await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
+      }
+      await afterCommit?.();
     } finally {
       await db.execute(`PRAGMA cache_size = ${Number(cache?.['cache_size'] ?? -2000)}`);
-      await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
     }
     await progress.at(1);
   }
