@@ -45,6 +45,8 @@ export interface InteractionsBenchApi {
   floorSettingWrite(): Promise<number>;
   /** The import's writes alone, from rows checked beforehand, into a database in memory. */
   floorImport(): Promise<number>;
+  /** The same writes into the stored file, set up as the import sets them up, to their commit. */
+  floorImportStored(): Promise<number>;
   /**
    * The import's writes alone into the stored file, with the page cache at `cacheKiB` and the
    * journal in `journal` mode for that one transaction.
@@ -213,6 +215,10 @@ function build(
     async floorImport() {
       const rows = await service.readImport(await platform.files.readText(path));
       return timed(() => inMemory.writeImport(rows));
+    },
+    async floorImportStored() {
+      const rows = await service.readImport(await platform.files.readText(path));
+      return timed(() => service.writeImport(rows));
     },
     async writeImportWith(cacheKiB: number, journal: string) {
       const rows = await service.readImport(await platform.files.readText(path));
