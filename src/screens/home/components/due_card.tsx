@@ -3,7 +3,8 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { Box, Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useId, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useId, type KeyboardEvent, type ReactNode } from 'react';
+import type { Rule } from '../../../data/models/rule';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
@@ -14,17 +15,18 @@ import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
 import { schemeColors } from '../../../theme/app_theme';
 
+/** What a card's presses act on: its rule as the card shows it. */
 export interface DueCardProps {
   readonly info: DueInfo;
-  readonly onMarkDone: (info: DueInfo) => void;
-  readonly onPostpone: (info: DueInfo) => void;
+  readonly onMarkDone: (rule: Rule) => void;
+  readonly onPostpone: (rule: Rule) => void;
   /** Ends the postponement of a postponed card's rule (after asking). */
-  readonly onCancelPostponement: (info: DueInfo) => void;
+  readonly onCancelPostponement: (rule: Rule) => void;
   readonly highlighted: boolean;
   readonly selectionMode: boolean;
   readonly selected: boolean;
-  readonly onLongPress: (info: DueInfo) => void;
-  readonly onToggleSelection: (info: DueInfo) => void;
+  readonly onLongPress: (rule: Rule) => void;
+  readonly onToggleSelection: (rule: Rule) => void;
   /** The owner's recent pace in km a day, for the month the km mark comes; none when absent. */
   readonly pace?: number | null;
 }
@@ -106,6 +108,62 @@ function ActionButton(props: {
   );
 }
 
+/** The tick box's stand-in outside selection mode: starts it with this card ticked. */
+const SelectButton = memo(function SelectButton(props: {
+  readonly title: string;
+  readonly onPressed: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Tooltip title={l10n.dueCardSelect}>
+      <IconButton
+        size="small"
+        aria-label={`${l10n.dueCardSelect}: ${props.title}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onPressed();
+        }}
+        onPointerDown={(event) => {
+          event.stopPropagation();
+        }}
+        sx={{ color: 'text.secondary', my: -0.5 }}
+      >
+        <CheckBoxOutlineBlank fontSize="small" />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** The card's buttons: postpone or end the postponement, and complete. */
+const CardButtons = memo(function CardButtons(props: {
+  readonly showPostpone: boolean;
+  readonly postponed: boolean;
+  readonly onPostpone: () => void;
+  readonly onCancelPostponement: () => void;
+  readonly onMarkDone: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5, mt: 0.5, mb: -0.5 }}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+      }}
+    >
+      {props.showPostpone && (
+        <ActionButton label={l10n.dueCardPostpone} onPressed={props.onPostpone} />
+      )}
+      {props.postponed && (
+        <ActionButton
+          label={l10n.dueCardCancelPostponement}
+          onPressed={props.onCancelPostponement}
+        />
+      )}
+      <ActionButton label={l10n.dueCardComplete} onPressed={props.onMarkDone} />
+    </Box>
+  );
+});
+
 /**
  * One due item: its status bar, title, postponement, next due point and what is left or overdue,
  * with its buttons, or a tick box in selection mode. A long press (or the context-menu key,
@@ -123,27 +181,44 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
   const interval = intervalLine(l10n, info);
   const next = nextText(l10n, info);
   const color = statusColor(theme, info);
-  const title = info.rule.title;
+  const rule = info.rule;
+  const title = rule.title;
+
+  // A new reading changes every card's distances, not its rule: the buttons keep their
+  // handlers and are not drawn again.
+  const { onLongPress, onPostpone, onCancelPostponement, onMarkDone, onToggleSelection } = props;
+  const selectThis = useCallback(() => {
+    onLongPress(rule);
+  }, [onLongPress, rule]);
+  const postponeThis = useCallback(() => {
+    onPostpone(rule);
+  }, [onPostpone, rule]);
+  const cancelThis = useCallback(() => {
+    onCancelPostponement(rule);
+  }, [onCancelPostponement, rule]);
+  const completeThis = useCallback(() => {
+    onMarkDone(rule);
+  }, [onMarkDone, rule]);
 
   const press = useLongPress({
     onLongPress: () => {
-      props.onLongPress(info);
+      onLongPress(rule);
     },
     onClick: () => {
-      if (selectionMode) props.onToggleSelection(info);
+      if (selectionMode) onToggleSelection(rule);
     },
   });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
-      props.onLongPress(info);
+      onLongPress(rule);
       return;
     }
     if (selectionMode && event.target === event.currentTarget) {
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        props.onToggleSelection(info);
+        onToggleSelection(rule);
       }
     }
   };
@@ -184,7 +259,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
               event.stopPropagation();
             }}
             onChange={() => {
-              props.onToggleSelection(info);
+              onToggleSelection(rule);
             }}
             slotProps={{ input: { 'aria-label': title } }}
           />
@@ -202,24 +277,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
           >
             {title}
           </Typography>
-          {!selectionMode && (
-            <Tooltip title={l10n.dueCardSelect}>
-              <IconButton
-                size="small"
-                aria-label={`${l10n.dueCardSelect}: ${title}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  props.onLongPress(info);
-                }}
-                onPointerDown={(event) => {
-                  event.stopPropagation();
-                }}
-                sx={{ color: 'text.secondary', my: -0.5 }}
-              >
-                <CheckBoxOutlineBlank fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          )}
+          {!selectionMode && <SelectButton title={title} onPressed={selectThis} />}
         </Box>
         <Box id={`${id}-lines`}>
           {postponed && info.postponement !== null && (
@@ -253,35 +311,13 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
           <PaceProjectionLine info={info} pace={props.pace ?? null} />
         </Box>
         {!selectionMode && (
-          <Box
-            sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5, mt: 0.5, mb: -0.5 }}
-            onPointerDown={(event) => {
-              event.stopPropagation();
-            }}
-          >
-            {showPostpone && (
-              <ActionButton
-                label={l10n.dueCardPostpone}
-                onPressed={() => {
-                  props.onPostpone(info);
-                }}
-              />
-            )}
-            {postponed && (
-              <ActionButton
-                label={l10n.dueCardCancelPostponement}
-                onPressed={() => {
-                  props.onCancelPostponement(info);
-                }}
-              />
-            )}
-            <ActionButton
-              label={l10n.dueCardComplete}
-              onPressed={() => {
-                props.onMarkDone(info);
-              }}
-            />
-          </Box>
+          <CardButtons
+            showPostpone={showPostpone}
+            postponed={postponed}
+            onPostpone={postponeThis}
+            onCancelPostponement={cancelThis}
+            onMarkDone={completeThis}
+          />
         )}
       </Box>
       {highlighted && !selectionMode && (
