@@ -273,7 +273,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
           {l10n.homePostponed}
         </Typography>
       ) : (
-        <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
+        <div style={{ paddingTop: index === 0 ? kFirstGap : kCardGap }}>
           <DueCard
             info={row.info}
             onMarkDone={onMarkDoneCard}
@@ -286,7 +286,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
             onToggleSelection={toggleSelection}
             pace={pace}
           />
-        </Box>
+        </div>
       ),
     [
       l10n,

@@ -1,8 +1,8 @@
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import { Box, Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
+import { Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useId, type KeyboardEvent, type ReactNode } from 'react';
 import type { Rule } from '../../../data/models/rule';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -89,6 +89,40 @@ function statusWord(l10n: AppLocalizations, info: DueInfo): string {
   }
 }
 
+// The card's parts, styled once: a card mounting as the list moves is drawn without working out
+// a style object per part (a completion mounts as many cards as it moves out of view).
+const StatusBar = styled('div')({ width: 8, flexShrink: 0 });
+const TickBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: theme.spacing(0.5),
+}));
+const Content = styled('div')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  padding: theme.spacing(1.5, 1, 1.5, 2),
+}));
+const TitleRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  minHeight: 28,
+}));
+const ButtonRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: theme.spacing(0.5),
+  marginTop: theme.spacing(0.5),
+  marginBottom: theme.spacing(-0.5),
+}));
+const Highlight = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  backgroundColor: alpha(green[500], 0.18),
+  pointerEvents: 'none',
+});
+
 /** The square-bracketed text buttons of a card: compact, with a tap area no larger than they are. */
 function ActionButton(props: {
   readonly label: string;
@@ -144,8 +178,7 @@ const CardButtons = memo(function CardButtons(props: {
 }): ReactNode {
   const l10n = useL10n();
   return (
-    <Box
-      sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5, mt: 0.5, mb: -0.5 }}
+    <ButtonRow
       onPointerDown={(event) => {
         event.stopPropagation();
       }}
@@ -160,7 +193,7 @@ const CardButtons = memo(function CardButtons(props: {
         />
       )}
       <ActionButton label={l10n.dueCardComplete} onPressed={props.onMarkDone} />
-    </Box>
+    </ButtonRow>
   );
 });
 
@@ -250,9 +283,9 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
         },
       }}
     >
-      <Box aria-hidden sx={{ width: 8, flexShrink: 0, bgcolor: color }} />
+      <StatusBar aria-hidden style={{ backgroundColor: color }} />
       {selectionMode && (
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: 0.5 }}>
+        <TickBox>
           <Checkbox
             checked={selected}
             onClick={(event) => {
@@ -263,10 +296,10 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
             }}
             slotProps={{ input: { 'aria-label': title } }}
           />
-        </Box>
+        </TickBox>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, py: 1.5, pl: selectionMode ? 0.5 : 2, pr: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
+      <Content style={selectionMode ? { paddingLeft: theme.spacing(0.5) } : undefined}>
+        <TitleRow>
           <Typography
             variant="subtitle1"
             component="div"
@@ -278,8 +311,8 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
             {title}
           </Typography>
           {!selectionMode && <SelectButton title={title} onPressed={selectThis} />}
-        </Box>
-        <Box id={`${id}-lines`}>
+        </TitleRow>
+        <div id={`${id}-lines`}>
           {postponed && info.postponement !== null && (
             <Typography
               variant="caption"
@@ -309,7 +342,7 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
             </Typography>
           )}
           <PaceProjectionLine info={info} pace={props.pace ?? null} />
-        </Box>
+        </div>
         {!selectionMode && (
           <CardButtons
             showPostpone={showPostpone}
@@ -319,19 +352,9 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
             onMarkDone={completeThis}
           />
         )}
-      </Box>
+      </Content>
       {highlighted && !selectionMode && (
-        <Box
-          data-testid="completion-highlight"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            bgcolor: alpha(green[500], 0.18),
-            pointerEvents: 'none',
-          }}
-        />
+        <Highlight data-testid="completion-highlight" aria-hidden />
       )}
     </Card>
   );
