@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../data/database';
@@ -67,6 +67,18 @@ describe('StatisticsAction', () => {
     expect(screen.queryAllByText('Brake pads')).toHaveLength(1);
     await waitFor(() => {
       expect(stage()).toBeUndefined();
+    });
+  });
+
+  it('stops the rehearsal at the first scroll and draws again once the tab is left alone', async () => {
+    await renderHistory();
+    await waitFor(() => {
+      expect(stage()).toBeDefined();
+    });
+    fireEvent.wheel(screen.getByRole('heading', { level: 1, name: 'Completed' }));
+    expect(stage()).toBeUndefined();
+    await waitFor(() => {
+      expect(stage()).toBeDefined();
     });
   });
 

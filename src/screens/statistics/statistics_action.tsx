@@ -24,11 +24,52 @@ import { statisticsFor } from './statistics_data';
 
 type Rehearsal = ComponentType<{ readonly onDone: () => void }>;
 
+/** What the owner does to the tab: a touch, a click, a key, a turn of the wheel. */
+const kInputEvents = ['pointerdown', 'keydown', 'wheel'] as const;
+
+/** How long the tab must be left alone before the page's work is done ahead of the tap. */
+const kQuietMs = 1000;
+
+function onInput(listener: () => void): () => void {
+  const options = { capture: true, passive: true };
+  for (const type of kInputEvents) window.addEventListener(type, listener, options);
+  return () => {
+    for (const type of kInputEvents) window.removeEventListener(type, listener, options);
+  };
+}
+
 /**
- * Once the history tab is shown and the page is idle: the page's code is fetched, the figures
+ * Calls `run` once the owner has left the page alone for `kQuietMs` and the browser is idle:
+ * someone who opens the history to scroll it at once gets every frame for the scrolling.
+ */
+function whenQuiet(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = (): void => undefined;
+  const arm = (): void => {
+    clearTimeout(timer);
+    cancelIdle();
+    timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        stop();
+        run();
+      });
+    }, kQuietMs);
+  };
+  const stop = onInput(arm);
+  arm();
+  return () => {
+    stop();
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
+ * Once the history tab is shown and left alone a moment: the page's code is fetched, the figures
  * are worked out, and the page is drawn once out of sight, so that the tap paints the page at
  * once instead of waiting for code running for the first time. The rehearsal ends when it is
- * done or when the page is opened, whichever comes first; it runs once per tab.
+ * done or when the page is opened; the owner's input stops it, to be tried again at the next
+ * quiet moment, as the tab's own work comes first.
  */
 function useStatisticsRehearsal(): {
   readonly rehearsal: Rehearsal | null;
@@ -37,13 +78,16 @@ function useStatisticsRehearsal(): {
   const history = useRead(HistoryProvider);
   const mileage = useRead(MileageProvider);
   const [rehearsal, setRehearsal] = useState<Rehearsal | null>(null);
+  // A new round after an interrupted rehearsal.
+  const [round, setRound] = useState(0);
   const ended = useRef(false);
   useEffect(() => {
+    if (ended.current) return;
     let stopped = false;
-    let cancel = whenIdle(() => {
+    let cancel = whenQuiet(() => {
+      if (ended.current) return;
       StatisticsScreen.preload().catch(() => undefined);
       statisticsFor(history.records, mileage.entries, new Date());
-      if (ended.current) return;
       loadStatisticsRehearsal().then(
         (view) => {
           if (stopped) return;
@@ -63,7 +107,14 @@ function useStatisticsRehearsal(): {
       stopped = true;
       cancel();
     };
-  }, [history, mileage]);
+  }, [history, mileage, round]);
+  useEffect(() => {
+    if (rehearsal === null) return;
+    return onInput(() => {
+      setRehearsal(null);
+      setRound((count) => count + 1);
+    });
+  }, [rehearsal]);
   const end = useCallback(() => {
     ended.current = true;
     setRehearsal(null);
