@@ -35,6 +35,9 @@ async function seed(database: AppDatabase): Promise<void> {
   }
 }
 
+/** The tab waits for a quiet moment and idle time (timers here) before it rehearses. */
+const kRehearsalPatienceMs = 10_000;
+
 /** The out-of-sight stage the history tab draws the statistics page on, if it is up. */
 function stage(): HTMLElement | undefined {
   return Array.from(document.body.children).find(
@@ -57,36 +60,51 @@ describe('StatisticsAction', () => {
 
   it('draws the statistics out of sight once the tab is idle, unseen by any query, then takes them down', async () => {
     await renderHistory();
-    await waitFor(() => {
-      expect(stage()).toBeDefined();
-    });
+    await waitFor(
+      () => {
+        expect(stage()).toBeDefined();
+      },
+      { timeout: kRehearsalPatienceMs },
+    );
     expect(stage()?.inert).toBe(true);
     // Behind a closed shadow root: the document's own tree has none of the page's texts.
     expect(stage()?.childNodes).toHaveLength(0);
     expect(screen.queryByText('Spending per year')).toBeNull();
     expect(screen.queryAllByText('Brake pads')).toHaveLength(1);
-    await waitFor(() => {
-      expect(stage()).toBeUndefined();
-    });
+    await waitFor(
+      () => {
+        expect(stage()).toBeUndefined();
+      },
+      { timeout: kRehearsalPatienceMs },
+    );
   });
 
   it('stops the rehearsal at the first scroll and draws again once the tab is left alone', async () => {
     await renderHistory();
-    await waitFor(() => {
-      expect(stage()).toBeDefined();
-    });
+    await waitFor(
+      () => {
+        expect(stage()).toBeDefined();
+      },
+      { timeout: kRehearsalPatienceMs },
+    );
     fireEvent.wheel(screen.getByRole('heading', { level: 1, name: 'Completed' }));
     expect(stage()).toBeUndefined();
-    await waitFor(() => {
-      expect(stage()).toBeDefined();
-    });
+    await waitFor(
+      () => {
+        expect(stage()).toBeDefined();
+      },
+      { timeout: kRehearsalPatienceMs },
+    );
   });
 
   it('ends the rehearsal when the page is opened, which then shows once', async () => {
     const user = await renderHistory();
-    await waitFor(() => {
-      expect(stage()).toBeDefined();
-    });
+    await waitFor(
+      () => {
+        expect(stage()).toBeDefined();
+      },
+      { timeout: kRehearsalPatienceMs },
+    );
     await user.click(screen.getByRole('button', { name: 'Statistics' }));
     expect(stage()).toBeUndefined();
     expect(await screen.findByRole('heading', { level: 1, name: 'Statistics' })).toBeTruthy();

@@ -28,7 +28,7 @@ type Rehearsal = ComponentType<{ readonly onDone: () => void }>;
 const kInputEvents = ['pointerdown', 'keydown', 'wheel'] as const;
 
 /** How long the tab must be left alone before the page's work is done ahead of the tap. */
-const kQuietMs = 1000;
+const kQuietMs = 1500;
 
 function onInput(listener: () => void): () => void {
   const options = { capture: true, passive: true };
@@ -65,11 +65,11 @@ function whenQuiet(run: () => void): () => void {
 }
 
 /**
- * Once the history tab is shown and left alone a moment: the page's code is fetched, the figures
- * are worked out, and the page is drawn once out of sight, so that the tap paints the page at
- * once instead of waiting for code running for the first time. The rehearsal ends when it is
- * done or when the page is opened; the owner's input stops it, to be tried again at the next
- * quiet moment, as the tab's own work comes first.
+ * Once the history tab is shown and idle, the page's code is fetched and the figures are worked
+ * out; once it has also been left alone a moment, the page is drawn once out of sight, so that the
+ * tap paints the page at once instead of waiting for code running for the first time. The
+ * rehearsal ends when it is done or when the page is opened; the owner's input stops it, to be
+ * tried again at the next quiet moment, as the tab's own work comes first.
  */
 function useStatisticsRehearsal(): {
   readonly rehearsal: Rehearsal | null;
@@ -81,13 +81,19 @@ function useStatisticsRehearsal(): {
   // A new round after an interrupted rehearsal.
   const [round, setRound] = useState(0);
   const ended = useRef(false);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        StatisticsScreen.preload().catch(() => undefined);
+        statisticsFor(history.records, mileage.entries, new Date());
+      }),
+    [history, mileage],
+  );
   useEffect(() => {
     if (ended.current) return;
     let stopped = false;
     let cancel = whenQuiet(() => {
       if (ended.current) return;
-      StatisticsScreen.preload().catch(() => undefined);
-      statisticsFor(history.records, mileage.entries, new Date());
       loadStatisticsRehearsal().then(
         (view) => {
           if (stopped) return;
@@ -107,7 +113,7 @@ function useStatisticsRehearsal(): {
       stopped = true;
       cancel();
     };
-  }, [history, mileage, round]);
+  }, [round]);
   useEffect(() => {
     if (rehearsal === null) return;
     return onInput(() => {
