@@ -12,6 +12,7 @@ import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
 import { ExportImportProvider } from '../providers/export_import_provider';
+import { reloadAllProviders } from '../providers/reload_all_providers';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
@@ -117,6 +118,16 @@ function build(
     });
   };
 
+  /**
+   * Times the statements alone, then has the holders read what they wrote (untimed): the next
+   * Save acts on the rules as they are stored, as a page that showed them would.
+   */
+  const floorOf = async (action: () => Promise<unknown>): Promise<number> => {
+    const took = await timed(action);
+    await reloadAllProviders(app, database);
+    return took;
+  };
+
   return {
     async completeOne() {
       const [rule] = urgent(1);
@@ -185,7 +196,7 @@ function build(
       if (rule === undefined) throw new Error('No rule to complete');
       reading += 10;
       const done = record(rule.title, reading);
-      return timed(() =>
+      return floorOf(() =>
         database.db.transaction((txn) => storeCompletion(txn, rule.id ?? 0, done)),
       );
     },
@@ -193,7 +204,7 @@ function build(
       reading += 10;
       const rules = urgent(3);
       const km = reading;
-      return timed(() =>
+      return floorOf(() =>
         database.db.transaction(async (txn) => {
           for (const rule of rules)
             await storeCompletion(txn, rule.id ?? 0, record(rule.title, km));
@@ -208,7 +219,7 @@ function build(
     async floorSaveReading() {
       floorReading += 1;
       const entry = new MileageEntry({ mileage: floorReading, recordedAt: localDate(1990, 1, 1) });
-      return timed(() => database.mileage.insert(entry));
+      return floorOf(() => database.mileage.insert(entry));
     },
     async floorImport() {
       const rows = await service.readImport(await platform.files.readText(path));

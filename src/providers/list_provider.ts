@@ -51,7 +51,7 @@ export abstract class ListProvider<
   async add(item: T): Promise<void> {
     const take = await this._write(async (table, tables) => {
       const id = await table.insert(item);
-      return this.readRows(tables, [id]);
+      return this.readRows(tables, [id], true);
     });
     take();
   }
@@ -73,9 +73,14 @@ export abstract class ListProvider<
 
   /**
    * Reads the rows `ids` as they stand inside a write's transaction `tables`; the step it gives
-   * puts them into the list, once that write has committed, and notifies.
+   * puts them into the list, once that write has committed, and notifies. `inserted` says the
+   * write made them, so that none of them is in the list yet.
    */
-  async readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void> {
+  async readRows(
+    tables: TableAccess,
+    ids: readonly number[],
+    inserted = false,
+  ): Promise<() => void> {
     const table = this._table(tables);
     const rows: RowState<T>[] = [];
     for (const id of new Set(ids)) {
@@ -83,7 +88,7 @@ export abstract class ListProvider<
       rows.push({ id, item, index: item === null ? -1 : await table.countBefore(id) });
     }
     return () => {
-      this._take(rows);
+      this._take(rows, inserted);
     };
   }
 
@@ -102,11 +107,13 @@ export abstract class ListProvider<
   /**
    * Every changed row leaves the list, then each stored one goes in at its place, lowest place
    * first: the places were counted with every change made, so each lands where a fresh read
-   * puts it.
+   * puts it. New rows have nothing to leave: a long history is then copied, not searched.
    */
-  private _take(rows: readonly RowState<T>[]): void {
+  private _take(rows: readonly RowState<T>[], inserted = false): void {
     const changed = new Set(rows.map((row) => row.id));
-    const items = this._items.filter((item) => item.id === null || !changed.has(item.id));
+    const items = inserted
+      ? [...this._items]
+      : this._items.filter((item) => item.id === null || !changed.has(item.id));
     const stored = rows.filter((row) => row.item !== null).sort((a, b) => a.index - b.index);
     for (const row of stored) {
       if (row.item !== null) items.splice(Math.min(row.index, items.length), 0, row.item);
