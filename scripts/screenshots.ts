@@ -348,6 +348,15 @@ async function history(walk: Walk): Promise<void> {
   await page.getByRole('button', { name: exactly(t.save) }).click();
   await cost.waitFor({ state: 'detached' });
   await shoot(walk, 'history_list');
+  await visiblePanel(page)
+    .getByRole('button', { name: exactly(t.statisticsTitle) })
+    .click();
+  const statistics = page.getByRole('heading', { level: 1, name: exactly(t.statisticsTitle) });
+  await statistics.waitFor();
+  await shoot(walk, 'statistics');
+  if (walk.size === 'phone') await shoot(walk, 'statistics_full', { width: 390, height: 1400 });
+  await back(walk);
+  await statistics.waitFor({ state: 'detached' });
   const cabin = visiblePanel(page)
     .locator('.tavrix-record-card')
     .filter({ has: page.getByText(t.templateCabinFilter, { exact: true }) });

@@ -159,6 +159,10 @@ export class AppDatabase {
 
   private async _onConfigure(db: SqlExecutor): Promise<void> {
     await db.execute('PRAGMA foreign_keys = ON');
+    // The statement journal of every write after a transaction's first (each write fires the
+    // data stamp's trigger) lives only until its statement ends: kept in the browser's storage
+    // as a file, it cost a completion of three rules three times its own writes.
+    await db.execute('PRAGMA temp_store = MEMORY');
     // Only a file that has no page yet can take a page size; an existing file keeps its own.
     const [pages] = await db.rawQuery('PRAGMA page_count');
     if (Number(pages?.['page_count']) === 0) await db.execute(`PRAGMA page_size = ${kPageSize}`);

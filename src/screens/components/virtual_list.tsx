@@ -59,12 +59,22 @@ const kRowStyle = {
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
+/** Whether the row at `index` lies, as laid out so far, within the scroller's visible part. */
+function isInView(instance: RowVirtualizer, index: number): boolean {
+  const row = instance.measurementsCache[index];
+  const offset = instance.scrollOffset;
+  const height = instance.scrollRect?.height;
+  if (row === undefined || offset === null || height === undefined) return true;
+  return row.end > offset && row.start < offset + height;
+}
+
 /**
- * A row's height as the list learns it. A row mounting on a screen still prepared out of sight
- * takes its size so far (the guess) and gets its real one from the resize observer right after
- * the browser's own layout: measuring it at once would force a layout of the whole screen being
- * built inside the commit that builds it. On screen, a new row is measured at once, so it never
- * shows a frame out of place.
+ * A row's height as the list learns it. A row mounting out of sight (on a screen still prepared
+ * under the splash, or in the few rows drawn beyond the visible ones) takes its size so far (the
+ * guess) and gets its real one from the resize observer right after the browser's own layout:
+ * measuring it at once would force a layout of the whole screen inside the commit that mounts
+ * it, and a second render and layout before the frame that shows a change. A new row in view is
+ * measured at once, so it never shows a frame out of place.
  */
 function measureRow(
   element: Element,
@@ -72,8 +82,10 @@ function measureRow(
   instance: RowVirtualizer,
   revealed: boolean,
 ): number {
-  if (entry !== undefined || revealed) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
+  if (entry !== undefined || (revealed && isInView(instance, index))) {
+    return measureElement(element, entry, instance);
+  }
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
     instance.options.estimateSize(index)
