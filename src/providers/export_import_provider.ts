@@ -97,6 +97,7 @@ export class ExportImportProvider extends ChangeNotifier {
   private _setBusy(value: boolean): void {
     if (value === this._busy) return;
     this._busy = value;
-    this.notifyListeners();
+    // An import or export may end after the app that started it was taken down.
+    this.notifyUnlessDisposed();
   }
 }
