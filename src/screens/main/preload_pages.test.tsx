@@ -42,4 +42,31 @@ describe('PreloadPagesWhenIdle', () => {
     // Rendered in the commit of the tap itself: no chunk was waited for.
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
   });
+
+  it('then renders each loaded page once out of sight, one idle moment at a time', async () => {
+    const idle = idleMoments();
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    const headings = screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+    const text = document.body.textContent;
+    // Seven chunks, then the seven pages in them.
+    for (let given = 1; given <= 14; given += 1) {
+      idle.waiting[given - 1]?.();
+      if (given < 14) {
+        await waitFor(() => {
+          expect(idle.waiting).toHaveLength(given + 1);
+        });
+      }
+      expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(
+        headings,
+      );
+    }
+    // The last render out of sight finished, and nothing asked for another moment.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(idle.waiting).toHaveLength(14);
+    expect(document.body.textContent).toBe(text);
+
+    await user.click(screen.getAllByRole('button', { name: 'Settings' })[0] ?? document.body);
+    expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
+  });
 });
