@@ -48,7 +48,10 @@ describe('RenderOutOfSight', () => {
     await waitFor(() => {
       expect(done).toHaveBeenCalledTimes(1);
     });
-    expect(documentStyles()).toContain('rgb(1, 2, 3)');
+    // The styles follow in idle time.
+    await waitFor(() => {
+      expect(documentStyles()).toContain('rgb(1, 2, 3)');
+    });
     expect(sideEffect).not.toHaveBeenCalled();
     expect(document.body.textContent).toBe('On screen');
     expect(screen.queryByText(/The page/)).not.toBeInTheDocument();

@@ -1,5 +1,7 @@
 import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
+import { deferredStyles } from './deferred_styles';
 import { useLatest } from './use_latest';
 
 /** How long a render out of sight may take before it is given up (a view that suspends). */
@@ -30,13 +32,17 @@ class SwallowErrors extends Component<
  * slices of a few milliseconds and whose effects it never runs (nothing is loaded, focused or
  * subscribed). `onDone` is called once the render has committed, or has failed or taken too
  * long. What it leaves behind is what a view's first render costs and a second one does not: the
- * styles Emotion inserted into the document and the compiled code of every component.
+ * styles of every component, which Emotion inserts into the document in idle slices after it
+ * (`deferredStyles`), and the compiled code.
  */
 export function RenderOutOfSight(props: {
   readonly children: ReactNode;
   readonly onDone: () => void;
 }): ReactNode {
   const [container] = useState(() => document.createElement('div'));
+  const cache = useEmotionCache();
+  // Inserted a few at a time in idle slices: a page's styles at once are one long commit.
+  const [styles] = useState(() => (cache === null ? null : deferredStyles(cache)));
   const onDone = useLatest(props.onDone);
   useEffect(() => {
     let done = false;
@@ -60,7 +66,13 @@ export function RenderOutOfSight(props: {
   return createPortal(
     <Activity mode="hidden">
       <SwallowErrors>
-        <Suspense fallback={null}>{props.children}</Suspense>
+        <Suspense fallback={null}>
+          {styles === null ? (
+            props.children
+          ) : (
+            <CacheProvider value={styles}>{props.children}</CacheProvider>
+          )}
+        </Suspense>
       </SwallowErrors>
     </Activity>,
     container,

@@ -49,21 +49,19 @@ describe('PreloadPagesWhenIdle', () => {
     const user = userEvent.setup();
     const headings = screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
     const text = document.body.textContent;
-    // Seven chunks, then the seven pages in them.
-    for (let given = 1; given <= 14; given += 1) {
-      idle.waiting[given - 1]?.();
-      if (given < 14) {
-        await waitFor(() => {
-          expect(idle.waiting).toHaveLength(given + 1);
-        });
-      }
+    const styles = document.head.innerHTML.length;
+    // Every moment asked for is given, in turn, until nothing asks for another.
+    for (let given = 0; given < idle.waiting.length; given += 1) {
+      idle.waiting[given]?.();
+      for (let waited = 0; waited < 20 && idle.waiting.length === given + 1; waited += 1)
+        await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(
         headings,
       );
     }
-    // The last render out of sight finished, and nothing asked for another moment.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(idle.waiting).toHaveLength(14);
+    // Seven chunks, seven pages, and the pages' styles in slices.
+    expect(idle.waiting.length).toBeGreaterThan(14);
+    expect(document.head.innerHTML.length).toBeGreaterThan(styles);
     expect(document.body.textContent).toBe(text);
 
     await user.click(screen.getAllByRole('button', { name: 'Settings' })[0] ?? document.body);
