@@ -63,10 +63,6 @@ const kRowStyle = {
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
-function initialRect(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
 /**
  * A row's height as the list learns it. A row mounting on a screen still prepared out of sight
  * takes its size so far (the guess) and gets its real one from the resize observer right after
@@ -134,9 +130,6 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     useFlushSync: false,
     scrollPaddingEnd: kNoticeClearance,
     measureElement: measure,
-    // Until the scroller is measured, a window's height of rows: the first render mounts the
-    // rows on screen instead of none (a render out of sight never measures it at all).
-    initialRect: initialRect(),
   });
   useEffect(() => {
     if (revealIndex !== undefined && revealIndex >= 0 && revealIndex < items.length)
