@@ -293,7 +293,7 @@ async function rulesAndPicker(walk: Walk): Promise<void> {
   const { page, t } = walk;
   await tab(walk, t.planning).click();
   const oil = visiblePanel(page)
-    .locator('.MuiCard-root')
+    .locator('.tavrix-record-card')
     .filter({ has: page.getByText(t.templateEngineOil, { exact: true }) });
   await oil.waitFor();
   await shoot(walk, 'rules_list');
@@ -355,8 +355,17 @@ async function history(walk: Walk): Promise<void> {
   await page.getByRole('button', { name: exactly(t.save) }).click();
   await cost.waitFor({ state: 'detached' });
   await shoot(walk, 'history_list');
+  await visiblePanel(page)
+    .getByRole('button', { name: exactly(t.statisticsTitle) })
+    .click();
+  const statistics = page.getByRole('heading', { level: 1, name: exactly(t.statisticsTitle) });
+  await statistics.waitFor();
+  await shoot(walk, 'statistics');
+  if (walk.size === 'phone') await shoot(walk, 'statistics_full', { width: 390, height: 1400 });
+  await back(walk);
+  await statistics.waitFor({ state: 'detached' });
   const cabin = visiblePanel(page)
-    .locator('.MuiCard-root')
+    .locator('.tavrix-record-card')
     .filter({ has: page.getByText(t.templateCabinFilter, { exact: true }) });
   await cabin.click();
   await page.getByRole('heading', { level: 1, name: exactly(t.markDoneTitleEdit) }).waitFor();

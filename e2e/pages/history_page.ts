@@ -28,7 +28,7 @@ export class HistoryPage {
   async sections(): Promise<string[]> {
     return this.main.visiblePanel
       .locator(
-        '[data-virtual-scroller] h2, [data-virtual-scroller] .MuiCard-root > div > p:first-child',
+        '[data-virtual-scroller] h2, [data-virtual-scroller] .tavrix-record-card > div > p:first-child',
       )
       .allTextContents();
   }

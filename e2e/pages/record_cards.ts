@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 /** A card of the rules or history list: found by its title line, read as its lines. */
 export function cardIn(panel: Locator, title: string): Locator {
   return panel
-    .locator('.MuiCard-root')
+    .locator('.tavrix-record-card')
     .filter({ has: panel.page().getByText(title, { exact: true }) });
 }
 

@@ -22,7 +22,7 @@ export class RulesPage {
   }
 
   get cards(): Locator {
-    return this.main.visiblePanel.locator('.MuiCard-root');
+    return this.main.visiblePanel.locator('.tavrix-record-card');
   }
 
   card(title: string): Locator {

@@ -34,6 +34,8 @@ interface Measured {
   readonly action: Action;
   /** The statements alone, measured in the same page. */
   readonly floor?: Action;
+  /** The same statements another way, shown beside the first for what it leaves out. */
+  readonly alsoFloor?: { readonly action: Action; readonly label: string };
   readonly slow?: boolean;
   /** The target against the floor, or a fixed one. */
   readonly target: (floorMs: number | null, size: InteractionSize, rate: number) => number | null;
@@ -68,6 +70,12 @@ const kActions: readonly Measured[] = [
     label: 'import of the exported document',
     action: 'importDocument',
     floor: 'floorImport',
+    // The floor above runs on a database in memory, so it leaves out the commit into the
+    // browser's storage that the import cannot do without.
+    alsoFloor: {
+      action: 'floorImportStored',
+      label: 'the same writes committed to the stored file',
+    },
     slow: true,
     target: (floor) => (floor === null ? null : 1.5 * floor),
   },
@@ -278,8 +286,13 @@ export async function run(): Promise<void> {
             const floor = item.floor === undefined ? null : await sample(page, item.floor, runs);
             const measured = await sample(page, item.action, runs);
             const target = item.target(floor, size, rate);
+            const also =
+              item.alsoFloor === undefined ? null : await sample(page, item.alsoFloor.action, runs);
             const ratio =
-              floor === null ? '' : `, ${(measured / floor).toFixed(2)}× its SQL ${ms(floor)}`;
+              (floor === null ? '' : `, ${(measured / floor).toFixed(2)}× its SQL ${ms(floor)}`) +
+              (also === null || item.alsoFloor === undefined
+                ? ''
+                : ` (${(measured / also).toFixed(2)}× ${item.alsoFloor.label}, ${ms(also)})`);
             const verdict =
               target === null
                 ? ''

@@ -3,25 +3,32 @@
 // since the newest backup), the first start after a change (a backup is written), and, with
 // LARGE_START_PROFILE=1, a CPU profile of one usual start: where the main thread spends its
 // time, by function and by script, and when each of the start-up steps first and last ran.
+// Then (unless LARGE_START_MOVE=0) the one-time move of a file made with 4 KiB pages: its first
+// start, the start after it, and a file of 32 KiB pages started in turn with them.
 // The data reaches the browser through the settings page's import, as an owner's does.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildApp, kProjectRoot, withBrowserSession } from '../support/browser_session';
 import {
   documentOf,
   kInstrument,
+  readStartRecord,
   seedThroughImport,
   waitForMainScreen,
 } from '../support/app_start';
 import { median } from './measure';
+import type {} from '../../src/harness/database_harness';
 
 const kSplashMs = 1500;
 const kRuns = Number(process.env.LARGE_START_RUNS ?? 7);
 const kProfile = process.env.LARGE_START_PROFILE === '1';
 const kPort = Number(process.env.BENCH_PORT ?? 4705);
 const appDist = path.join(kProjectRoot, '.tmp', 'bench-large-start');
+const kMoveDist = path.join(kProjectRoot, '.tmp', 'bench-large-start-e2e');
+const kMoveRuns = Number(process.env.LARGE_START_MOVE_RUNS ?? 5);
 const kShape = { rules: 2000, readings: 20_000, historyRecords: 50_000, postponeEvery: 10 };
 
 /** The functions whose first and last sample mark the start-up steps. */
@@ -48,6 +55,14 @@ interface Profile {
   readonly samples: readonly number[];
   readonly timeDeltas: readonly number[];
   readonly startTime: number;
+}
+
+/** The machine's load over the last 1, 5 and 15 minutes: shared machines make figures noisy. */
+function machineLoad(): string {
+  return os
+    .loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ');
 }
 
 function fmt(ms: number): string {
@@ -168,6 +183,15 @@ interface Variant {
   readonly times: number[];
 }
 
+/** Imports the large data into `page`'s fresh context, then starts once to write its backup. */
+async function seed(page: Page, base: string, document: string, label: string): Promise<void> {
+  await page.context().addInitScript(kInstrument);
+  await seedThroughImport(page, base, document);
+  // The first start after the import writes its backup.
+  await page.reload({ waitUntil: 'commit' });
+  console.log(`${label}: start after a change: ${fmt(await waitForMainScreen(page))}`);
+}
+
 /** Serves `dist` with the large data imported and its first backup written, then runs `body`. */
 function withSeededPage(
   port: number,
@@ -177,13 +201,76 @@ function withSeededPage(
 ): Promise<void> {
   return withBrowserSession({ port, outDir: dist, mode: 'production', build: false }, (session) =>
     session.withPage({}, async (page) => {
-      await page.context().addInitScript(kInstrument);
-      await seedThroughImport(page, session.base, document);
-      // The first start after the import writes its backup.
-      await page.reload({ waitUntil: 'commit' });
-      console.log(`${dist}: start after a change: ${fmt(await waitForMainScreen(page))}`);
+      await seed(page, session.base, document, dist);
       await body(page);
     }),
+  );
+}
+
+async function openDatabaseHarness(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/harness.html?harness=database`);
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+async function filePageSize(page: Page, base: string): Promise<number> {
+  await openDatabaseHarness(page, base);
+  return page.evaluate(() => window.tavrixDatabase.readPageSize());
+}
+
+/** One start from navigation: its main screen's moment and the IndexedDB requests until then. */
+async function startFrom(page: Page, url: string): Promise<{ at: number; requests: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await waitForMainScreen(page);
+  const { storageRequests } = await readStartRecord(page);
+  return { at, requests: storageRequests.filter((moment) => moment <= at).length };
+}
+
+/**
+ * The one-time move of a file made before the larger pages, on the large data: its first start
+ * (the move included) and the start after it, beside a file made with the larger pages. The
+ * old file is the seeded one written again in 4 KiB pages by the harness page, so this runs on
+ * the e2e build; the file of the larger pages is started in the same build and in turn with it.
+ */
+async function measureMove(document: string): Promise<void> {
+  if (process.env.LARGE_START_NO_BUILD !== '1') buildApp(kMoveDist, 'e2e');
+  await withBrowserSession(
+    { port: kPort + 2, outDir: kMoveDist, mode: 'e2e', build: false },
+    (session) =>
+      session.withPage({}, (page) =>
+        session.withPage({}, async (moving) => {
+          const app = `${session.base}/`;
+          await seed(page, session.base, document, 'larger pages');
+          await seed(moving, session.base, document, 'to be moved');
+          const lines = {
+            larger: [] as number[],
+            first: [] as number[],
+            after: [] as number[],
+          };
+          const requests = { larger: [] as number[], first: [] as number[], after: [] as number[] };
+          for (let run = 0; run < kMoveRuns; run++) {
+            await openDatabaseHarness(moving, session.base);
+            await moving.evaluate(() => window.tavrixDatabase.rewriteWithSmallPages());
+            const entries: [keyof typeof lines, Page][] = [
+              ['larger', page],
+              ['first', moving],
+              ['after', moving],
+            ];
+            for (const [key, which] of entries) {
+              const start = await startFrom(which, app);
+              lines[key].push(start.at);
+              requests[key].push(start.requests);
+            }
+          }
+          const moved = await filePageSize(moving, session.base);
+          if (moved !== 32768) throw new Error(`The moved file has ${moved}-byte pages`);
+          console.log(`load: ${machineLoad()}`);
+          const requestsOf = (key: keyof typeof lines): string =>
+            `, ${Math.round(median(requests[key]))} IndexedDB requests`;
+          line(`file of 32 KiB pages, data unchanged${requestsOf('larger')}`, lines.larger);
+          line(`file of 4 KiB pages, first start (the move)${requestsOf('first')}`, lines.first);
+          line(`the same file once moved${requestsOf('after')}`, lines.after);
+        }),
+      ),
   );
 }
 
@@ -208,6 +295,7 @@ export async function run(): Promise<void> {
         variant.times.push(await waitForMainScreen(variant.page));
       }
     }
+    console.log(`load: ${machineLoad()}`);
     for (const variant of variants) line(`${variant.label}, data unchanged`, variant.times);
     const first = variants[0];
     if (kProfile && first !== undefined) await profiledStart(first.page);
@@ -224,4 +312,5 @@ export async function run(): Promise<void> {
       await measure();
     });
   });
+  if (process.env.LARGE_START_MOVE !== '0') await measureMove(document);
 }

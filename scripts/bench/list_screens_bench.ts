@@ -1,6 +1,7 @@
 // In Chromium: the time from loaded holders to the first painted list of the history tab with
 // 50,000 records and of the rules tab with 2,000 rules, and the long tasks while scrolling the
 // history. Builds the e2e bundle into its own folder and serves it on BENCH_PORT (default 4791).
+import os from 'node:os';
 import { withBrowserSession, type BrowserSession } from '../support/browser_session';
 import { formatMs, median } from './measure';
 
@@ -141,7 +142,8 @@ async function slowFling(session: BrowserSession, item: Case): Promise<void> {
     `  flinging the history at ${kSlowCpuRate}× CPU: ${frames.length} frames painted, ` +
       `${late} late by a frame or more, ${missed} of ${frames.length + missed} frames dropped ` +
       `(${percent.toFixed(1)} %; runs ${perRun.join(', ')} %); ` +
-      `target ≤ ${kFlingDroppedTargetPercent} % dropped`,
+      `target ≤ ${kFlingDroppedTargetPercent} % dropped; load ${os.loadavg()[0]?.toFixed(1) ?? '?'} ` +
+      `on ${os.cpus().length} cores`,
   );
 }
 

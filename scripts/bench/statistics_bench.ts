@@ -1,5 +1,6 @@
-// In Chromium: the time from a tap on the history tab's statistics action to the paint with all
-// three charts, over 50,000 history records and 20,000 readings. Builds the e2e bundle into its
+// In Chromium: the time from a tap on the history tab's statistics action to the paint that shows
+// the page (the browser's event timing) and to the paint with all three charts, over 50,000
+// history records and 20,000 readings, with the longest task in between. Builds the e2e bundle into its
 // own folder and serves it on BENCH_PORT (default 4792).
 import { withBrowserSession, type BrowserSession } from '../support/browser_session';
 import { formatMs, median } from './measure';
@@ -10,10 +11,10 @@ const kTargetMs = 100;
 /** What the statistics-bench harness page publishes (src/harness/statistics_bench_harness.tsx). */
 interface BenchWindow {
   tavrixStatisticsBenchReady?: boolean;
-  tavrixOpenStatistics?: () => void;
   tavrixStatisticsBench?: {
-    readonly pageMs: number;
+    readonly pageMs: number | null;
     readonly chartsMs: number;
+    readonly longestTaskMs: number;
     readonly records: number;
     readonly readings: number;
   };
@@ -25,7 +26,8 @@ interface BenchWindow {
  * and the navigator's and MUI's code runs for the first time within the measured tap.
  */
 async function measure(session: BrowserSession, warm: boolean) {
-  return session.withPage({}, async (page) => {
+  // A phone's touch screen: a tap, with no pointer hovering over the action beforehand.
+  return session.withPage({ hasTouch: true }, async (page) => {
     await page.goto(`${session.base}/harness.html?harness=statistics-bench`);
     await page.waitForFunction(
       () => (window as unknown as BenchWindow).tavrixStatisticsBenchReady === true,
@@ -43,9 +45,7 @@ async function measure(session: BrowserSession, warm: boolean) {
         .waitFor({ state: 'detached' });
       await page.waitForTimeout(1000);
     }
-    await page.evaluate(() => {
-      (window as unknown as BenchWindow).tavrixOpenStatistics?.();
-    });
+    await page.locator('header').getByRole('button', { name: 'Statistics', exact: true }).tap();
     await page.waitForFunction(
       () => (window as unknown as BenchWindow).tavrixStatisticsBench !== undefined,
     );
@@ -73,13 +73,16 @@ export async function run(): Promise<void> {
       );
       const figure = (ms: readonly number[]) =>
         `${formatMs(median(ms))} (runs ${ms.map((m) => m.toFixed(1)).join(', ')})`;
+      // Event timing reports no duration under 16 ms: such a run counts as 16.
+      const shown = (ms: number | null) => ms ?? 16;
       for (const warm of [false, true]) {
         const runs = [];
         for (let i = 0; i < kRuns; i += 1) runs.push(await measure(session, warm));
         const when = warm ? 'after another page was opened once' : 'as the first page pushed';
         console.log(
-          `  ${when}: tap to the painted page ${figure(runs.map((r) => r.pageMs))}, ` +
-            `to the painted charts ${figure(runs.map((r) => r.chartsMs))}`,
+          `  ${when}: tap to the painted page ${figure(runs.map((r) => shown(r.pageMs)))}, ` +
+            `to the painted charts ${figure(runs.map((r) => r.chartsMs))}, ` +
+            `longest task ${figure(runs.map((r) => r.longestTaskMs))}`,
         );
       }
     },

@@ -107,6 +107,16 @@ function schemesThemeFor(language: AppLanguage): Theme {
   return theme;
 }
 
+/**
+ * Builds the theme the app's first render takes (the stored language's, else the device's) ahead
+ * of that render. It is one piece of work that a render in slices cannot cut: done inside the
+ * render, it made one of the longest tasks of the start together with the slice around it.
+ */
+export function prepareFirstTheme(platform: Platform, scope: Scope): void {
+  const { locale } = scope.read(SettingsProvider).settings;
+  schemesThemeFor(resolveLanguage(locale, platform.device.preferredLanguages()));
+}
+
 /** The device's preferred languages, following their changes while the app runs. */
 function useDeviceLanguages(device: DeviceInfo): readonly string[] {
   const subscribe = useCallback(

@@ -6,6 +6,38 @@ export function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
 
+/** How long work runs before the boot splash says what it is: a quick one shows nothing. */
+export const kBootSplashNoteAfterMs = 1000;
+
+/**
+ * Runs `work`; should it outlast `afterMs` while the boot splash is up, `text` shows under the
+ * spinner until the work ends, so a start that does long once-only work does not spin in silence.
+ */
+export async function withBootSplashNote<T>(
+  text: string,
+  work: () => Promise<T>,
+  afterMs = kBootSplashNoteAfterMs,
+): Promise<T> {
+  let note: HTMLElement | undefined;
+  const timer = setTimeout(() => {
+    // A start on Node (the tests' platform) has no page.
+    const splash = typeof document === 'undefined' ? null : document.getElementById('boot-splash');
+    if (splash === null) return;
+    note = document.createElement('p');
+    note.className = 'note';
+    // A status region announces text put into it after it is in the page.
+    note.setAttribute('role', 'status');
+    splash.append(note);
+    note.textContent = text;
+  }, afterMs);
+  try {
+    return await work();
+  } finally {
+    clearTimeout(timer);
+    note?.remove();
+  }
+}
+
 let bootScriptStart: number | undefined;
 
 /**

@@ -24,6 +24,7 @@ import { ReminderService } from '../services/reminder_service';
 import { ReminderSnapshotService } from '../services/reminder_snapshot_service';
 import { lookupAppLocalizations, resolveLanguage } from '../l10n/app_localizations';
 import { syncWithOtherTabs } from './tab_sync';
+import { withBootSplashNote } from './boot_splash';
 import { createRootScope, type Scope } from '../toolkit/root_scope';
 
 /** The long-lived objects of one foreground run, and the root scope that publishes them. */
@@ -171,7 +172,9 @@ export async function startUp(platform: Platform): Promise<AppComposition> {
   registerMileageReminderTask(platform.backgroundTasks).catch((error: unknown) => {
     debugLog('Background task error: ', error);
   });
-  const database = AppDatabase.initialize(platform);
+  const database = AppDatabase.initialize(platform, {
+    whileMovingPages: (work) => withBootSplashNote(l10n.splashMovingPages, work),
+  });
   await database.open();
   const app = composeApp(database, platform, notifications);
   syncWithOtherTabs(database, app, platform.otherTabs);

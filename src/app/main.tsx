@@ -1,10 +1,11 @@
 import './fonts';
 import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ComposedApp } from './app';
+import { ComposedApp, prepareFirstTheme } from './app';
 import { markBootScriptStart } from './boot_splash';
 import { startUp } from './composition';
 import { createPlatform } from '../platform';
+import { yieldToPage } from '../services/work_progress';
 import { StartupFailure } from './startup_failure';
 
 /**
@@ -22,12 +23,17 @@ function mount(root: Root): void {
   platform.updates.start();
   startUp(platform).then(
     (app) => {
-      renderYielding(
-        root,
-        <StrictMode>
-          <ComposedApp platform={platform} scope={app.scope} />
-        </StrictMode>,
-      );
+      // In a task of its own, apart from whatever the last step of the start-up ran in. The
+      // render only starts in a later task, which finds the theme built.
+      void yieldToPage().then(() => {
+        renderYielding(
+          root,
+          <StrictMode>
+            <ComposedApp platform={platform} scope={app.scope} />
+          </StrictMode>,
+        );
+        prepareFirstTheme(platform, app.scope);
+      });
     },
     (error: unknown) => {
       console.error(error);

@@ -45,7 +45,6 @@ export function SplashScreen(): ReactNode {
   const [state, setState] = useState<SplashState>('loading');
   // Whether the screen that follows is rendered underneath already (once its render commits).
   const [prepared, setPrepared] = useState(false);
-  const preparing = useRef(false);
   // Created once, so that the reveal does not render the screen again.
   const [appRoot] = useState(() => <AppRoot />);
   // The first load counts the minimum from the boot splash's paint: that is when the owner
@@ -68,7 +67,6 @@ export function SplashScreen(): ReactNode {
         // takes the focus as it shows, which a hidden screen cannot.
         await scope.read(DueListProvider).settled();
         if (onboardingDone && isShown()) {
-          preparing.current = true;
           // In slices, so that the splash keeps moving meanwhile.
           startTransition(() => {
             setPrepared(true);
@@ -87,8 +85,10 @@ export function SplashScreen(): ReactNode {
     void load().then((next) => {
       if (!isShown()) return;
       // A preparation still rendering when the time is over is joined rather than thrown away
-      // for a render of the whole screen from scratch.
-      if (next === 'ready' && preparing.current) {
+      // for a render of the whole screen from scratch; a screen not prepared (a first run's
+      // onboarding) is rendered in slices too, while the splash still shows, instead of in one
+      // long task.
+      if (next === 'ready') {
         startTransition(() => {
           setState(next);
         });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform } from '../platform/node_factory';
 import type { Platform } from '../platform/platform';
 import type { Database, OpenDatabaseOptions } from '../platform/sqlite';
@@ -223,6 +223,22 @@ describe('AppDatabase schema', () => {
       expect(await database.postponements.getForRule(ruleId)).toBeNull();
     }
     expect(await foreground.postponements.getAll()).toEqual([]);
+  });
+
+  it("keeps the statement journal of a transaction's later writes out of the file system", async () => {
+    const database = await openApp();
+    // The engine asks for an unnamed file for each statement journal it keeps in a file.
+    const madeFolders = vi.spyOn(fs, 'mkdtempSync');
+    try {
+      await database.db.transaction(async (txn) => {
+        const ruleId = await txn.insert('rules', { title: 'Brakes', note: '' });
+        await txn.update('rules', { next_km: 12000 }, 'id = ?', [ruleId]);
+        await txn.delete('postponements', 'rule_id = ?', [ruleId]);
+      });
+      expect(madeFolders).not.toHaveBeenCalled();
+    } finally {
+      madeFolders.mockRestore();
+    }
   });
 
   it('refuses a postponement of a rule that does not exist', async () => {

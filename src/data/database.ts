@@ -8,7 +8,12 @@ import type { Platform } from '../platform/platform';
 export type DatabasePlatform = Pick<Platform, 'sqlite' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { StateError } from './errors';
-import { finishPageMove, movePagesToSize, PageMoveInterrupted } from './page_size_move';
+import {
+  finishPageMove,
+  movePagesToSize,
+  PageMoveInterrupted,
+  type AroundWork,
+} from './page_size_move';
 import { Settings } from './models/settings';
 import { kSchemaStatements, kTableList, kTables, type TableAccess, type TableKey } from './tables';
 
@@ -29,6 +34,12 @@ export const kDefaultSettingsRow: Readonly<Row> = Object.freeze({
   ...Settings.defaults.toMap(),
 });
 
+/** What an opener tells the owner of while it opens. */
+export interface OpenNotices {
+  /** Runs the one-time move of an older file to larger pages: seconds on a large file. */
+  readonly whileMovingPages?: AroundWork;
+}
+
 /**
  * The one database handle of an execution context. The foreground program and the background
  * check each have their own instance and handle on the same file. The handle is never closed.
@@ -41,7 +52,10 @@ export class AppDatabase {
   private _opening: Promise<void> | null = null;
   private readonly _writeListeners = new Set<() => void>();
 
-  constructor(private readonly _platform: DatabasePlatform) {}
+  constructor(
+    private readonly _platform: DatabasePlatform,
+    private readonly _notices: OpenNotices = {},
+  ) {}
 
   /** The instance of this execution context, set by `initialize`. */
   static get instance(): AppDatabase {
@@ -50,8 +64,8 @@ export class AppDatabase {
   }
 
   /** Makes a new, unopened instance on `platform` the one of this execution context. */
-  static initialize(platform: DatabasePlatform): AppDatabase {
-    const database = new AppDatabase(platform);
+  static initialize(platform: DatabasePlatform, notices: OpenNotices = {}): AppDatabase {
+    const database = new AppDatabase(platform, notices);
     AppDatabase._instance = database;
     return database;
   }
@@ -123,7 +137,14 @@ export class AppDatabase {
    */
   private async _movedPages(db: Database, path: string): Promise<Database> {
     try {
-      if ((await movePagesToSize(this._platform.sqlite, db, path, kPageSize)) === null) return db;
+      const move = await movePagesToSize(
+        this._platform.sqlite,
+        db,
+        path,
+        kPageSize,
+        this._notices.whileMovingPages,
+      );
+      if (move === null) return db;
     } catch (error) {
       if (error instanceof PageMoveInterrupted) {
         await finishPageMove(this._platform.sqlite, path);
@@ -138,6 +159,10 @@ export class AppDatabase {
 
   private async _onConfigure(db: SqlExecutor): Promise<void> {
     await db.execute('PRAGMA foreign_keys = ON');
+    // The statement journal of every write after a transaction's first (each write fires the
+    // data stamp's trigger) lives only until its statement ends: kept in the browser's storage
+    // as a file, it cost a completion of three rules three times its own writes.
+    await db.execute('PRAGMA temp_store = MEMORY');
     // Only a file that has no page yet can take a page size; an existing file keeps its own.
     const [pages] = await db.rawQuery('PRAGMA page_count');
     if (Number(pages?.['page_count']) === 0) await db.execute(`PRAGMA page_size = ${kPageSize}`);

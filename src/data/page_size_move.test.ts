@@ -163,6 +163,38 @@ describe('moving a file to the larger pages', () => {
     expect(await movePagesToSize(platform.sqlite, fresh.db, filePath(), kPageSize)).toBeNull();
   });
 
+  it('runs the move, and nothing else, inside what the opener wraps around it', async () => {
+    await createOldFile();
+    const calls: string[] = [];
+    const whileMovingPages = async <T>(work: () => Promise<T>): Promise<T> => {
+      calls.push('told');
+      try {
+        return await work();
+      } finally {
+        calls.push('told done');
+      }
+    };
+    const first = new AppDatabase(recordingPlatform(calls), { whileMovingPages });
+    await first.open();
+    expect(calls).toEqual([
+      'open',
+      'told',
+      'attach',
+      'attach done',
+      'vacuum',
+      'vacuum done',
+      'told done',
+      'open',
+    ]);
+
+    // A file of the larger pages, moved or new, is opened without a word.
+    const again: string[] = [];
+    const second = new AppDatabase(recordingPlatform(again), { whileMovingPages });
+    await second.open();
+    expect(again).toEqual(['open']);
+    expect(calls).toHaveLength(8);
+  });
+
   it('makes a second opener wait until the pages have moved', async () => {
     await createOldFile();
     const calls: string[] = [];

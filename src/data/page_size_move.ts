@@ -93,7 +93,7 @@ async function verify(
  * Copies every table, row, index and trigger of the attached `old` into the empty main file of
  * `txn`, in one transaction. The triggers come last, so that copying fires none of them.
  */
-async function copyAttached(txn: SqlExecutor): Promise<void> {
+export async function copyAttached(txn: SqlExecutor): Promise<void> {
   const objects = await txn.rawQuery(
     "SELECT type, name, sql FROM old.sqlite_schema WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
   );
@@ -203,20 +203,37 @@ export async function finishPageMove(sqlite: SqliteFactory, path: string): Promi
   await writeBackFromCopy(sqlite, path);
 }
 
+/** Runs a piece of long work, maybe telling the owner of it meanwhile. */
+export type AroundWork = <T>(work: () => Promise<T>) => Promise<T>;
+
+const atOnce: AroundWork = (work) => work();
+
 /**
  * Moves the file `db` has open at `path` to `targetPageSize`-byte pages, once: null, with `db`
  * still open, when its pages are that large already. Otherwise `db` is closed, and the file is
  * to be opened again. A damaged file is not moved, nor one the copy of which fails its checks:
- * those throw before the old file is touched.
+ * those throw before the old file is touched. A move reads the whole file several times over,
+ * seconds on years of records: it runs inside `around`, which only a move calls.
  */
 export async function movePagesToSize(
   sqlite: SqliteFactory,
   db: Database,
   path: string,
   targetPageSize: number,
+  around: AroundWork = atOnce,
 ): Promise<PageSizeMove | null> {
   const fromPageSize = await pageSize(db);
   if (fromPageSize >= targetPageSize) return null;
+  return around(() => moveFrom(sqlite, db, path, fromPageSize, targetPageSize));
+}
+
+async function moveFrom(
+  sqlite: SqliteFactory,
+  db: Database,
+  path: string,
+  fromPageSize: number,
+  targetPageSize: number,
+): Promise<PageSizeMove> {
   const damage = await integrityFindings(db);
   // A copy would carry the damage over, or drop what it hides.
   if (damage.length > 0) {

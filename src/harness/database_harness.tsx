@@ -8,6 +8,7 @@ import {
   insertUnreadableRule,
   readPageSize,
   readSettings,
+  rewriteWithSmallPages,
   readSnapshot,
   type DatabaseSnapshot,
 } from './database_probe';
@@ -36,6 +37,7 @@ export interface DatabaseHarnessApi {
   readSettings(): Promise<SettingsFields>;
   readPageSize(): Promise<number>;
   createSmallPagesFile(): Promise<void>;
+  rewriteWithSmallPages(): Promise<void>;
   insertRule(title: string): Promise<number>;
   insertReading(mileage: number, day: string): Promise<void>;
   insertKmRule(title: string, nextKm: number, intervalKm: number): Promise<number>;
@@ -62,6 +64,7 @@ export function DatabaseHarness(): React.JSX.Element {
       readSettings,
       readPageSize,
       createSmallPagesFile,
+      rewriteWithSmallPages,
       insertRule,
       insertReading,
       insertKmRule,

@@ -12,6 +12,7 @@ import type { SettingsFields } from '../data/models/settings';
 import { createPlatform } from '../platform';
 import { joinPath } from '../platform/files';
 import { kSchemaStatements } from '../data/tables';
+import { copyAttached } from '../data/page_size_move';
 
 /** What a probe reads back from the database file of this origin. */
 export interface DatabaseSnapshot {
@@ -80,6 +81,38 @@ export async function createSmallPagesFile(): Promise<void> {
     },
   });
   await db.close();
+}
+
+/**
+ * Writes this origin's database file again in 4 KiB pages, as releases before the larger pages
+ * kept it: the same records, stamp and schema version. The storage gives a file its page size
+ * only while it has no page, so the records go into a new file of small pages beside it, which
+ * is then written back under the file's name. No window may hold the file meanwhile.
+ */
+export async function rewriteWithSmallPages(): Promise<void> {
+  const { sqlite } = createPlatform();
+  const file = joinPath(sqlite.databaseDirectory(), kDatabaseFileName);
+  const copyPath = `${file}-small`;
+  if (await sqlite.fileExists(copyPath)) await sqlite.deleteFile(copyPath);
+  const copy = await sqlite.openDatabase(copyPath, {
+    version: null,
+    onConfigure: async (executor) => {
+      await executor.execute('PRAGMA page_size = 4096');
+      await executor.execute('ATTACH DATABASE ? AS old', [file]);
+    },
+  });
+  try {
+    await copy.transaction((txn) => copyAttached(txn));
+    await copy.execute('DETACH DATABASE old');
+    const [row] = await copy.rawQuery('PRAGMA page_size');
+    if (Number(row?.['page_size']) !== 4096) throw new Error('The copy did not take 4 KiB pages');
+    await sqlite.deleteFile(file);
+    // The file VACUUM INTO writes takes the pages of the file it is run on.
+    await copy.execute('VACUUM INTO ?', [file]);
+  } finally {
+    await copy.close();
+  }
+  await sqlite.deleteFile(copyPath);
 }
 
 /** Every stored setting, as the app reads them. */

@@ -12,6 +12,7 @@ import type { Rule } from '../data/models/rule';
 import { joinPath } from '../platform/files';
 import { createPlatform } from '../platform';
 import { ExportImportProvider } from '../providers/export_import_provider';
+import { reloadAllProviders } from '../providers/reload_all_providers';
 import { MainScreen } from '../screens/main/main_screen';
 import { importAndReload } from '../screens/settings/data_tiles';
 import { ExportImportService } from '../services/export_import_service';
@@ -45,6 +46,8 @@ export interface InteractionsBenchApi {
   floorSettingWrite(): Promise<number>;
   /** The import's writes alone, from rows checked beforehand, into a database in memory. */
   floorImport(): Promise<number>;
+  /** The same writes into the stored file, set up as the import sets them up, to their commit. */
+  floorImportStored(): Promise<number>;
   /**
    * The import's writes alone into the stored file, with the page cache at `cacheKiB` and the
    * journal in `journal` mode for that one transaction.
@@ -117,6 +120,16 @@ function build(
     });
   };
 
+  /**
+   * Times the statements alone, then has the holders read what they wrote (untimed): the next
+   * Save acts on the rules as they are stored, as a page that showed them would.
+   */
+  const floorOf = async (action: () => Promise<unknown>): Promise<number> => {
+    const took = await timed(action);
+    await reloadAllProviders(app, database);
+    return took;
+  };
+
   return {
     async completeOne() {
       const [rule] = urgent(1);
@@ -185,7 +198,7 @@ function build(
       if (rule === undefined) throw new Error('No rule to complete');
       reading += 10;
       const done = record(rule.title, reading);
-      return timed(() =>
+      return floorOf(() =>
         database.db.transaction((txn) => storeCompletion(txn, rule.id ?? 0, done)),
       );
     },
@@ -193,7 +206,7 @@ function build(
       reading += 10;
       const rules = urgent(3);
       const km = reading;
-      return timed(() =>
+      return floorOf(() =>
         database.db.transaction(async (txn) => {
           for (const rule of rules)
             await storeCompletion(txn, rule.id ?? 0, record(rule.title, km));
@@ -208,21 +221,19 @@ function build(
     async floorSaveReading() {
       floorReading += 1;
       const entry = new MileageEntry({ mileage: floorReading, recordedAt: localDate(1990, 1, 1) });
-      return timed(() => database.mileage.insert(entry));
+      return floorOf(() => database.mileage.insert(entry));
     },
     async floorImport() {
       const rows = await service.readImport(await platform.files.readText(path));
       return timed(() => inMemory.writeImport(rows));
     },
+    async floorImportStored() {
+      const rows = await service.readImport(await platform.files.readText(path));
+      return timed(() => service.writeImport(rows));
+    },
     async writeImportWith(cacheKiB: number, journal: string) {
       const rows = await service.readImport(await platform.files.readText(path));
-      const [cache] = await database.db.rawQuery('PRAGMA cache_size');
-      await database.db.execute(`PRAGMA cache_size = -${cacheKiB}`);
-      try {
-        return await timed(() => service.writeImport(rows, undefined, journal));
-      } finally {
-        await database.db.execute(`PRAGMA cache_size = ${String(cache?.['cache_size'])}`);
-      }
+      return timed(() => service.writeImport(rows, undefined, { journalMode: journal, cacheKiB }));
     },
     async floorExport() {
       return timed(() => service.exportToJson());

@@ -112,7 +112,7 @@ async function waitForShownTab(): Promise<void> {
 }
 
 function panelCards(): NodeListOf<Element> {
-  return document.querySelectorAll('[role="tabpanel"][aria-hidden="false"] .MuiCard-root');
+  return document.querySelectorAll('[role="tabpanel"][aria-hidden="false"] .tavrix-record-card');
 }
 
 /** The tab's button in the bottom navigation bar (second or third). */

@@ -12,10 +12,15 @@ import { ExportImportService } from '../services/export_import_service';
 
 /** What the statistics benchmark reads back once the charts are on screen. */
 export interface StatisticsBenchResult {
-  /** From the tap on the history tab's statistics action to the painted page with its figures. */
-  readonly pageMs: number;
+  /**
+   * From the tap on the history tab's statistics action to the paint that showed the page, as
+   * the browser's event timing tells it (to 8 ms); null when that was under its 16 ms floor.
+   */
+  readonly pageMs: number | null;
   /** From the tap to the paint with all three charts drawn. */
   readonly chartsMs: number;
+  /** The longest task from the tap to the charts' paint (0 when none took 50 ms). */
+  readonly longestTaskMs: number;
   readonly records: number;
   readonly readings: number;
 }
@@ -24,8 +29,7 @@ declare global {
   interface Window {
     /** Set once the data is loaded and the history tab is on screen. */
     tavrixStatisticsBenchReady?: boolean;
-    /** Taps the statistics action and measures; the result lands in `tavrixStatisticsBench`. */
-    tavrixOpenStatistics?: () => void;
+    /** Set once the tap on the statistics action has been measured. */
     tavrixStatisticsBench?: StatisticsBenchResult;
   }
 }
@@ -70,32 +74,72 @@ function chartsDrawn(): boolean {
   );
 }
 
+/** The history tab's statistics action, in either language. */
+const kActionSelector = [new AppLocalizationsEn(), new AppLocalizationsRu()]
+  .map((l10n) => `header button[aria-label="${l10n.statisticsTitle}"]`)
+  .join(', ');
+
+const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Measures the benchmark's tap (a real input event, so that the browser's event timing covers
+ * it from the touch to the frame on screen) and the charts that follow it.
+ */
+function measureTap(composition: AppComposition): () => void {
+  const events: PerformanceEventTiming[] = [];
+  const longTasks: PerformanceEntry[] = [];
+  const eventObserver = new PerformanceObserver((list) => {
+    events.push(...(list.getEntries() as PerformanceEventTiming[]));
+  });
+  // The lowest threshold event timing takes; the DOM types here do not know the option yet.
+  const eventsInit: PerformanceObserverInit & { readonly durationThreshold: number } = {
+    type: 'event',
+    durationThreshold: 16,
+  };
+  eventObserver.observe(eventsInit);
+  const taskObserver = new PerformanceObserver((list) => {
+    longTasks.push(...list.getEntries());
+  });
+  taskObserver.observe({ type: 'longtask' });
+  const onClick = (event: MouseEvent): void => {
+    if (!(event.target instanceof Element) || event.target.closest(kActionSelector) === null) {
+      return;
+    }
+    const tapped = event.timeStamp;
+    // Event timing's figure ends at the first paint after the tap was handled: it counts only
+    // if that frame had the page in it.
+    const pageInFrame = nextFrame().then(() => document.querySelector('main section') !== null);
+    void (async () => {
+      while (!chartsDrawn()) await nextFrame();
+      const chartsPainted = await nextPaint();
+      if (!(await pageInFrame)) throw new Error('The first frame after the tap had no page');
+      events.push(...(eventObserver.takeRecords() as PerformanceEventTiming[]));
+      longTasks.push(...taskObserver.takeRecords());
+      const entry = events.find((e) => e.name === 'click' && Math.abs(e.startTime - tapped) < 1);
+      const during = longTasks.filter((task) => task.startTime + task.duration > tapped);
+      window.tavrixStatisticsBench = {
+        pageMs: entry?.duration ?? null,
+        chartsMs: chartsPainted - tapped,
+        longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+        records: composition.history.records.length,
+        readings: composition.mileage.entries.length,
+      };
+    })();
+  };
+  window.addEventListener('click', onClick);
+  return () => {
+    window.removeEventListener('click', onClick);
+    eventObserver.disconnect();
+    taskObserver.disconnect();
+  };
+}
+
 function BenchHost(props: { readonly composition: AppComposition }): ReactNode {
   const { composition } = props;
   useEffect(() => {
-    window.tavrixOpenStatistics = () => {
-      const names = [new AppLocalizationsEn(), new AppLocalizationsRu()].map(
-        (l10n) => `header button[aria-label="${l10n.statisticsTitle}"]`,
-      );
-      const action = document.querySelector<HTMLElement>(names.join(', '));
-      const started = performance.now();
-      action?.click();
-      void (async () => {
-        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        while (document.querySelector('main section') === null) await nextFrame();
-        await nextPaint();
-        const pageMs = performance.now() - started;
-        while (!chartsDrawn()) await nextFrame();
-        await nextPaint();
-        window.tavrixStatisticsBench = {
-          pageMs,
-          chartsMs: performance.now() - started,
-          records: composition.history.records.length,
-          readings: composition.mileage.entries.length,
-        };
-      })();
-    };
+    const stop = measureTap(composition);
     window.tavrixStatisticsBenchReady = true;
+    return stop;
   }, [composition]);
   return <HistoryScreen />;
 }

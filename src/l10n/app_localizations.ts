@@ -742,6 +742,11 @@ export interface AppLocalizations {
   markDoneMultiCostFor(title: string): string;
   /** "[Cancel postponement]": the postponed card's action. */
   readonly dueCardCancelPostponement: string;
+
+  // ---- The one-time move of an older file to larger pages -----------------------------------
+
+  /** "Preparing your records for faster starts. This happens only once.": under the first splash's spinner while the move runs long. */
+  readonly splashMovingPages: string;
 }
 
 /** The catalogue of the tag's language ("en", "en-GB", "ru-RU" ...); other languages are refused. */

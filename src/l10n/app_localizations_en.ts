@@ -544,4 +544,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Cost: ${title}`;
   }
   readonly dueCardCancelPostponement = '[Cancel postponement]';
+  // The one-time move of an older file to larger pages.
+  readonly splashMovingPages = 'Preparing your records for faster starts. This happens only once.';
 }

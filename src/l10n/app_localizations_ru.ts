@@ -560,4 +560,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Стоимость: ${title}`;
   }
   readonly dueCardCancelPostponement = '[Отменить отсрочку]';
+  // The one-time move of an older file to larger pages.
+  readonly splashMovingPages =
+    'Готовим записи к более быстрому запуску. Это происходит только один раз.';
 }

@@ -35,6 +35,11 @@ export class FolderError extends Error {
 export interface FolderFile {
   readonly name: string;
   readonly size: number;
+  /**
+   * When it was last written, in milliseconds since the epoch, as the file system keeps it: a
+   * file written again has another.
+   */
+  readonly modified: number;
 }
 
 /** A chosen folder. Every operation but `access` and `requestAccess` needs access granted. */

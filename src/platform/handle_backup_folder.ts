@@ -22,7 +22,11 @@ export interface FolderWritable {
 export interface FolderFileHandle {
   readonly kind: 'file';
   readonly name: string;
-  getFile(): Promise<{ readonly size: number; text(): Promise<string> }>;
+  getFile(): Promise<{
+    readonly size: number;
+    readonly lastModified: number;
+    text(): Promise<string>;
+  }>;
   createWritable(): Promise<FolderWritable>;
 }
 
@@ -81,7 +85,8 @@ export function handleBackupFolder(handle: FolderHandle): BackupFolder {
         const files: FolderFile[] = [];
         for await (const entry of handle.values()) {
           if (entry.kind !== 'file') continue;
-          files.push({ name: entry.name, size: (await entry.getFile()).size });
+          const file = await entry.getFile();
+          files.push({ name: entry.name, size: file.size, modified: file.lastModified });
         }
         return files;
       }),

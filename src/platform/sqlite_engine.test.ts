@@ -168,6 +168,41 @@ describe('statements', () => {
     ]);
   });
 
+  it.each([
+    ['a small integer', 7, 'integer', 7],
+    ['the lowest 32-bit integer', -(2 ** 31), 'integer', -(2 ** 31)],
+    ['one above 32 bits', 2 ** 31, 'integer', 2 ** 31],
+    ['a negative 64-bit integer', -(2 ** 40) - 3, 'integer', -(2 ** 40) - 3],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, 'integer', Number.MAX_SAFE_INTEGER],
+    ['the lowest safe integer', Number.MIN_SAFE_INTEGER, 'integer', Number.MIN_SAFE_INTEGER],
+    ['an integer beyond the safe range', 2 ** 60, 'real', 2 ** 60],
+    ['a fraction', -0.125, 'real', -0.125],
+    ['null', null, 'null', null],
+    ['an empty text', '', 'text', ''],
+    ['a Cyrillic text', 'Замена масла', 'text', 'Замена масла'],
+    ['a text with an emoji', 'oil 🛢️', 'text', 'oil 🛢️'],
+    ['a text with a NUL, cut there', 'ab\u0000cd', 'text', 'ab'],
+    ['a non-ASCII text with a NUL, cut there', 'жж\u0000ж', 'text', 'жж'],
+    ['an ASCII start before a dash', 'Oil filter – 5W-30', 'text', 'Oil filter – 5W-30'],
+    ['a long ASCII text', 'a'.repeat(200), 'text', 'a'.repeat(200)],
+    ['a lone surrogate half, replaced', 'a\ud800b', 'text', 'a\ufffdb'],
+    ['a text longer than the scratch room', 'ж'.repeat(100_000), 'text', 'ж'.repeat(100_000)],
+  ] as const)('binds %s as the engine stores it', async (_name, value, type, stored) => {
+    const db = await memory();
+    const [row] = await db.rawQuery('SELECT ?1 AS v, typeof(?1) AS type', [value]);
+    expect(row).toEqual({ v: stored, type });
+  });
+
+  it('binds many texts of one statement each as its own', async () => {
+    const db = await memory();
+    const texts = Array.from({ length: 300 }, (_, i) => `${'x'.repeat(i % 7)}${i}`);
+    const [row] = await db.rawQuery(
+      `SELECT ${texts.map((_, i) => `?${i + 1}`).join(" || ',' || ")} AS joined`,
+      texts,
+    );
+    expect(row).toEqual({ joined: texts.join(',') });
+  });
+
   it('runs a statement again after it failed and after the schema changed', async () => {
     const db = await memory();
     const insert = 'INSERT INTO t (name) VALUES (?)';

@@ -145,6 +145,9 @@ export class SerialQueue {
   }
 }
 
+const kInt32Min = -(2 ** 31);
+const kInt32Max = 2 ** 31 - 1;
+
 /** Prepared statements kept per connection: the same few texts run again and again. */
 const kStatementCacheSize = 64;
 
@@ -162,18 +165,23 @@ class Connection {
     if (expected !== args.length) {
       throw new RangeError(`Statement expects ${expected} arguments, got ${args.length}`);
     }
-    args.forEach((value, index) => {
+    const api = this.api;
+    for (let index = 0; index < args.length; index += 1) {
+      const value = args[index] ?? null;
       const i = index + 1;
       // The engine's generic bind sends integers beyond 32 bits as doubles; keep them integers.
       if (typeof value === 'number' && Number.isInteger(value)) {
-        if (Number.isSafeInteger(value)) this.api.bind_int64(stmt, i, BigInt(value));
-        else this.api.bind_double(stmt, i, value);
+        if (value >= kInt32Min && value <= kInt32Max) api.bind_int(stmt, i, value);
+        else if (Number.isSafeInteger(value)) api.bind_int64(stmt, i, BigInt(value));
+        else api.bind_double(stmt, i, value);
       } else if (value === null) {
-        this.api.bind_null(stmt, i);
+        api.bind_null(stmt, i);
+      } else if (typeof value === 'string') {
+        api.bind_text(stmt, i, value);
       } else {
-        this.api.bind(stmt, i, value);
+        api.bind(stmt, i, value);
       }
-    });
+    }
   }
 
   private async _stepAll(stmt: number, args: readonly SqlValue[], rows: Row[]): Promise<void> {

@@ -69,14 +69,17 @@ export class ExportImportProvider extends ChangeNotifier {
     return path;
   }
 
-  /** Replaces the data with the document in the file at `path`; false on failure (logged). */
-  async import(path: string): Promise<boolean> {
+  /**
+   * Replaces the data with the document in the file at `path`; false on failure (logged), also
+   * when `afterCommit` (run once the import has committed, while it is still busy) fails.
+   */
+  async import(path: string, afterCommit?: () => Promise<void>): Promise<boolean> {
     this._setBusy(true);
     this.progress.begin('import');
     let imported = false;
     try {
       if (!(await this._files.exists(path))) throw new ImportError('File not found');
-      await this._service.importFromJson(await this._files.readText(path), this._tell);
+      await this._service.importFromJson(await this._files.readText(path), this._tell, afterCommit);
       imported = true;
     } catch (error) {
       debugLog('Import error: ', error);

@@ -44,14 +44,22 @@ export abstract class ListProvider<
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    this._items = await this._table(tables).getAll();
-    this.notifyUnlessDisposed();
+    (await this.readWhole(tables))();
+  }
+
+  /** Reads the whole table from `tables`; the step it gives puts the rows in and notifies. */
+  async readWhole(tables: TableAccess = this._db): Promise<() => void> {
+    const items = await this._table(tables).getAll();
+    return () => {
+      this._items = items;
+      this.notifyUnlessDisposed();
+    };
   }
 
   async add(item: T): Promise<void> {
     const take = await this._write(async (table, tables) => {
       const id = await table.insert(item);
-      return this.readRows(tables, [id]);
+      return this.readRows(tables, [id], true);
     });
     take();
   }
@@ -73,9 +81,14 @@ export abstract class ListProvider<
 
   /**
    * Reads the rows `ids` as they stand inside a write's transaction `tables`; the step it gives
-   * puts them into the list, once that write has committed, and notifies.
+   * puts them into the list, once that write has committed, and notifies. `inserted` says the
+   * write made them, so that none of them is in the list yet.
    */
-  async readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void> {
+  async readRows(
+    tables: TableAccess,
+    ids: readonly number[],
+    inserted = false,
+  ): Promise<() => void> {
     const table = this._table(tables);
     const rows: RowState<T>[] = [];
     for (const id of new Set(ids)) {
@@ -83,7 +96,7 @@ export abstract class ListProvider<
       rows.push({ id, item, index: item === null ? -1 : await table.countBefore(id) });
     }
     return () => {
-      this._take(rows);
+      this._take(rows, inserted);
     };
   }
 
@@ -102,11 +115,13 @@ export abstract class ListProvider<
   /**
    * Every changed row leaves the list, then each stored one goes in at its place, lowest place
    * first: the places were counted with every change made, so each lands where a fresh read
-   * puts it.
+   * puts it. New rows have nothing to leave: a long history is then copied, not searched.
    */
-  private _take(rows: readonly RowState<T>[]): void {
+  private _take(rows: readonly RowState<T>[], inserted = false): void {
     const changed = new Set(rows.map((row) => row.id));
-    const items = this._items.filter((item) => item.id === null || !changed.has(item.id));
+    const items = inserted
+      ? [...this._items]
+      : this._items.filter((item) => item.id === null || !changed.has(item.id));
     const stored = rows.filter((row) => row.item !== null).sort((a, b) => a.index - b.index);
     for (const row of stored) {
       if (row.item !== null) items.splice(Math.min(row.index, items.length), 0, row.item);

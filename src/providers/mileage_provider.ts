@@ -34,8 +34,16 @@ export class MileageProvider extends ChangeNotifier {
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    this._entries = await tables.mileage.getAll();
-    this._settle();
+    (await this.readWhole(tables))();
+  }
+
+  /** Reads the whole log from `tables`; the step it gives takes it and notifies. */
+  async readWhole(tables: TableAccess = this._db): Promise<() => void> {
+    const entries = await tables.mileage.getAll();
+    return () => {
+      this._entries = entries;
+      this._settle();
+    };
   }
 
   /** Records `mileage` as read today; the same reading twice on one day is stored once. */

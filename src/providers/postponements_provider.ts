@@ -26,9 +26,16 @@ export class PostponementsProvider extends ChangeNotifier {
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
+    (await this.readWhole(tables))();
+  }
+
+  /** Reads every postponement from `tables`; the step it gives takes them and notifies. */
+  async readWhole(tables: TableAccess = this._db): Promise<() => void> {
     const all = await tables.postponements.getAll();
-    this._byRule = new Map(all.map((postponement) => [postponement.ruleId, postponement]));
-    this.notifyUnlessDisposed();
+    return () => {
+      this._byRule = new Map(all.map((postponement) => [postponement.ruleId, postponement]));
+      this.notifyUnlessDisposed();
+    };
   }
 
   /**

@@ -85,4 +85,23 @@ describe('reloadAllProviders', () => {
     );
     expect(order).toEqual([]);
   });
+
+  it('leaves every holder on what it had when a later table fails to read', async () => {
+    await db.db.execute("UPDATE history SET mileage = 'forty thousand'");
+    await expect(reloadAllProviders(providers, db)).rejects.toThrow(/mileage/);
+    expect(order).toEqual([]);
+    expect(providers.settings.settings.carName).not.toBe('Imported');
+    expect(providers.rules.rules).toEqual([]);
+  });
+
+  it('works the due list out once for all the holders it reloads', async () => {
+    let runs = 0;
+    const dueList = computation.dueList.bind(computation);
+    computation.dueList = () => {
+      runs += 1;
+      return dueList();
+    };
+    await reloadAllProviders(providers, db);
+    expect(runs).toBe(1);
+  });
 });

@@ -13,19 +13,27 @@ export interface AllProviders extends TableHolders {
  * Reloads every state holder from the database after its content was replaced (an import or a
  * restore, another window's writes), then recomputes the due list. With `database` the tables
  * are read in one read transaction, each whole in one engine step as at start-up (a row-by-row
- * read of a long history costs many times more). It runs to the end whether or not the screen
- * that asked is still shown: a holder left on the old data would write it back over the new (a
- * rule edit overwriting whichever imported rule has that id). Only what the screen shows
- * afterwards (the notice) depends on the screen.
+ * read of a long history costs many times more). Every table is read before any holder takes
+ * its rows, and then all of them take theirs in one turn: the due list is worked out and the
+ * screen rendered once for the new data, not once per holder over a mix of old and new, and a
+ * failed read leaves every holder as it was. It runs to the end whether or not the screen that
+ * asked is still shown: a holder left on the old data would write it back over the new (a rule
+ * edit overwriting whichever imported rule has that id). Only what the screen shows afterwards
+ * (the notice) depends on the screen.
  */
 export async function reloadAllProviders(
   providers: AllProviders,
   database?: AppDatabase,
 ): Promise<void> {
-  const loadAll = async (tables?: TableAccess): Promise<void> => {
-    for (const holder of tableHolderList(providers)) await holder.load(tables);
+  const readAll = async (tables?: TableAccess): Promise<(() => void)[]> => {
+    const steps: (() => void)[] = [];
+    for (const holder of tableHolderList(providers)) steps.push(await holder.readWhole(tables));
+    return steps;
   };
-  if (database === undefined) await loadAll();
-  else await database.readTransaction((txn) => loadAll(tablesOver(new RememberedReads(txn))));
+  const steps =
+    database === undefined
+      ? await readAll()
+      : await database.readTransaction((txn) => readAll(tablesOver(new RememberedReads(txn))));
+  for (const take of steps) take();
   await providers.dueList.load();
 }

@@ -27,8 +27,16 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Reads from `tables`: the open database, or a transaction that reads several tables at once. */
   async load(tables: TableAccess = this._db): Promise<void> {
-    this._settings = await tables.settings.get();
-    this.notifyUnlessDisposed();
+    (await this.readWhole(tables))();
+  }
+
+  /** Reads the settings from `tables`; the step it gives takes them and notifies. */
+  async readWhole(tables: TableAccess = this._db): Promise<() => void> {
+    const settings = await tables.settings.get();
+    return () => {
+      this._settings = settings;
+      this.notifyUnlessDisposed();
+    };
   }
 
   async setCarName(name: string): Promise<void> {

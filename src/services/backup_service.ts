@@ -11,7 +11,13 @@ import type { SqlExecutor } from '../platform/sqlite';
 import { debugLog } from '../utils/debug_log';
 import { kDocumentVersion, type ExportImportService } from './export_import_service';
 import { isJsonObject } from './json_text';
-import { copyToFolder, type FolderBackupOutcome, type FolderCopy } from './folder_backup';
+import {
+  copyToFolder,
+  newestHoldingStamp,
+  type FolderBackupOutcome,
+  type FolderCopy,
+  type FolderStamp,
+} from './folder_backup';
 
 /** The backup folder, directly inside the documents directory. */
 export const kBackupFolderName = 'tavrix_backups';
@@ -23,11 +29,21 @@ export const kBackupLimit = 30;
  * newest backup already holds it.
  */
 export const kNewestRecordName = 'tavrix_backups.stamp';
+/**
+ * Beside it: which backup in the owner's folder holds the data of which stamp, so that a start
+ * whose backup has that stamp knows without reading the folder's file that it holds the data.
+ */
+export const kFolderRecordName = 'tavrix_folder_backups.stamp';
 
 /** What a backup would hold: the document, and the stamp of the data it was read from. */
 export interface BackupDocument {
   readonly text: string;
   /** The stamp read with the document, in the same transaction; null for a file without one. */
+  readonly stamp: string | null;
+}
+
+/** A copy for the owner's folder, with the stamp of the data it holds when that is known. */
+interface StampedCopy extends FolderCopy {
   readonly stamp: string | null;
 }
 
@@ -43,6 +59,23 @@ interface NewestRecord {
 }
 
 const kDocumentForm = `${kPackageVersion}/${String(kDocumentVersion)}`;
+
+/** The record of the owner's folder, written by this form of the document. */
+interface FolderRecord extends FolderStamp {
+  readonly form: string;
+}
+
+function isFolderRecord(value: unknown): value is FolderRecord {
+  return (
+    isJsonObject(value) &&
+    typeof value['form'] === 'string' &&
+    typeof value['folder'] === 'string' &&
+    typeof value['name'] === 'string' &&
+    typeof value['size'] === 'number' &&
+    typeof value['modified'] === 'number' &&
+    typeof value['stamp'] === 'string'
+  );
+}
 
 function isNewestRecord(value: unknown): value is NewestRecord {
   return (
@@ -83,6 +116,9 @@ export class BackupService {
   /** How this run's copy into the owner's folder went; null while none was tried. */
   lastFolderOutcome: FolderBackupOutcome | null = null;
 
+  /** The newest backup and the stamp of its data, as `newestBackupStamp` last found them. */
+  private _newestStamp: { readonly backup: string; readonly stamp: string } | null = null;
+
   /**
    * Writes a backup unless there is nothing worth saving or nothing changed since the newest one,
    * and gives its full path; null when none was written. Never fails: an error is logged and the
@@ -92,7 +128,7 @@ export class BackupService {
   async createBackupIfNeeded(document?: BackupDocument | null): Promise<string | null> {
     // What the owner's folder is to hold afterwards: the backup just written or found the same,
     // else (nothing built, or the newest backup holds the data) the newest backup there is.
-    let copy: FolderCopy | null = null;
+    let copy: StampedCopy | null = null;
     try {
       const backup =
         document === undefined
@@ -103,10 +139,10 @@ export class BackupService {
       if (backup === null) return null;
       const name = `tavrix_${this._ts(this._clock())}.json`;
       // Also when the app's own storage refuses the file: the folder is there for that too.
-      copy = { name, text: backup.text };
+      copy = { name, text: backup.text, stamp: backup.stamp };
       const latest = await this._sameLatest(backup.text);
       if (latest !== null) {
-        copy = { name: fileNameOf(latest.path), text: latest.text };
+        copy = { name: fileNameOf(latest.path), text: latest.text, stamp: backup.stamp };
         await this._record(latest.path, latest.text, backup.stamp);
         return null;
       }
@@ -125,13 +161,15 @@ export class BackupService {
 
   /**
    * Copies `copy`, or the newest backup when it is null, into the owner's folder when one is
-   * chosen (see `copyNewestToFolder`). Never fails.
+   * chosen (see `copyNewestToFolder`). Never fails. What the folder's newest backup held at the
+   * last copy is recorded: when the data to copy has the stamp recorded, and that file is still
+   * the newest, as it was listed then, it holds the data, and neither backup is read.
    */
-  private async _copyToFolder(copy: FolderCopy | null): Promise<void> {
+  private async _copyToFolder(copy: StampedCopy | null): Promise<void> {
     if (this._folders === null) return;
     const folder = await this._folders.current();
     if (folder === null) return;
-    this.lastFolderOutcome = await this._copyInto(folder, copy);
+    this.lastFolderOutcome = await this._copyInto(folder, copy, true);
   }
 
   /**
@@ -140,32 +178,88 @@ export class BackupService {
    * Never fails: the outcome tells.
    */
   async copyNewestToFolder(folder: BackupFolder): Promise<FolderBackupOutcome | null> {
-    const outcome = await this._copyInto(folder, null);
+    const outcome = await this._copyInto(folder, null, false);
     if (outcome !== null) this.lastFolderOutcome = outcome;
     return outcome;
   }
 
+  /**
+   * `byStamp`: at start-up, when the stamp of the data to copy is known, the folder's record may
+   * answer. A folder just chosen or allowed again, later, is compared in full, and recorded only
+   * when the copy was built with its stamp: the newest backup's was checked at start-up only.
+   */
   private async _copyInto(
     folder: BackupFolder,
-    copy: FolderCopy | null,
+    copy: StampedCopy | null,
+    byStamp: boolean,
   ): Promise<FolderBackupOutcome | null> {
     let source = copy;
     if (source === null) {
       try {
         const newest = (await this.listBackups())[0];
         if (newest === undefined) return null;
-        source = { name: fileNameOf(newest), text: await this._files.readText(newest) };
+        const known = this._newestStamp;
+        const stamp = byStamp && known !== null && known.backup === newest ? known.stamp : null;
+        const recorded = stamp === null ? null : await this._unchangedByRecord(folder, stamp);
+        if (recorded !== null) return recorded;
+        source = { name: fileNameOf(newest), text: await this._files.readText(newest), stamp };
       } catch (error) {
         debugLog('Backup error: ', error);
         return null;
       }
+    } else if (byStamp && source.stamp !== null) {
+      const recorded = await this._unchangedByRecord(folder, source.stamp);
+      if (recorded !== null) return recorded;
     }
-    return copyToFolder(
+    const { outcome, holder } = await copyToFolder(
       folder,
       source,
       (stored, text) => this.sameData(stored, text),
       kBackupLimit,
     );
+    if (holder !== null && source.stamp !== null) {
+      await this._recordFolder({ ...holder, folder: folder.name, stamp: source.stamp });
+    }
+    return outcome;
+  }
+
+  /** "Unchanged" when the folder's record shows its newest backup holds the data of `stamp`. */
+  private async _unchangedByRecord(
+    folder: BackupFolder,
+    stamp: string,
+  ): Promise<FolderBackupOutcome | null> {
+    const name = await newestHoldingStamp(folder, stamp, await this._folderRecord());
+    return name === null ? null : { kind: 'unchanged', name };
+  }
+
+  /** The folder's record when this form of the document wrote it; null when in any doubt. */
+  private async _folderRecord(): Promise<FolderStamp | null> {
+    try {
+      const path = joinPath(await this._files.documentsDirectory(), kFolderRecordName);
+      if (!(await this._files.exists(path))) return null;
+      const record: unknown = JSON.parse(await this._files.readText(path));
+      return isFolderRecord(record) && record.form === kDocumentForm ? record : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Records what the folder holds; a record that cannot be written only costs a full compare. */
+  private async _recordFolder(stamp: FolderStamp): Promise<void> {
+    try {
+      const record: FolderRecord = {
+        form: kDocumentForm,
+        folder: stamp.folder,
+        name: stamp.name,
+        size: stamp.size,
+        modified: stamp.modified,
+        stamp: stamp.stamp,
+      };
+      const documents = await this._files.documentsDirectory();
+      await this._files.writeText(joinPath(documents, kFolderRecordName), JSON.stringify(record));
+    } catch {
+      // See above.
+    }
   }
 
   /**
@@ -200,6 +294,7 @@ export class BackupService {
    * start-up reads. Never fails.
    */
   async newestBackupStamp(): Promise<string | null> {
+    this._newestStamp = null;
     try {
       const documents = await this._files.documentsDirectory();
       const path = joinPath(documents, kNewestRecordName);
@@ -209,7 +304,9 @@ export class BackupService {
       if ((await this.listBackups())[0] !== record.backup) return null;
       // The stored bytes, not the text: nothing to decode, nothing to encode again.
       const digest = await digestOf(await this._files.readBytes(record.backup));
-      return digest === record.digest ? record.stamp : null;
+      if (digest !== record.digest) return null;
+      this._newestStamp = { backup: record.backup, stamp: record.stamp };
+      return record.stamp;
     } catch {
       // An unreadable record or backup is only a reason to compare in full.
       return null;

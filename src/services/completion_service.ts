@@ -61,7 +61,8 @@ export const historyService = new HistoryService();
  * that write's transaction, and the step it gives takes them once the write has committed.
  */
 export interface RowsFollower {
-  readRows(tables: TableAccess, ids: readonly number[]): Promise<() => void>;
+  /** `inserted`: the write made these rows. */
+  readRows(tables: TableAccess, ids: readonly number[], inserted?: boolean): Promise<() => void>;
 }
 
 /** The readings holder as a completion uses it: it stores the reading and finds its place. */
@@ -106,13 +107,12 @@ export interface CompletionUndo {
   readonly reading: MileageEntry | null;
 }
 
-/** The rule's next point and postponement before a completion moves it on. */
-async function ruleBefore(txn: Transaction, ruleId: number): Promise<RuleBefore> {
-  const rule = await new RulesDao(txn).getById(ruleId);
+/** The stored rule's next point and postponement before a completion moves it on. */
+async function ruleBefore(txn: Transaction, ruleId: number, stored: Rule): Promise<RuleBefore> {
   return {
     id: ruleId,
-    nextKm: rule?.nextKm ?? null,
-    nextDate: rule?.nextDate ?? null,
+    nextKm: stored.nextKm,
+    nextDate: stored.nextDate,
     postponement: await new PostponementsDao(txn).getForRule(ruleId),
   };
 }
@@ -236,10 +236,10 @@ export class CompletionService {
       const ruleIds: number[] = [];
       const before: RuleBefore[] = [];
       for (const { shown, record } of done) {
-        await tables.rules.expectStored(shown);
+        const stored = await tables.rules.expectStored(shown);
         if (shown.id === null) continue;
         ruleIds.push(shown.id);
-        before.push(await ruleBefore(txn, shown.id));
+        before.push(await ruleBefore(txn, shown.id, stored));
         recordIds.push(await storeCompletion(txn, shown.id, record));
       }
       const taken = [
@@ -247,7 +247,7 @@ export class CompletionService {
         () => {
           postponements.forgetRules(ruleIds);
         },
-        await history.readRows(tables, recordIds),
+        await history.readRows(tables, recordIds, true),
       ];
       let reading: MileageEntry | null = null;
       if (mileageUpdate !== null) {

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatDateOnly, localDate } from '../data/models/date_only';
+import { calendarDaysBetween, formatDateOnly, localDate } from '../data/models/date_only';
 import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule } from '../data/models/rule';
@@ -133,6 +134,46 @@ describe('drivingPace', () => {
 
   it('gives a fractional pace as it is', () => {
     expect(drivingPace([reading(10000, 30), reading(10001, 0)], now)).toBeCloseTo(1 / 30, 12);
+  });
+
+  it('gives, for a log in any order, the pace of every reading ordered by day and mileage', () => {
+    // The rule read literally: every reading aged and ordered, oldest day and lowest first,
+    // the running highest reading kept, the window's first and last that hold it measured.
+    const model = (log: readonly MileageEntry[]): number | null => {
+      const aged = log
+        .map((entry) => ({
+          age: calendarDaysBetween(entry.recordedAt, today),
+          km: entry.mileage,
+        }))
+        .sort((a, b) => b.age - a.age || a.km - b.km);
+      let highest = -Infinity;
+      const inside: typeof aged = [];
+      for (const reading of aged) {
+        if (reading.km < highest) continue;
+        highest = reading.km;
+        if (reading.age >= 0 && reading.age <= kPaceWindowDays) inside.push(reading);
+      }
+      const first = inside[0];
+      const last = inside.at(-1);
+      if (first === undefined || last === undefined) return null;
+      const days = first.age - last.age;
+      const distance = last.km - first.km;
+      return days < kPaceMinSpanDays || distance <= 0 ? null : distance / days;
+    };
+    const log = fc.array(
+      fc
+        .record({
+          km: fc.integer({ min: 0, max: 30000 }),
+          daysAgo: fc.integer({ min: -3, max: 420 }),
+        })
+        .map(({ km, daysAgo }) => reading(km, daysAgo)),
+      { maxLength: 40 },
+    );
+    fc.assert(
+      fc.property(log, (entries) => {
+        expect(drivingPace(entries, now)).toBe(model(entries));
+      }),
+    );
   });
 });
 

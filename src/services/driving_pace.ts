@@ -14,6 +14,13 @@ export const kPaceMinSpanDays = 14;
  */
 export const kProjectionHorizonDays = 36525;
 
+interface AgedReading {
+  readonly age: number;
+  readonly km: number;
+}
+
+const byAgeThenKm = (a: AgedReading, b: AgedReading): number => b.age - a.age || a.km - b.km;
+
 /**
  * The owner's recent driving pace in km per calendar day, or null when the log cannot tell one.
  *
@@ -27,20 +34,35 @@ export const kProjectionHorizonDays = 36525;
  */
 export function drivingPace(entries: readonly MileageEntry[], today: Date): number | null {
   const todayDate = dateOnly(today);
-  // Oldest day first and the lowest reading first within a day, so that the running highest
-  // reading is the mileage the car had on each day. Ages are counted once, not per comparison.
-  const readings = entries
-    .map((entry) => ({ age: calendarDaysBetween(entry.recordedAt, todayDate), km: entry.mileage }))
-    .sort((a, b) => b.age - a.age || a.km - b.km);
-
+  const year = todayDate.getFullYear();
+  const month = todayDate.getMonth() + 1;
+  const day = todayDate.getDate();
+  // The first moments of the window's first day and of tomorrow: a reading's day lies in the
+  // window exactly when its moment lies between them. Only the readings inside need their age,
+  // and only those are ordered; counting the age of every reading of a long log on every new
+  // one took most of a reading's Save.
+  const windowStart = localDate(year, month, day - kPaceWindowDays).getTime();
+  const tomorrow = localDate(year, month, day + 1).getTime();
+  // The readings before the window only hold the mileage up: the highest of them is all they
+  // tell. Those dated after today (a clock set wrong when they were taken) belong to no past
+  // window and come after every reading that does, so they tell nothing.
   let highest = -Infinity;
-  let first: { age: number; km: number } | null = null;
-  let last: { age: number; km: number } | null = null;
-  for (const reading of readings) {
+  const inWindow: AgedReading[] = [];
+  for (const entry of entries) {
+    const moment = entry.recordedAt.getTime();
+    if (moment < windowStart) highest = Math.max(highest, entry.mileage);
+    else if (moment < tomorrow) {
+      inWindow.push({ age: calendarDaysBetween(entry.recordedAt, todayDate), km: entry.mileage });
+    }
+  }
+
+  // Oldest day first and the lowest reading first within a day, so that the running highest
+  // reading is the mileage the car had on each day.
+  let first: AgedReading | null = null;
+  let last: AgedReading | null = null;
+  for (const reading of inWindow.sort(byAgeThenKm)) {
     if (reading.km < highest) continue;
     highest = reading.km;
-    // A reading dated after today (a clock set wrong when it was taken) belongs to no past window.
-    if (reading.age > kPaceWindowDays || reading.age < 0) continue;
     first ??= reading;
     last = reading;
   }

@@ -337,7 +337,7 @@ describe('importFromJson', () => {
     await seedSample(database);
     const before = await snapshot(database);
     const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
-    // Far more than the engine's 2 MB cache holds, so pages are spilled before the failure.
+    // Far more than the engine's default 2 MB cache holds.
     const note = 'x'.repeat(200);
     const history = Array.from({ length: 20_000 }, (_, i) => ({
       title: `Work ${i}`,
@@ -359,6 +359,64 @@ describe('importFromJson', () => {
     expect(await database.db.rawQuery('PRAGMA integrity_check')).toEqual([
       { integrity_check: 'ok' },
     ]);
+  });
+
+  it('undoes an import that spilled pages out of a small cache, and gives the cache its size back', async () => {
+    await seedSample(database);
+    const before = await snapshot(database);
+    const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+    const note = 'x'.repeat(200);
+    const history = Array.from({ length: 20_000 }, (_, i) => ({
+      title: `Work ${i}`,
+      note,
+      mileage: i,
+      performed_at: '2024-01-01',
+    }));
+    const failing = await service.readImport(
+      documentText({
+        history,
+        postponements: [{ rule_id: 99, until_date: '2024-02-01', created_at: '2024-01-01' }],
+      }),
+    );
+    // Far more than 2 MB, so pages are spilled to the file before the failure.
+    await expect(
+      service.writeImport(failing, undefined, { journalMode: 'memory', cacheKiB: 2000 }),
+    ).rejects.toThrow('FOREIGN KEY constraint failed');
+    expect(await snapshot(database)).toEqual(before);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
+
+    await service.importFromJson(documentText({ history }));
+    expect(await database.history.getAll()).toHaveLength(20_000);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
+  });
+
+  it('runs what follows the commit on the new data, before the cache gets its size back', async () => {
+    await seedSample(database);
+    const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+    const seen: unknown[] = [];
+    await service.importFromJson(
+      documentText({ history: [{ title: 'New', mileage: 5, performed_at: '2024-01-01' }] }),
+      undefined,
+      async () => {
+        seen.push((await database.history.getAll()).map((record) => record.title));
+        seen.push(await database.db.rawQuery('PRAGMA cache_size'));
+      },
+    );
+    expect(seen[0]).toEqual(['New']);
+    expect(seen[1]).not.toEqual([cache]);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
+  });
+
+  it('keeps a committed import when what follows it fails, and gives the cache back', async () => {
+    const [cache] = await database.db.rawQuery('PRAGMA cache_size');
+    const text = documentText({
+      history: [{ title: 'Kept', mileage: 5, performed_at: '2024-01-01' }],
+    });
+    await expect(
+      service.importFromJson(text, undefined, () => Promise.reject(new Error('reload failed'))),
+    ).rejects.toThrow('reload failed');
+    expect((await database.history.getAll()).map((record) => record.title)).toEqual(['Kept']);
+    expect(await database.db.rawQuery('PRAGMA cache_size')).toEqual([cache]);
   });
 
   it('fills in what elements leave out and skips what is not an element', async () => {

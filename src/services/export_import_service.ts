@@ -169,6 +169,27 @@ const kWritesTo = 0.95;
 const kImportJournalMode = 'memory';
 
 /**
+ * The page cache an import's transaction has, in KiB. With the default (2 MiB, 62 pages of 32
+ * KiB) the engine spills pages to the file long before the rows are all in, then reads some of
+ * them back, each a storage request; the large document's writes took about twice as long as
+ * with a cache that holds every page the import changes, which are then written once, at the
+ * commit. 64 MiB holds a document several times the largest measured; the memory is given back
+ * when the connection's own size is set again afterwards.
+ */
+const kImportCacheKiB = 65_536;
+
+/** How an import's transaction is set up; other values only for measuring the difference. */
+export interface ImportWriteSetup {
+  readonly journalMode: string;
+  readonly cacheKiB: number;
+}
+
+const kImportSetup: ImportWriteSetup = {
+  journalMode: kImportJournalMode,
+  cacheKiB: kImportCacheKiB,
+};
+
+/**
  * All of the owner's data as one JSON document, and back: an import replaces the rules, history,
  * readings and postponements on the device and sets the car name and onboarding state, all in one
  * transaction. The reminder, threshold, theme and language settings are not part of the document.
@@ -208,13 +229,19 @@ export class ExportImportService {
 
   /**
    * Replaces the data with the document's. Nothing is written unless the whole document can be
-   * stored and read back; a failure inside the transaction undoes all of it.
+   * stored and read back; a failure inside the transaction undoes all of it. `afterCommit` runs
+   * once the import has committed, while the import's page cache still holds what it wrote (see
+   * `writeImport`).
    */
-  async importFromJson(text: string, listener?: ProgressListener): Promise<void> {
+  async importFromJson(
+    text: string,
+    listener?: ProgressListener,
+    afterCommit?: () => Promise<void>,
+  ): Promise<void> {
     const progress = new WorkProgress(listener);
     await progress.at(0);
     const rows = await this.readImport(text, progress);
-    await this.writeImport(rows, progress);
+    await this.writeImport(rows, progress, kImportSetup, afterCommit);
   }
 
   /**
@@ -233,34 +260,44 @@ export class ExportImportService {
 
   /**
    * Replaces the data with rows `readImport` gave, in one transaction, its journal kept in
-   * memory (`kImportJournalMode`; another `journalMode` only for measuring the difference); the
-   * connection's own journal mode is back afterwards.
+   * memory (`kImportJournalMode`) and its page cache large enough for every page it changes
+   * (`kImportCacheKiB`); the connection's own journal mode is back once it has committed. The
+   * cache keeps its size through `afterCommit`: the holders' reload that follows an import then
+   * reads the pages just written from memory instead of asking the storage for each again.
    */
   async writeImport(
     rows: ImportRows,
     progress = new WorkProgress(),
-    journalMode: string = kImportJournalMode,
+    setup: ImportWriteSetup = kImportSetup,
+    afterCommit?: () => Promise<void>,
   ): Promise<void> {
     const db = this._db.db;
     const total = kImportSections.reduce((sum, s) => sum + rows.sections[s.name].length, 0);
     const told: InsertProgress = { progress, total: Math.max(1, total), done: 0 };
     await progress.at(kWritesFrom);
     const [before] = await db.rawQuery('PRAGMA journal_mode');
-    await db.rawQuery(`PRAGMA journal_mode = ${journalMode}`);
+    const [cache] = await db.rawQuery('PRAGMA cache_size');
+    await db.rawQuery(`PRAGMA journal_mode = ${setup.journalMode}`);
+    await db.execute(`PRAGMA cache_size = -${Math.trunc(setup.cacheKiB)}`);
     try {
-      await db.transaction((txn) =>
-        withOneStamp(txn, async () => {
-          for (const table of kClearedTables) await txn.delete(table);
-          if (rows.settings !== null) {
-            await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
-          }
-          for (const section of kImportSections) {
-            await insertAll(txn, section, rows.sections[section.name], told);
-          }
-        }),
-      );
+      try {
+        await db.transaction((txn) =>
+          withOneStamp(txn, async () => {
+            for (const table of kClearedTables) await txn.delete(table);
+            if (rows.settings !== null) {
+              await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
+            }
+            for (const section of kImportSections) {
+              await insertAll(txn, section, rows.sections[section.name], told);
+            }
+          }),
+        );
+      } finally {
+        await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
+      }
+      await afterCommit?.();
     } finally {
-      await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
+      await db.execute(`PRAGMA cache_size = ${Number(cache?.['cache_size'] ?? -2000)}`);
     }
     await progress.at(1);
   }

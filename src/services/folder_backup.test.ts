@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Rule } from '../data/models/rule';
 import type { FileSystem } from '../platform/files';
 import { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from '../platform/node_factory';
-import { BackupService, kBackupLimit } from './backup_service';
+import {
+  BackupService,
+  kBackupFolderName,
+  kBackupLimit,
+  kFolderRecordName,
+  kNewestRecordName,
+} from './backup_service';
 import { ExportImportService } from './export_import_service';
 import { openTempDatabase, seedSample, type TempDatabase } from './testing/export_import_fixtures';
 
@@ -218,5 +224,203 @@ describe('copyNewestToFolder', () => {
     if (chosen === null) throw new Error('no folder');
     expect(await service().copyNewestToFolder(chosen)).toBeNull();
     expect(inFolder()).toEqual([]);
+  });
+});
+
+describe("the folder's record at start-up", () => {
+  const kName = 'tavrix_2025-03-08_14-05-09.json';
+
+  /** The app storage, counting the texts read out of its backup folder. */
+  function countingFiles(): { files: FileSystem; backupReads: () => number } {
+    const base = temp.platform.files;
+    let reads = 0;
+    const files: FileSystem = {
+      ...base,
+      readText: (path) => {
+        if (path.includes(`${kBackupFolderName}/`)) reads++;
+        return base.readText(path);
+      },
+    };
+    return { files, backupReads: () => reads };
+  }
+
+  function folderFile(name = kName): string {
+    return nodePath.join(handle.directory, name);
+  }
+
+  function documentsFile(name: string): string {
+    return nodePath.join(temp.documents, name);
+  }
+
+  /** A first start that writes the backup into both places, then a minute. */
+  async function backedUp(): Promise<void> {
+    await seedSample(temp.database);
+    await start();
+    later();
+  }
+
+  /** A start that counts what it reads; gives its outcome. */
+  async function countedStart(): Promise<{
+    outcome: BackupService['lastFolderOutcome'];
+    folderReads: number;
+    appReads: number;
+  }> {
+    const { files, backupReads } = countingFiles();
+    const backups = service(files);
+    const before = handle.textReads;
+    await start(backups);
+    return {
+      outcome: backups.lastFolderOutcome,
+      folderReads: handle.textReads - before,
+      appReads: backupReads(),
+    };
+  }
+
+  it('answers a usual start: neither backup is read, the folder is left as it is', async () => {
+    await backedUp();
+    const bytes = fs.readFileSync(folderFile());
+    expect(await countedStart()).toEqual({
+      outcome: { kind: 'unchanged', name: kName },
+      folderReads: 0,
+      appReads: 0,
+    });
+    expect(inFolder()).toEqual([kName]);
+    expect(fs.readFileSync(folderFile())).toEqual(bytes);
+  });
+
+  it('answers for a document the start had to build, by the stamp read with it', async () => {
+    await backedUp();
+    // Without the app's own record, the start builds the document and compares it in full.
+    fs.rmSync(documentsFile(kNewestRecordName));
+    const told = await countedStart();
+    expect(told.outcome).toEqual({ kind: 'unchanged', name: kName });
+    expect(told.folderReads).toBe(0);
+  });
+
+  it('records the copy a start wrote, so that the next start reads nothing', async () => {
+    await backedUp();
+    await addRule('Oil');
+    const changed = await countedStart();
+    expect(changed.outcome).toEqual({ kind: 'written', name: 'tavrix_2025-03-08_14-06-09.json' });
+    later();
+    expect(await countedStart()).toEqual({
+      outcome: { kind: 'unchanged', name: 'tavrix_2025-03-08_14-06-09.json' },
+      folderReads: 0,
+      appReads: 0,
+    });
+  });
+
+  it.each<[string, () => void | Promise<void>, BackupService['lastFolderOutcome'], number]>([
+    [
+      'a newer file of other data in the folder',
+      () => {
+        putInFolder('tavrix_2099-01-01_00-00-00.json', '{"app":"tavrix","rules":[]}');
+      },
+      { kind: 'written', name: kName },
+      1,
+    ],
+    [
+      'its newest file cut short',
+      () => {
+        fs.truncateSync(folderFile(), 40);
+      },
+      { kind: 'written', name: kName },
+      1,
+    ],
+    [
+      'its newest file written again later, of the same size and other data',
+      () => {
+        const text = fs.readFileSync(folderFile(), 'utf8');
+        const other = text.replace('"Wipers"', '"Wipors"');
+        expect(other).not.toBe(text);
+        fs.writeFileSync(folderFile(), other, 'utf8');
+        const later = new Date(Date.now() + 5000);
+        fs.utimesSync(folderFile(), later, later);
+      },
+      { kind: 'written', name: kName },
+      1,
+    ],
+    [
+      'its files gone',
+      () => {
+        fs.rmSync(folderFile());
+      },
+      { kind: 'written', name: kName },
+      0,
+    ],
+    [
+      'no record of the folder',
+      () => {
+        fs.rmSync(documentsFile(kFolderRecordName));
+      },
+      { kind: 'unchanged', name: kName },
+      1,
+    ],
+    [
+      'a record written by another form of the document',
+      () => {
+        const path = documentsFile(kFolderRecordName);
+        const record = JSON.parse(fs.readFileSync(path, 'utf8')) as Record<string, unknown>;
+        fs.writeFileSync(path, JSON.stringify({ ...record, form: '0.0.1/1' }), 'utf8');
+      },
+      { kind: 'unchanged', name: kName },
+      1,
+    ],
+    [
+      'a record that is no JSON',
+      () => {
+        fs.writeFileSync(documentsFile(kFolderRecordName), '{"form', 'utf8');
+      },
+      { kind: 'unchanged', name: kName },
+      1,
+    ],
+    [
+      'data without a stamp',
+      async () => {
+        await temp.database.db.execute('DROP TABLE data_stamp');
+      },
+      { kind: 'unchanged', name: kName },
+      1,
+    ],
+  ])('compares in full with %s, deciding as before', async (_name, change, outcome, reads) => {
+    await backedUp();
+    await change();
+    const told = await countedStart();
+    expect(told.outcome).toEqual(outcome);
+    expect(told.folderReads).toBe(reads);
+  });
+
+  it('compares in full in another folder chosen in its place, with the same file', async () => {
+    await backedUp();
+    const other = new NodeDirectoryHandle(await makeNodeFolder());
+    try {
+      fs.cpSync(folderFile(), nodePath.join(other.directory, kName), { preserveTimestamps: true });
+      folders.chosen = other;
+      const backups = service();
+      await start(backups);
+      expect(backups.lastFolderOutcome).toEqual({ kind: 'unchanged', name: kName });
+      expect(other.textReads).toBe(1);
+    } finally {
+      fs.rmSync(other.directory, { recursive: true, force: true });
+    }
+  });
+
+  it('asks nothing of a folder the browser no longer allows, whatever the record says', async () => {
+    await backedUp();
+    handle.permission = 'prompt';
+    const told = await countedStart();
+    expect(told.outcome).toEqual({ kind: 'needsAccess' });
+    expect(handle.requests).toBe(0);
+  });
+
+  it('does not take the record for a folder just chosen or allowed again', async () => {
+    await backedUp();
+    const chosen = await folders.current();
+    if (chosen === null) throw new Error('no folder');
+    const backups = service();
+    await start(backups);
+    const before = handle.textReads;
+    expect(await backups.copyNewestToFolder(chosen)).toEqual({ kind: 'unchanged', name: kName });
+    expect(handle.textReads - before).toBe(1);
   });
 });

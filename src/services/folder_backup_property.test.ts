@@ -4,14 +4,20 @@ import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rule } from '../data/models/rule';
 import { makeNodeFolder, NodeBackupFolders, NodeDirectoryHandle } from '../platform/node_factory';
-import { BackupService, kBackupFolderName, kBackupLimit } from './backup_service';
+import {
+  BackupService,
+  kBackupFolderName,
+  kBackupLimit,
+  kFolderRecordName,
+} from './backup_service';
 import { ExportImportService } from './export_import_service';
 import { openTempDatabase, type TempDatabase } from './testing/export_import_fixtures';
 
 // Random lives of one installation with a folder of the owner's, whose access lapses and whose
 // writes fail now and then, against the rules the folder must keep: the backup in the app's
 // storage is the same as without a folder; a folder that could be written holds the data of the
-// app's newest backup afterwards, at most 30 backups; one that could not is left as it was.
+// app's newest backup afterwards, at most 30 backups; one that could not is left as it was. The
+// starts take the folder's record as the start-up takes it, so these hold with it too.
 
 let temp: TempDatabase;
 let handle: NodeDirectoryHandle;
@@ -66,7 +72,9 @@ type Step =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'addRule'; readonly n: number }
   | { readonly kind: 'foreignFile'; readonly name: string; readonly broken: boolean }
-  | { readonly kind: 'deleteNewestInFolder' };
+  | { readonly kind: 'deleteNewestInFolder' }
+  | { readonly kind: 'breakNewestInFolder' }
+  | { readonly kind: 'forgetFolderRecord' };
 
 const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
   fc.constant<Step>({ kind: 'nothing' }),
@@ -79,6 +87,8 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
       broken,
     })),
   fc.constant<Step>({ kind: 'deleteNewestInFolder' }),
+  fc.constant<Step>({ kind: 'breakNewestInFolder' }),
+  fc.constant<Step>({ kind: 'forgetFolderRecord' }),
 );
 
 async function apply(step: Step): Promise<void> {
@@ -100,6 +110,16 @@ async function apply(step: Step): Promise<void> {
       if (newest !== undefined) fs.rmSync(nodePath.join(handle.directory, newest[0]));
       return;
     }
+    case 'breakNewestInFolder': {
+      const newest = newestOf(backupsIn(handle.directory));
+      if (newest !== undefined) {
+        fs.writeFileSync(nodePath.join(handle.directory, newest[0]), '{ not json', 'utf8');
+      }
+      return;
+    }
+    case 'forgetFolderRecord':
+      fs.rmSync(nodePath.join(temp.documents, kFolderRecordName), { force: true });
+      return;
   }
 }
 

@@ -107,13 +107,16 @@ export class MaintenanceService {
     // Without a reading nothing is computed, even for rules that have only a due date.
     if (rules.length === 0 || currentMileage === null) return [];
     const today = dateOnly(this._clock());
-    const items: DueInfo[] = [];
+    // Each item's postponement is asked of the clock once, not at each of the sort's comparisons
+    // (tens of thousands of them for a few thousand rules).
+    const keyed: { readonly info: DueInfo; readonly postponed: boolean }[] = [];
     for (const rule of rules) {
       const postponement = rule.id === null ? null : (postponements.get(rule.id) ?? null);
-      items.push(this.calcDue(currentMileage, postponement, rule, settings, today));
+      const info = this.calcDue(currentMileage, postponement, rule, settings, today);
+      keyed.push({ info, postponed: info.isPostponed });
     }
-    items.sort((a, b) => this.compare(a, b));
-    return items;
+    keyed.sort((a, b) => byUrgency(a.info, a.postponed, b.info, b.postponed));
+    return keyed.map(({ info }) => info);
   }
 
   /**
@@ -158,11 +161,14 @@ export class MaintenanceService {
 
   /** Postponed entries last; then by status, most urgent first; then by km left. The date plays no part. */
   compare(a: DueInfo, b: DueInfo): number {
-    const aPostponed = a.isPostponed;
-    const bPostponed = b.isPostponed;
-    if (aPostponed !== bPostponed) return aPostponed ? 1 : -1;
-    const byStatus = statusRank[a.status] - statusRank[b.status];
-    if (byStatus !== 0) return byStatus;
-    return (a.kmLeft ?? kNoKmPoint) - (b.kmLeft ?? kNoKmPoint);
+    return byUrgency(a, a.isPostponed, b, b.isPostponed);
   }
+}
+
+/** The due list's order, of two items whose postponements were asked of the clock. */
+function byUrgency(a: DueInfo, aPostponed: boolean, b: DueInfo, bPostponed: boolean): number {
+  if (aPostponed !== bPostponed) return aPostponed ? 1 : -1;
+  const byStatus = statusRank[a.status] - statusRank[b.status];
+  if (byStatus !== 0) return byStatus;
+  return (a.kmLeft ?? kNoKmPoint) - (b.kmLeft ?? kNoKmPoint);
 }

@@ -266,10 +266,24 @@ describe('buildSchemesTheme', () => {
   });
 
   it('merges the stock texts of the given locales', () => {
-    const props = buildSchemesTheme([ruRU]).components as Record<
-      string,
-      { defaultProps?: Record<string, unknown> }
-    >;
+    const russian = buildSchemesTheme([ruRU]);
+    const props = russian.components as Record<string, { defaultProps?: Record<string, unknown> }>;
     expect(props.MuiAutocomplete?.defaultProps?.closeText).toBe('Закрыть');
+    // The app's own overrides survive the merge.
+    expect(style(russian, 'MuiCard', 'root')).toMatchObject({
+      backgroundColor: russian.vars?.palette.m3.surfaceContainerLow,
+    });
+  });
+
+  it('keeps its own props and styles of a component the given parts also set', () => {
+    const theme = buildSchemesTheme([
+      { components: { MuiCard: { defaultProps: { raised: true }, styleOverrides: { root: {} } } } },
+    ]);
+    const card = theme.components?.MuiCard;
+    expect(card?.defaultProps).toEqual({ elevation: 0, raised: true });
+    expect(style(theme, 'MuiCard', 'root')).toMatchObject({
+      backgroundColor: theme.vars?.palette.m3.surfaceContainerLow,
+      borderRadius: 12,
+    });
   });
 });

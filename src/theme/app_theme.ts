@@ -164,12 +164,40 @@ const kSchemeOptions = {
  * variables, so a change of brightness changes the root's class and no component renders again.
  */
 export function buildSchemesTheme(localeParts: readonly object[] = []): Theme {
-  const { vars } = createTheme(kSchemeOptions);
+  // The component styles name variables that only the built theme knows, and a theme with both
+  // schemes is the costliest object of the start (walking every value of both palettes into
+  // variables): so it is built once and the styles are set on it afterwards, under the stock
+  // texts' component props, as the options would have put them. Nothing in the build reads them.
+  const theme = createTheme(kSchemeOptions, ...localeParts);
+  const { vars } = theme;
   if (vars === undefined) throw new Error('A theme with CSS variables came without them');
-  return createTheme(
-    { ...kSchemeOptions, components: componentStyles(vars.palette.m3, vars.palette.m3Tints) },
-    ...localeParts,
+  theme.components = underComponentProps(
+    componentStyles(vars.palette.m3, vars.palette.m3Tints),
+    theme.components,
   );
+  return theme;
+}
+
+/**
+ * The app's component styles `own` with the components' props `given` (MUI's stock texts) merged
+ * over them, as the theme's options and further parts are merged: plain objects member by member,
+ * any other value replacing.
+ */
+function underComponentProps<T extends object>(own: object | undefined, given: T | undefined): T {
+  return mergeDeep(own ?? {}, given ?? {}) as T;
+}
+
+function mergeDeep(under: object, over: object): object {
+  const merged: Record<string, unknown> = { ...under };
+  for (const [key, value] of Object.entries(over)) {
+    const before = merged[key];
+    merged[key] = isPlainObject(before) && isPlainObject(value) ? mergeDeep(before, value) : value;
+  }
+  return merged;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -29,10 +29,12 @@ export class RulesDao {
   /**
    * Refuses (`ChangedElsewhereError`) unless the stored rule with `shown`'s id still has every
    * value `shown` has: run inside the transaction that then writes, so nothing can come between.
+   * Gives the stored rule.
    */
-  async expectStored(shown: Rule): Promise<void> {
+  async expectStored(shown: Rule): Promise<Rule> {
     const stored = shown.id === null ? null : await this.getById(shown.id);
     if (stored === null || !stored.equals(shown)) throw new ChangedElsewhereError(table);
+    return stored;
   }
 
   /** How many rules come before the one with `id` in `getAll`'s order. */

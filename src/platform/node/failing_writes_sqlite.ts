@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import { processLocks, type SqliteFactory } from '../sqlite';
 import { NodeFileVFS } from './node_file_vfs';
 import { deleteNodeDatabaseFile } from './node_sqlite';
+import { engineApi } from '../engine_api';
 
 /** Real files whose writes fail once a budget is spent, as a full disk or a crash stops them. */
 class FailingWritesVFS extends NodeFileVFS {
@@ -40,7 +40,7 @@ export async function createFailingWritesSqlite(directory: string): Promise<Fail
   const require = createRequire(import.meta.url);
   const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm');
   const module = (await SQLiteESMFactory({ wasmBinary: fs.readFileSync(wasmPath) })) as object;
-  const api = SQLite.Factory(module);
+  const api = engineApi(module);
   const vfs = new FailingWritesVFS(kVfsName, module);
   api.vfs_register(vfs, false);
   const engine: SqliteEngine = { api, queue: new SerialQueue() };

@@ -45,6 +45,8 @@ export class NodeDirectoryHandle implements FolderHandle {
   answerWhenAsked: PermissionState = 'granted';
   /** How many times the owner was asked. */
   requests = 0;
+  /** How many times a file's text was read. */
+  textReads = 0;
   /** The name of the error (e.g. "QuotaExceededError") that the next writes fail with. */
   failWrites: string | null = null;
 
@@ -102,8 +104,17 @@ export class NodeDirectoryHandle implements FolderHandle {
       name,
       getFile: () =>
         real(async () => {
-          const size = (await fs.stat(path)).size;
-          return { size, text: () => real(() => fs.readFile(path, 'utf8')) };
+          const { size, mtimeMs } = await fs.stat(path);
+          return {
+            size,
+            // Unrounded, as the file system keeps it: two writes within a millisecond differ.
+            lastModified: mtimeMs,
+            text: () =>
+              real(() => {
+                this.textReads++;
+                return fs.readFile(path, 'utf8');
+              }),
+          };
         }),
       createWritable: () => Promise.resolve(this._writable(path)),
     };

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import * as SQLite from '@journeyapps/wa-sqlite';
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_engine';
 import { processLocks, type Database, type SqliteFactory } from '../sqlite';
 import { NodeFileVFS } from './node_file_vfs';
+import { engineApi } from '../engine_api';
 
 /** The VFS of real files, under which the engine opens every path but ':memory:'. */
 export const kFileVfsName = 'tavrix-node-file';
@@ -15,7 +15,7 @@ async function loadEngine(): Promise<SqliteEngine> {
   const require = createRequire(import.meta.url);
   const wasmPath = require.resolve('@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm');
   const module = (await SQLiteESMFactory({ wasmBinary: fs.readFileSync(wasmPath) })) as object;
-  const api = SQLite.Factory(module);
+  const api = engineApi(module);
   api.vfs_register(new NodeFileVFS(kFileVfsName, module), false);
   return { api, queue: new SerialQueue() };
 }

@@ -3,6 +3,7 @@ import { openEngineDatabase, SerialQueue, type SqliteEngine } from '../sqlite_en
 import { processLocks, type SqliteFactory } from '../sqlite';
 import { GuardedIdbVfs } from './guarded_idb_vfs';
 import { kNoIndexedDb } from './idb_connection';
+import { engineApi } from '../engine_api';
 
 /** Pages live in IndexedDB: durable, transactional, and reachable from pages and workers. */
 const kVfsName = 'tavrix-idb';
@@ -46,7 +47,7 @@ export async function loadIdbEngine(
   if (typeof indexedDB === 'undefined') throw kNoIndexedDb();
   const factory = await files.factory();
   const module = (await factory({ locateFile: () => files.wasmUrl })) as object;
-  const api = SQLite.Factory(module);
+  const api = engineApi(module);
   const vfs = await GuardedIdbVfs.open(kVfsName, module, kIdbName);
   api.vfs_register(vfs, false);
   const renew = async (): Promise<IdbEngine> => {

@@ -3,6 +3,7 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../toolkit/use_latest';
 import { useIsRevealed } from './when_revealed';
+import { kListMovingAttribute, ListMovingContext } from './list_motion';
 import { schemeColors } from '../../theme/app_theme';
 
 export interface VirtualListProps<T> {
@@ -63,12 +64,22 @@ const kRowStyle = {
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
+/** Whether the row at `index` lies, as laid out so far, within the scroller's visible part. */
+function isInView(instance: RowVirtualizer, index: number): boolean {
+  const row = instance.measurementsCache[index];
+  const offset = instance.scrollOffset;
+  const height = instance.scrollRect?.height;
+  if (row === undefined || offset === null || height === undefined) return true;
+  return row.end > offset && row.start < offset + height;
+}
+
 /**
- * A row's height as the list learns it. A row mounting on a screen still prepared out of sight
- * takes its size so far (the guess) and gets its real one from the resize observer right after
- * the browser's own layout: measuring it at once would force a layout of the whole screen being
- * built inside the commit that builds it. On screen, a new row is measured at once, so it never
- * shows a frame out of place.
+ * A row's height as the list learns it. A row mounting out of sight (on a screen still prepared
+ * under the splash, or in the few rows drawn beyond the visible ones) takes its size so far (the
+ * guess) and gets its real one from the resize observer right after the browser's own layout:
+ * measuring it at once would force a layout of the whole screen inside the commit that mounts
+ * it, and a second render and layout before the frame that shows a change. A new row in view is
+ * measured at once, so it never shows a frame out of place.
  */
 function measureRow(
   element: Element,
@@ -76,8 +87,10 @@ function measureRow(
   instance: RowVirtualizer,
   revealed: boolean,
 ): number {
-  if (entry !== undefined || revealed) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
+  if (entry !== undefined || (revealed && isInView(instance, index))) {
+    return measureElement(element, entry, instance);
+  }
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
     instance.options.estimateSize(index)
@@ -142,6 +155,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       role={isList ? 'list' : 'region'}
       aria-label={label}
       data-virtual-scroller=""
+      {...{ [kListMovingAttribute]: virtualizer.isScrolling ? '' : undefined }}
       // The scroller has to be reachable by keyboard to scroll it without a pointer.
       tabIndex={0}
       sx={{
@@ -157,26 +171,28 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         },
       }}
     >
-      <div
-        role={isList ? 'none' : undefined}
-        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-      >
-        {rows.map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              role={isList ? 'listitem' : undefined}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
-            >
-              <RowContent item={item} index={row.index} render={renderItem} />
-            </div>
-          );
-        })}
-      </div>
+      <ListMovingContext value={virtualizer.isScrolling}>
+        <div
+          role={isList ? 'none' : undefined}
+          style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        >
+          {rows.map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                role={isList ? 'listitem' : undefined}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}
+              >
+                <RowContent item={item} index={row.index} render={renderItem} />
+              </div>
+            );
+          })}
+        </div>
+      </ListMovingContext>
     </Box>
   );
 }

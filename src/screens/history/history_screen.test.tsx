@@ -43,7 +43,7 @@ async function renderHistory(records: readonly HistoryRecord[], languages = ['en
 /** Section headers as "# 2025" and cards as their lines joined by " | ", top to bottom. */
 function outline(): string[] {
   const region = screen.getByRole('region');
-  return Array.from(region.querySelectorAll('h2, .MuiCard-root')).map((element) =>
+  return Array.from(region.querySelectorAll('h2, .tavrix-record-card')).map((element) =>
     element.tagName === 'H2'
       ? `# ${element.textContent}`
       : Array.from(element.querySelectorAll(':scope > div > p'))

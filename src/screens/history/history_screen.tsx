@@ -12,21 +12,38 @@ import { ListTab } from '../tab_chrome/list_tab';
 import { showMarkDoneScreen } from '../mark_done/show_mark_done_screen';
 import { StatisticsAction } from '../statistics/statistics_action';
 import { showTemplatePickerScreen } from '../templates/show_template_picker_screen';
-import { HistoryCard } from './components/history_card';
+import { HistoryCard, historyCostShown } from './components/history_card';
 import { YearCostLabel } from './components/year_cost_label';
 import { historyRows, type HistoryRow } from '../components/history_grouping';
 
 const kHeaderAbove = 16;
 const kHeaderBelow = 8;
+/** The year's line: the subtitle type's 14 px at a line height of 1.57. */
+const kHeaderLine = 22;
 const kCardGap = 12;
+const kCardGapStyle = { paddingTop: kCardGap } as const;
+
+// A card's height from the lines it has (one line of title assumed): its padding, then the
+// title, the note, the mileage line and the cost with the gaps between them, at least the
+// buttons' 48 px. Guessed right, a card entering the screen moves nothing when it is measured.
+const kCardPadding = 24;
+const kButtonHeight = 48;
+const kTitleLine = 24;
+const kNoteLine = 16;
+const kBodyLine = 20;
+const kLineGap = 2;
 
 function rowKey(row: HistoryRow): string {
   return row.kind === 'year' ? `y${row.year}` : `r${row.record.id ?? row.record.title}`;
 }
 
 function estimateRowSize(row: HistoryRow): number {
-  if (row.kind === 'year') return kHeaderAbove + 20 + kHeaderBelow;
-  return (row.firstInYear ? 0 : kCardGap) + 88;
+  if (row.kind === 'year') return kHeaderAbove + kHeaderLine + kHeaderBelow;
+  const { record } = row;
+  const note = record.note === '' ? 0 : kLineGap + kNoteLine;
+  const cost = historyCostShown(record) ? kLineGap + kBodyLine : 0;
+  const lines = kTitleLine + note + kLineGap + kBodyLine + cost;
+  return (row.firstInYear ? 0 : kCardGap) + kCardPadding + Math.max(kButtonHeight, lines);
 }
 
 /** The year above its section, in plain digits, never grouped; what the year cost at its end. */
@@ -88,13 +105,13 @@ export function HistoryScreen(): ReactNode {
       if (row.kind === 'year') return <YearHeader year={row.year} records={row.records} />;
       const { record } = row;
       return (
-        <Box sx={{ pt: row.firstInYear ? 0 : `${kCardGap}px` }}>
+        <div style={row.firstInYear ? undefined : kCardGapStyle}>
           <HistoryCard
             record={record}
             onEdit={() => void card.edit(record)}
             onDelete={() => void card.remove(record)}
           />
-        </Box>
+        </div>
       );
     },
     [card],

@@ -7,11 +7,13 @@ import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { formatMonthYear } from '../../utils/formatting';
 import { renderApp } from '../testing/render_app';
+import { useFixedClock } from '../testing/fixed_clock';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { HomeScreen } from './home_screen';
 import { insertPostponedRule } from './testing/postponed_rule';
 
-const today = dateOnly(new Date());
+const kNow = new Date(2026, 5, 10, 9, 30);
+const today = dateOnly(kNow);
 
 function day(offset: number): Date {
   return localDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset);
@@ -62,6 +64,7 @@ function projectionOf(title: string): string | null {
 
 describe('the driving pace on the home screen', () => {
   useScrollerHeight();
+  useFixedClock(kNow);
 
   it('projects only the km marks that come ahead of everything else', async () => {
     await renderHome(async (db) => {

@@ -7,6 +7,7 @@ import { dateOnly, formatDateOnly, localDate } from '../../data/models/date_only
 import { MileageEntry } from '../../data/models/mileage_entry';
 import { Rule } from '../../data/models/rule';
 import { renderApp } from '../testing/render_app';
+import { useFixedClock } from '../testing/fixed_clock';
 import { useScrollerHeight } from '../testing/virtual_layout';
 import { HomeScreen } from './home_screen';
 import { insertPostponedRule } from './testing/postponed_rule';
@@ -14,7 +15,8 @@ import { storedId } from '../../data/testing/stored_id';
 
 type User = ReturnType<typeof userEvent.setup>;
 
-const today = dateOnly(new Date());
+const kNow = new Date(2026, 5, 10, 9, 30);
+const today = dateOnly(kNow);
 
 /** Overdue, soon and ok rules at 90 000 km, and one postponed. */
 async function seedRules(db: AppDatabase): Promise<void> {
@@ -67,6 +69,7 @@ async function longPress(user: User, title: string): Promise<void> {
 
 describe('HomeScreen', () => {
   useScrollerHeight();
+  useFixedClock(kNow);
 
   it('without rules: "My car", 0 km, the empty state naming the Planning tab, its help button', async () => {
     await renderHome();
@@ -319,6 +322,7 @@ describe('HomeScreen', () => {
 
 describe('HomeScreen and the mileage reminder', () => {
   useScrollerHeight();
+  useFixedClock(kNow);
 
   async function enterReading(user: User, mileage: string): Promise<void> {
     await user.click(screen.getByRole('button', { name: 'Update mileage' }));

@@ -10,7 +10,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { dateOnly, formatDateOnly } from '../../data/models/date_only';
 import type { MileageEntry } from '../../data/models/mileage_entry';
+import type { Rule } from '../../data/models/rule';
 import { showPostponeDialog } from '../../dialogs/postpone_dialog';
 import { showQuestionDialog } from '../../dialogs/question_dialog';
 import { showUpdateMileageDialog } from '../../dialogs/update_mileage_dialog';
@@ -60,8 +62,19 @@ export interface HomeScreenProps {
   readonly ref?: Ref<HomeScreenHandle>;
 }
 
+/** One element for every render: the title bar is then drawn again only when its title changes. */
+const kSettingsAction = <SettingsAction />;
+
 type Row =
   { readonly kind: 'card'; readonly info: DueInfo } | { readonly kind: 'postponedHeading' };
+
+function rowKey(row: Row): string | number {
+  return row.kind === 'card' ? ruleIdOf(row.info) : 'postponed';
+}
+
+function rowSize(row: Row, index: number): number {
+  return row.kind === 'card' ? (index === 0 ? kFirstGap : kCardGap) + 120 : 56;
+}
 
 /** Whether an "update" press is waiting for this screen; it is taken over (cleared) when so. */
 function takePendingOpenMileage(notifications: NotificationService): boolean {
@@ -116,6 +129,7 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   const items = useSelect(DueListProvider, (p) => p.items);
   const mileage = useWatch(MileageProvider);
   const pace = useDrivingPace();
+  const day = formatDateOnly(dateOnly(new Date()));
   const settings = useSelect(SettingsProvider, (p) => p.settings);
   const rules = useSelect(RulesProvider, (p) => p.rules);
   const postponements = useRead(PostponementsProvider);
@@ -183,6 +197,9 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
     );
   }, [dialogs, mileage, isShown, askForNotifications, reminders, notice, l10n, language]);
 
+  const onUpdate = useCallback(() => void onUpdateMileage(), [onUpdateMileage]);
+  const onShowReadings = useCallback(() => void showReadingsScreen(navigator), [navigator]);
+
   const { highlightedRuleId, completeOne, completeSeveral } = useCompletion({
     notice,
     askForNotifications,
@@ -196,35 +213,35 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
   };
 
   const onPostpone = useCallback(
-    async (info: DueInfo) => {
-      const date = await showPostponeDialog(dialogs, info.rule.title);
-      if (date === undefined || !isShown() || info.rule.id === null) return;
-      await postponements.postponeRule(info.rule.id, date);
+    async (rule: Rule) => {
+      const date = await showPostponeDialog(dialogs, rule.title);
+      if (date === undefined || !isShown() || rule.id === null) return;
+      await postponements.postponeRule(rule.id, date);
     },
     [dialogs, isShown, postponements],
   );
 
   const onCancelPostponement = useCallback(
-    async (info: DueInfo) => {
+    async (rule: Rule) => {
       const yes = await showQuestionDialog(dialogs, {
-        title: l10n.postponeCancelTitle(info.rule.title),
+        title: l10n.postponeCancelTitle(rule.title),
         message: l10n.postponeCancelMessage,
         noText: l10n.postponeKeep,
         yesText: l10n.postponeCancel,
         kind: 'filled',
       });
-      if (!yes || !isShown() || info.rule.id === null) return;
-      await postponements.removeForRule(info.rule.id);
+      if (!yes || !isShown() || rule.id === null) return;
+      await postponements.removeForRule(rule.id);
     },
     [dialogs, l10n, isShown, postponements],
   );
 
-  const onMarkDoneCard = useCallback((info: DueInfo) => void completeOne(info), [completeOne]);
+  const onMarkDoneCard = useCallback((rule: Rule) => void completeOne(rule), [completeOne]);
   const onCancelPostponementCard = useCallback(
-    (info: DueInfo) => void onCancelPostponement(info),
+    (rule: Rule) => void onCancelPostponement(rule),
     [onCancelPostponement],
   );
-  const onPostponeCard = useCallback((info: DueInfo) => void onPostpone(info), [onPostpone]);
+  const onPostponeCard = useCallback((rule: Rule) => void onPostpone(rule), [onPostpone]);
 
   // One pass: each item's postponement is asked of the clock once per list.
   const [active, postponed] = useMemo(() => {
@@ -240,6 +257,49 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
       ...postponed.map((info) => ({ kind: 'card' as const, info })),
     ],
     [active, postponed],
+  );
+  const { has: isSelected, enter: enterSelection, toggle: toggleSelection } = selection;
+  // The same function while nothing a card shows beyond its own item changes: the list then
+  // draws again only the rows whose item or place changed.
+  const renderRow = useCallback(
+    (row: Row, index: number) =>
+      row.kind === 'postponedHeading' ? (
+        <Typography
+          variant="subtitle2"
+          component="h2"
+          color="text.secondary"
+          sx={{ pt: 3, pb: 0.5, px: 1 }}
+        >
+          {l10n.homePostponed}
+        </Typography>
+      ) : (
+        <div style={{ paddingTop: index === 0 ? kFirstGap : kCardGap }}>
+          <DueCard
+            info={row.info}
+            onMarkDone={onMarkDoneCard}
+            onPostpone={onPostponeCard}
+            onCancelPostponement={onCancelPostponementCard}
+            highlighted={ruleIdOf(row.info) === highlightedRuleId}
+            selectionMode={selectionMode}
+            selected={isSelected(ruleIdOf(row.info))}
+            onLongPress={enterSelection}
+            onToggleSelection={toggleSelection}
+            pace={pace}
+          />
+        </div>
+      ),
+    [
+      l10n,
+      onMarkDoneCard,
+      onPostponeCard,
+      onCancelPostponementCard,
+      highlightedRuleId,
+      selectionMode,
+      isSelected,
+      enterSelection,
+      toggleSelection,
+      pace,
+    ],
   );
   const highlightedIndex = rows.findIndex(
     (row) => row.kind === 'card' && ruleIdOf(row.info) === highlightedRuleId,
@@ -271,16 +331,17 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
             </Tooltip>
           ) : undefined
         }
-        actions={selectionMode ? undefined : <SettingsAction />}
+        actions={selectionMode ? undefined : kSettingsAction}
       />
       <MileageHeader
         mileage={mileage.currentMileage}
         lastUpdated={mileage.lastUpdated}
         remindEnabled={settings.remindEnabled}
         remindDays={settings.remindDays}
-        onUpdate={() => void onUpdateMileage()}
-        onShowReadings={() => void showReadingsScreen(navigator)}
+        onUpdate={onUpdate}
+        onShowReadings={onShowReadings}
         pace={pace}
+        day={day}
       />
       {!selectionMode && nearest !== undefined && <NearestDueLabel info={nearest} />}
       {items.length === 0 ? (
@@ -294,41 +355,13 @@ export function HomeScreen(props: HomeScreenProps): ReactNode {
         <VirtualList
           items={rows}
           label={l10n.tabWorkSchedule}
-          itemKey={(row) => (row.kind === 'card' ? ruleIdOf(row.info) : 'postponed')}
-          estimateSize={(row, index) =>
-            row.kind === 'card' ? (index === 0 ? kFirstGap : kCardGap) + 120 : 56
-          }
+          itemKey={rowKey}
+          estimateSize={rowSize}
           paddingEnd={selectionMode ? 104 : 24}
           // A completed card moves in the list once the due list follows: the owner should see
           // where it went, even after the focus came back to it at its old place.
           revealIndex={highlightedIndex >= 0 ? highlightedIndex : undefined}
-          renderItem={(row, index) =>
-            row.kind === 'postponedHeading' ? (
-              <Typography
-                variant="subtitle2"
-                component="h2"
-                color="text.secondary"
-                sx={{ pt: 3, pb: 0.5, px: 1 }}
-              >
-                {l10n.homePostponed}
-              </Typography>
-            ) : (
-              <Box sx={{ pt: `${index === 0 ? kFirstGap : kCardGap}px` }}>
-                <DueCard
-                  info={row.info}
-                  onMarkDone={onMarkDoneCard}
-                  onPostpone={onPostponeCard}
-                  onCancelPostponement={onCancelPostponementCard}
-                  highlighted={ruleIdOf(row.info) === highlightedRuleId}
-                  selectionMode={selectionMode}
-                  selected={selection.has(ruleIdOf(row.info))}
-                  onLongPress={selection.enter}
-                  onToggleSelection={selection.toggle}
-                  pace={pace}
-                />
-              </Box>
-            )
-          }
+          renderItem={renderRow}
         />
       )}
       {selectionMode && count > 0 && (

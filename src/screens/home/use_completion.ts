@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Rule } from '../../data/models/rule';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
 import { CompletionService, type CompletionUndo } from '../../services/completion_service';
-import type { DueInfo } from '../../services/maintenance_service';
 import type { MarkDoneMultiResult, MarkDoneResult } from '../../services/mark_done_results';
 import { ReminderService } from '../../services/reminder_service';
 import { useNavigator } from '../../toolkit/navigator';
@@ -28,7 +27,7 @@ export interface HomeCompletion {
   /** The rule whose card carries the highlight of a completion just stored. */
   readonly highlightedRuleId: number | null;
   /** Completes one card's rule on the mark-done page. */
-  readonly completeOne: (info: DueInfo) => Promise<void>;
+  readonly completeOne: (rule: Rule) => Promise<void>;
   /** Completes `rules` together on the multi page; `then` runs once they are stored. */
   readonly completeSeveral: (rules: readonly Rule[], then: () => void) => Promise<void>;
 }
@@ -105,9 +104,8 @@ export function useCompletion(options: {
   );
 
   const completeOne = useCallback(
-    (info: DueInfo) => {
-      const rule = info.rule;
-      return complete<MarkDoneResult>({
+    (rule: Rule) =>
+      complete<MarkDoneResult>({
         open: (save) => showMarkDoneScreen(navigator, { rule }, save),
         store: (result) => completion.completeRule(rule, result),
         then: () => {
@@ -119,8 +117,7 @@ export function useCompletion(options: {
             formatMonthYear(result.record.performedAt, language),
             formatThousands(result.record.mileage, language),
           ),
-      });
-    },
+      }),
     [complete, navigator, completion, highlight, l10n, language],
   );
 

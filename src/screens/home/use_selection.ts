@@ -12,7 +12,11 @@ interface Selection {
 const kNoSelection: Selection = { active: false, ids: [] };
 
 export function ruleIdOf(info: DueInfo): number {
-  return info.rule.id ?? -1;
+  return idOf(info.rule);
+}
+
+function idOf(rule: Rule): number {
+  return rule.id ?? -1;
 }
 
 /** The home screen's selection mode and the rules ticked in it. */
@@ -24,9 +28,9 @@ export interface HomeSelection {
   /** Whether selection mode is on now, for a caller outside rendering (the back action). */
   readonly isActiveNow: () => boolean;
   /** Starts selection mode with this card's rule ticked. */
-  readonly enter: (info: DueInfo) => void;
+  readonly enter: (rule: Rule) => void;
   /** Ticks or unticks the card's rule; unticking the last one ends selection mode. */
-  readonly toggle: (info: DueInfo) => void;
+  readonly toggle: (rule: Rule) => void;
   readonly exit: () => void;
 }
 
@@ -38,8 +42,13 @@ export interface HomeSelection {
 export function useSelection(rules: readonly Rule[]): HomeSelection {
   const [selection, setSelection] = useState<Selection>(kNoSelection);
   const existingIds = useMemo(() => new Set(rules.map((rule) => rule.id)), [rules]);
+  // Outside selection mode the same empty list whatever the rules do, so that `has` and the
+  // cards handed it stay as they are when a completion changes the rules.
   const ids = useMemo(
-    () => selection.ids.filter((id) => existingIds.has(id)),
+    () =>
+      selection.ids.length === 0
+        ? selection.ids
+        : selection.ids.filter((id) => existingIds.has(id)),
     [selection.ids, existingIds],
   );
   const selectedSet = useMemo(() => new Set(ids), [ids]);
@@ -49,11 +58,11 @@ export function useSelection(rules: readonly Rule[]): HomeSelection {
   const exit = useCallback(() => {
     setSelection(kNoSelection);
   }, []);
-  const enter = useCallback((info: DueInfo) => {
-    setSelection({ active: true, ids: [ruleIdOf(info)] });
+  const enter = useCallback((rule: Rule) => {
+    setSelection({ active: true, ids: [idOf(rule)] });
   }, []);
-  const toggle = useCallback((info: DueInfo) => {
-    const id = ruleIdOf(info);
+  const toggle = useCallback((rule: Rule) => {
+    const id = idOf(rule);
     setSelection((current) => {
       if (current.ids.includes(id)) {
         const left = current.ids.filter((other) => other !== id);

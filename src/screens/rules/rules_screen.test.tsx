@@ -45,7 +45,7 @@ async function renderRules(rules: readonly Rule[], languages: readonly string[] 
 
 /** The cards' lines, top to bottom. */
 function cardTexts(): string[][] {
-  return Array.from(document.querySelectorAll('.MuiCard-root')).map((card) =>
+  return Array.from(document.querySelectorAll('.tavrix-record-card')).map((card) =>
     Array.from(card.querySelectorAll('p, span.MuiTypography-root')).map((line) => line.textContent),
   );
 }

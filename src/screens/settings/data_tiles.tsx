@@ -32,21 +32,15 @@ export function useAllProviders(): () => AllProviders {
 
 /**
  * Imports the file at `path` and, once that has committed, reloads every state holder whether or
- * not the asking screen is still there. True when both went through (failures are logged).
+ * not the asking screen is still there. True when both went through (failures are logged). The
+ * reload runs as the import's last step, while the pages it wrote are still in its cache.
  */
-export async function importAndReload(
+export function importAndReload(
   exchange: ExportImportProvider,
   providers: AllProviders,
   path: string,
 ): Promise<boolean> {
-  if (!(await exchange.import(path))) return false;
-  try {
-    await reloadAllProviders(providers, exchange.database);
-    return true;
-  } catch (error) {
-    debugLog('Import error: ', error);
-    return false;
-  }
+  return exchange.import(path, () => reloadAllProviders(providers, exchange.database));
 }
 
 /** Shows an outcome, replacing the notice of an earlier one still on screen. */

@@ -6,6 +6,11 @@ export const StatisticsScreen = lazyPage(() =>
   import('./statistics_screen').then((m) => m.StatisticsScreen),
 );
 
+/** The page drawn out of sight before its first open (its code comes with the page's). */
+export function loadStatisticsRehearsal() {
+  return import('./statistics_rehearsal').then((m) => m.StatisticsRehearsal);
+}
+
 /** Opens the statistics page above the current one; it has no result. */
 export async function showStatisticsScreen(navigator: NavigatorApi): Promise<void> {
   await navigator.push<never>(() => <StatisticsScreen />);

@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { formatDateOnly } from '../../data/models/date_only';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../l10n/context_l10n';
@@ -31,6 +31,7 @@ import {
   type YearSpending,
 } from './statistics_data';
 import { useShownColors } from '../../theme/shown_colors';
+import { ChartSlot } from './chart_slot';
 
 const kChartHeight = 240;
 
@@ -73,60 +74,46 @@ function StatisticsSection(props: {
   );
 }
 
-/**
- * Whether `frames` frames of the page have been painted. The charts are drawn after the page's
- * first frame, one chart per frame: the page, its headings and figures show at once on the tap,
- * and no single task draws all three charts (the larger part of the work), so the page answers
- * a tap or a scroll between them.
- */
-function useFramesPainted(frames: number): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // A frame callback runs before that frame is painted; the task it queues runs after.
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let left = frames;
-    const afterFrame = (): void => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          left -= 1;
-          if (left > 0) afterFrame();
-          else setPainted(true);
-        }, 0);
-      });
-    };
-    afterFrame();
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [frames]);
-  return painted;
-}
-
-/**
- * A chart's place: the chart once the page's first `order` frames are painted (the first chart
- * after one frame, the next one frame later), an empty box of its size before.
- */
-function ChartSlot(props: {
-  readonly testId: string;
-  readonly order: 1 | 2 | 3;
-  readonly height: number;
-  readonly children: ReactNode;
-}): ReactNode {
-  const painted = useFramesPainted(props.order);
-  return (
-    <Box aria-hidden data-testid={props.testId} sx={{ minHeight: props.height }}>
-      {painted && props.children}
-    </Box>
-  );
-}
-
 function Missing(props: { readonly text: string }): ReactNode {
   return (
     <Typography variant="body2" sx={{ color: 'text.secondary', py: 2 }}>
       {props.text}
     </Typography>
+  );
+}
+
+type TableRows = readonly (readonly [string, string])[];
+
+/** The table itself, its rows written out only when it is shown: the odometer's run to hundreds. */
+function FiguresTable(props: {
+  readonly id: string;
+  readonly caption: string;
+  readonly columns: readonly [string, string];
+  readonly rows: () => TableRows;
+}): ReactNode {
+  return (
+    <Table id={props.id} size="small" aria-label={props.caption}>
+      <TableHead>
+        <TableRow>
+          <TableCell component="th" scope="col">
+            {props.columns[0]}
+          </TableCell>
+          <TableCell component="th" scope="col" align="right">
+            {props.columns[1]}
+          </TableCell>
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {props.rows().map(([label, value], index) => (
+          <TableRow key={`${index}:${label}`}>
+            <TableCell component="th" scope="row">
+              {label}
+            </TableCell>
+            <TableCell align="right">{value}</TableCell>
+          </TableRow>
+        ))}
+      </TableBody>
+    </Table>
   );
 }
 
@@ -137,7 +124,7 @@ function Missing(props: { readonly text: string }): ReactNode {
 function NumbersTable(props: {
   readonly caption: string;
   readonly columns: readonly [string, string];
-  readonly rows: readonly (readonly [string, string])[];
+  readonly rows: () => TableRows;
 }): ReactNode {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
@@ -156,28 +143,12 @@ function NumbersTable(props: {
         {l10n.statisticsShowTable}
       </Button>
       <Collapse in={open} unmountOnExit>
-        <Table id={tableId} size="small" aria-label={props.caption}>
-          <TableHead>
-            <TableRow>
-              <TableCell component="th" scope="col">
-                {props.columns[0]}
-              </TableCell>
-              <TableCell component="th" scope="col" align="right">
-                {props.columns[1]}
-              </TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {props.rows.map(([label, value], index) => (
-              <TableRow key={`${index}:${label}`}>
-                <TableCell component="th" scope="row">
-                  {label}
-                </TableCell>
-                <TableCell align="right">{value}</TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
+        <FiguresTable
+          id={tableId}
+          caption={props.caption}
+          columns={props.columns}
+          rows={props.rows}
+        />
       </Collapse>
     </>
   );
@@ -219,7 +190,7 @@ function YearsSection(props: { readonly years: readonly YearSpending[] }): React
           <NumbersTable
             caption={l10n.statisticsYearsHeading}
             columns={[l10n.statisticsColumnYear, l10n.statisticsColumnSpent]}
-            rows={years.map((y) => [String(y.year), cost(y.total)])}
+            rows={() => years.map((y) => [String(y.year), cost(y.total)])}
           />
         </>
       )}
@@ -288,7 +259,7 @@ function TitlesSection(props: { readonly statistics: Statistics }): ReactNode {
           <NumbersTable
             caption={l10n.statisticsTitlesHeading}
             columns={[l10n.statisticsColumnWork, l10n.statisticsColumnSpent]}
-            rows={titles.map((entry) => [titleText(l10n, entry), cost(entry.total)])}
+            rows={() => titles.map((entry) => [titleText(l10n, entry), cost(entry.total)])}
           />
         </>
       )}
@@ -345,7 +316,7 @@ function OdometerSection(props: { readonly line: OdometerLine }): ReactNode {
               line.step === 'day' ? l10n.statisticsColumnDay : l10n.statisticsColumnMonth,
               l10n.statisticsColumnKm,
             ]}
-            rows={line.points.map((point) => [pointLabel(point.date), km(point.km)])}
+            rows={() => line.points.map((point) => [pointLabel(point.date), km(point.km)])}
           />
         </>
       )}

@@ -6,6 +6,7 @@ import { SettingsAction } from './settings_action';
 import { AddFab } from '../components/add_fab';
 import { EmptyState } from '../components/empty_state';
 import { VirtualList, type VirtualListProps } from '../components/virtual_list';
+import { RecordCardStyles } from '../components/record_card_styles';
 
 /** What a list tab shows while it has nothing to list: an icon, a heading, a text and help. */
 export interface ListTabEmpty {
@@ -29,14 +30,18 @@ export interface ListTabProps<T> extends Pick<
   readonly actions?: ReactNode;
 }
 
+// One element for every render, so that the stylesheet is built again only with the theme.
+const kCardStyles = <RecordCardStyles />;
+
 /**
- * A tab that is one list: the title bar with the settings action, the list (or its empty state)
- * and the floating add button above it.
+ * A tab that is one list of record cards: the title bar with the settings action, the list (or its
+ * empty state) and the floating add button above it; it mounts the cards' stylesheet.
  */
 export function ListTab<T>(props: ListTabProps<T>): ReactNode {
   const { title, empty } = props;
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {kCardStyles}
       <TabAppBar
         title={title}
         actions={

@@ -1,8 +1,11 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
-/** The title bar of a tab screen: a left-aligned title and actions at the end. */
-export function TabAppBar(props: {
+/**
+ * The title bar of a tab screen: a left-aligned title and actions at the end. Drawn again only
+ * when one of them changes, not with every change of the list below it.
+ */
+export const TabAppBar = memo(function TabAppBar(props: {
   readonly title: ReactNode;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
@@ -20,4 +23,4 @@ export function TabAppBar(props: {
       </Toolbar>
     </AppBar>
   );
-}
+});

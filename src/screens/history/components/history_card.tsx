@@ -1,11 +1,10 @@
-import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { HistoryRecord } from '../../../data/models/history_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatMonthYear, formatThousands } from '../../../utils/formatting';
 import { roundHalfAwayFromZero } from '../../../utils/rounding';
-import { RecordCard } from '../../components/record_card';
+import { CardLine, CardMuted, CardNote, RecordCard } from '../../components/record_card';
 
 /** "123,456 km" and "May 2025", the two halves of the card's mileage line. */
 export function historyMileageParts(
@@ -19,13 +18,18 @@ export function historyMileageParts(
   };
 }
 
+/** Whether the card has a cost line: for a positive cost only. */
+export function historyCostShown(record: HistoryRecord): boolean {
+  return record.cost !== null && record.cost > 0;
+}
+
 /** "1,500 ₽" for a positive cost; null when there is no cost line. */
 export function historyCostLabel(
   record: HistoryRecord,
   l10n: AppLocalizations,
   language: string,
 ): string | null {
-  if (record.cost === null || record.cost <= 0) return null;
+  if (record.cost === null || !historyCostShown(record)) return null;
   return l10n.historyCardCost(formatThousands(roundHalfAwayFromZero(record.cost), language));
 }
 
@@ -44,23 +48,15 @@ export function HistoryCard(props: HistoryCardProps): ReactNode {
   const cost = historyCostLabel(record, l10n, language);
   return (
     <RecordCard title={record.title} onEdit={onEdit} onDelete={onDelete}>
-      {record.note !== '' && (
-        <Typography variant="caption" component="p" noWrap sx={{ color: 'text.secondary' }}>
-          {record.note}
-        </Typography>
-      )}
-      <Typography variant="body2">
+      {record.note !== '' && <CardNote>{record.note}</CardNote>}
+      <CardLine>
         {km}
-        <Box component="span" sx={{ color: 'text.secondary' }}>
+        <CardMuted>
           {' · '}
           {month}
-        </Box>
-      </Typography>
-      {cost !== null && (
-        <Typography variant="body2" sx={{ color: 'primary.main', fontWeight: 500 }}>
-          {cost}
-        </Typography>
-      )}
+        </CardMuted>
+      </CardLine>
+      {cost !== null && <CardLine tone="accent">{cost}</CardLine>}
     </RecordCard>
   );
 }

@@ -1,9 +1,10 @@
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import { Box, Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
+import { Button, Card, Checkbox, IconButton, Tooltip, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useId, type KeyboardEvent, type ReactNode } from 'react';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useId, type KeyboardEvent, type ReactNode } from 'react';
+import type { Rule } from '../../../data/models/rule';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DueInfo } from '../../../services/maintenance_service';
@@ -14,17 +15,18 @@ import { intervalLine, isOverdue, nextText } from './due_texts';
 import { PaceProjectionLine } from './pace_projection_line';
 import { schemeColors } from '../../../theme/app_theme';
 
+/** What a card's presses act on: its rule as the card shows it. */
 export interface DueCardProps {
   readonly info: DueInfo;
-  readonly onMarkDone: (info: DueInfo) => void;
-  readonly onPostpone: (info: DueInfo) => void;
+  readonly onMarkDone: (rule: Rule) => void;
+  readonly onPostpone: (rule: Rule) => void;
   /** Ends the postponement of a postponed card's rule (after asking). */
-  readonly onCancelPostponement: (info: DueInfo) => void;
+  readonly onCancelPostponement: (rule: Rule) => void;
   readonly highlighted: boolean;
   readonly selectionMode: boolean;
   readonly selected: boolean;
-  readonly onLongPress: (info: DueInfo) => void;
-  readonly onToggleSelection: (info: DueInfo) => void;
+  readonly onLongPress: (rule: Rule) => void;
+  readonly onToggleSelection: (rule: Rule) => void;
   /** The owner's recent pace in km a day, for the month the km mark comes; none when absent. */
   readonly pace?: number | null;
 }
@@ -87,6 +89,40 @@ function statusWord(l10n: AppLocalizations, info: DueInfo): string {
   }
 }
 
+// The card's parts, styled once: a card mounting as the list moves is drawn without working out
+// a style object per part (a completion mounts as many cards as it moves out of view).
+const StatusBar = styled('div')({ width: 8, flexShrink: 0 });
+const TickBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: theme.spacing(0.5),
+}));
+const Content = styled('div')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  padding: theme.spacing(1.5, 1, 1.5, 2),
+}));
+const TitleRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+  minHeight: 28,
+}));
+const ButtonRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: theme.spacing(0.5),
+  marginTop: theme.spacing(0.5),
+  marginBottom: theme.spacing(-0.5),
+}));
+const Highlight = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  backgroundColor: alpha(green[500], 0.18),
+  pointerEvents: 'none',
+});
+
 /** The square-bracketed text buttons of a card: compact, with a tap area no larger than they are. */
 function ActionButton(props: {
   readonly label: string;
@@ -106,6 +142,61 @@ function ActionButton(props: {
   );
 }
 
+/** The tick box's stand-in outside selection mode: starts it with this card ticked. */
+const SelectButton = memo(function SelectButton(props: {
+  readonly title: string;
+  readonly onPressed: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Tooltip title={l10n.dueCardSelect}>
+      <IconButton
+        size="small"
+        aria-label={`${l10n.dueCardSelect}: ${props.title}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onPressed();
+        }}
+        onPointerDown={(event) => {
+          event.stopPropagation();
+        }}
+        sx={{ color: 'text.secondary', my: -0.5 }}
+      >
+        <CheckBoxOutlineBlank fontSize="small" />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** The card's buttons: postpone or end the postponement, and complete. */
+const CardButtons = memo(function CardButtons(props: {
+  readonly showPostpone: boolean;
+  readonly postponed: boolean;
+  readonly onPostpone: () => void;
+  readonly onCancelPostponement: () => void;
+  readonly onMarkDone: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  return (
+    <ButtonRow
+      onPointerDown={(event) => {
+        event.stopPropagation();
+      }}
+    >
+      {props.showPostpone && (
+        <ActionButton label={l10n.dueCardPostpone} onPressed={props.onPostpone} />
+      )}
+      {props.postponed && (
+        <ActionButton
+          label={l10n.dueCardCancelPostponement}
+          onPressed={props.onCancelPostponement}
+        />
+      )}
+      <ActionButton label={l10n.dueCardComplete} onPressed={props.onMarkDone} />
+    </ButtonRow>
+  );
+});
+
 /**
  * One due item: its status bar, title, postponement, next due point and what is left or overdue,
  * with its buttons, or a tick box in selection mode. A long press (or the context-menu key,
@@ -123,27 +214,44 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
   const interval = intervalLine(l10n, info);
   const next = nextText(l10n, info);
   const color = statusColor(theme, info);
-  const title = info.rule.title;
+  const rule = info.rule;
+  const title = rule.title;
+
+  // A new reading changes every card's distances, not its rule: the buttons keep their
+  // handlers and are not drawn again.
+  const { onLongPress, onPostpone, onCancelPostponement, onMarkDone, onToggleSelection } = props;
+  const selectThis = useCallback(() => {
+    onLongPress(rule);
+  }, [onLongPress, rule]);
+  const postponeThis = useCallback(() => {
+    onPostpone(rule);
+  }, [onPostpone, rule]);
+  const cancelThis = useCallback(() => {
+    onCancelPostponement(rule);
+  }, [onCancelPostponement, rule]);
+  const completeThis = useCallback(() => {
+    onMarkDone(rule);
+  }, [onMarkDone, rule]);
 
   const press = useLongPress({
     onLongPress: () => {
-      props.onLongPress(info);
+      onLongPress(rule);
     },
     onClick: () => {
-      if (selectionMode) props.onToggleSelection(info);
+      if (selectionMode) onToggleSelection(rule);
     },
   });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
       event.preventDefault();
-      props.onLongPress(info);
+      onLongPress(rule);
       return;
     }
     if (selectionMode && event.target === event.currentTarget) {
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        props.onToggleSelection(info);
+        onToggleSelection(rule);
       }
     }
   };
@@ -175,23 +283,23 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
         },
       }}
     >
-      <Box aria-hidden sx={{ width: 8, flexShrink: 0, bgcolor: color }} />
+      <StatusBar aria-hidden style={{ backgroundColor: color }} />
       {selectionMode && (
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: 0.5 }}>
+        <TickBox>
           <Checkbox
             checked={selected}
             onClick={(event) => {
               event.stopPropagation();
             }}
             onChange={() => {
-              props.onToggleSelection(info);
+              onToggleSelection(rule);
             }}
             slotProps={{ input: { 'aria-label': title } }}
           />
-        </Box>
+        </TickBox>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, py: 1.5, pl: selectionMode ? 0.5 : 2, pr: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
+      <Content style={selectionMode ? { paddingLeft: theme.spacing(0.5) } : undefined}>
+        <TitleRow>
           <Typography
             variant="subtitle1"
             component="div"
@@ -202,26 +310,9 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
           >
             {title}
           </Typography>
-          {!selectionMode && (
-            <Tooltip title={l10n.dueCardSelect}>
-              <IconButton
-                size="small"
-                aria-label={`${l10n.dueCardSelect}: ${title}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  props.onLongPress(info);
-                }}
-                onPointerDown={(event) => {
-                  event.stopPropagation();
-                }}
-                sx={{ color: 'text.secondary', my: -0.5 }}
-              >
-                <CheckBoxOutlineBlank fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Box>
-        <Box id={`${id}-lines`}>
+          {!selectionMode && <SelectButton title={title} onPressed={selectThis} />}
+        </TitleRow>
+        <div id={`${id}-lines`}>
           {postponed && info.postponement !== null && (
             <Typography
               variant="caption"
@@ -251,51 +342,19 @@ export const DueCard = memo(function DueCard(props: DueCardProps): ReactNode {
             </Typography>
           )}
           <PaceProjectionLine info={info} pace={props.pace ?? null} />
-        </Box>
+        </div>
         {!selectionMode && (
-          <Box
-            sx={{ display: 'flex', justifyContent: 'flex-end', gap: 0.5, mt: 0.5, mb: -0.5 }}
-            onPointerDown={(event) => {
-              event.stopPropagation();
-            }}
-          >
-            {showPostpone && (
-              <ActionButton
-                label={l10n.dueCardPostpone}
-                onPressed={() => {
-                  props.onPostpone(info);
-                }}
-              />
-            )}
-            {postponed && (
-              <ActionButton
-                label={l10n.dueCardCancelPostponement}
-                onPressed={() => {
-                  props.onCancelPostponement(info);
-                }}
-              />
-            )}
-            <ActionButton
-              label={l10n.dueCardComplete}
-              onPressed={() => {
-                props.onMarkDone(info);
-              }}
-            />
-          </Box>
+          <CardButtons
+            showPostpone={showPostpone}
+            postponed={postponed}
+            onPostpone={postponeThis}
+            onCancelPostponement={cancelThis}
+            onMarkDone={completeThis}
+          />
         )}
-      </Box>
+      </Content>
       {highlighted && !selectionMode && (
-        <Box
-          data-testid="completion-highlight"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            bgcolor: alpha(green[500], 0.18),
-            pointerEvents: 'none',
-          }}
-        />
+        <Highlight data-testid="completion-highlight" aria-hidden />
       )}
     </Card>
   );

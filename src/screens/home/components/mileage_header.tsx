@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatThousands } from '../../../utils/formatting';
 import { freshnessText, isStale } from './due_texts';
@@ -21,13 +21,18 @@ export interface MileageHeaderProps {
   readonly now?: Date;
   /** The owner's recent pace in km a day, told as the freshness line's description. */
   readonly pace?: number | null;
+  /**
+   * Today's date, in any form that changes with the day: the header is drawn again only when a
+   * prop changes, and its freshness line changes with the day.
+   */
+  readonly day?: string;
 }
 
 /**
  * The car's mileage in large digits, how fresh that reading is (in orange, and tappable, once it is
  * older than the reminder period) and the "Update mileage" button.
  */
-export function MileageHeader(props: MileageHeaderProps): ReactNode {
+export const MileageHeader = memo(function MileageHeader(props: MileageHeaderProps): ReactNode {
   const { mileage, lastUpdated, remindEnabled, remindDays, onUpdate, onShowReadings } = props;
   const l10n = useL10n();
   const language = useLanguage();
@@ -123,4 +128,4 @@ export function MileageHeader(props: MileageHeaderProps): ReactNode {
       </Box>
     </Box>
   );
-}
+});

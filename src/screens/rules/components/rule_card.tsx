@@ -1,11 +1,10 @@
-import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Rule } from '../../../data/models/rule';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n, useLanguage } from '../../../l10n/context_l10n';
 import { formatMonthYearShort, formatThousands } from '../../../utils/formatting';
 import { roundHalfAwayFromZero } from '../../../utils/rounding';
-import { RecordCard } from '../../components/record_card';
+import { CardLine, RecordCard } from '../../components/record_card';
 
 /** "Every 15,000 km or 12 mo", the km part first; "interval not set" without a positive one. */
 export function ruleIntervalLabel(rule: Rule, l10n: AppLocalizations, language: string): string {
@@ -51,15 +50,9 @@ export function RuleCard(props: RuleCardProps): ReactNode {
   const cost = ruleCostLabel(rule, l10n, language);
   return (
     <RecordCard title={rule.title} onEdit={onEdit} onDelete={onDelete}>
-      <Typography variant="body2">{ruleIntervalLabel(rule, l10n, language)}</Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {ruleNextLabel(rule, l10n, language)}
-      </Typography>
-      {cost !== null && (
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {cost}
-        </Typography>
-      )}
+      <CardLine>{ruleIntervalLabel(rule, l10n, language)}</CardLine>
+      <CardLine tone="secondary">{ruleNextLabel(rule, l10n, language)}</CardLine>
+      {cost !== null && <CardLine tone="secondary">{cost}</CardLine>}
     </RecordCard>
   );
 }
