@@ -213,6 +213,13 @@ async function homeWithCards(walk: Walk): Promise<void> {
   await jump.waitFor({ state: 'detached' });
   await closeDialog(page);
 
+  await page.getByRole('button', { name: exactly(t.readings) }).click();
+  const readings = page.getByRole('heading', { level: 1, name: exactly(t.readings) });
+  await readings.waitFor();
+  await shoot(walk, 'readings');
+  await back(walk);
+  await readings.waitFor({ state: 'detached' });
+
   await card(walk, t.templateSparkPlugs)
     .getByRole('button', { name: exactly(t.dueCardPostpone) })
     .click();

@@ -4,7 +4,8 @@
 // Realistic and large data, at full speed and with the CPU slowed four times as a mid-range
 // phone runs (DevTools' CPU throttling). Builds the e2e bundle into .tmp/bench-interactions and
 // serves it on BENCH_PORT (default 4651). INTERACTIONS_RUNS sets the runs per figure (5);
-// INTERACTIONS_ACTIONS=theme,language (words of the lines' labels) keeps those lines alone.
+// INTERACTIONS_ACTIONS=theme,language (words of the lines' labels) keeps those lines alone;
+// INTERACTIONS_ACTIONS=first keeps the first opens of the pages alone.
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -157,16 +158,39 @@ async function importSettings(page: Page): Promise<void> {
   console.log(`    the import's writes into the stored file: ${figures.join('; ')}`);
 }
 
-/** The pages whose first open is timed: the press that opens each, found as the owner finds it. */
+/** A press as the owner finds it: a button by its exact name, or by a pattern of it. */
+type Press = string | RegExp;
+
+/**
+ * The pages whose first open is timed: the presses that lead to the screen the page opens from
+ * (not timed), and the press that opens it.
+ */
 const kFirstOpens: readonly {
   readonly label: string;
-  readonly tab?: string;
-  readonly button: string;
+  readonly before?: readonly Press[];
+  readonly button: Press;
 }[] = [
   { label: 'settings', button: 'Settings' },
   { label: 'mark-done', button: '[Complete]' },
-  { label: 'edit rule', tab: 'Planning', button: 'Edit' },
+  { label: 'multi mark-done', before: [/^Select: /], button: 'Complete (1)' },
+  { label: 'edit rule', before: ['Planning'], button: /^Edit: / },
+  { label: 'templates', before: ['Planning'], button: 'Add rule' },
+  { label: 'readings', button: 'Readings' },
+  { label: 'help', before: ['Settings'], button: /^Help/ },
 ];
+/** INTERACTIONS_ACTIONS words that keep the first opens (e.g. "first", or "help,settings"). */
+const kFirstOpensRun = kFirstOpens.filter(
+  ({ label }) =>
+    kActionWords.length === 0 ||
+    kActionWords.some((word) => word === 'first' || label.includes(word)),
+);
+
+async function press(page: Page, name: Press): Promise<void> {
+  await page
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .first()
+    .click();
+}
 /** How long the owner looks at the main screen before the first press. */
 const kBeforePressMs = 3000;
 
@@ -193,7 +217,7 @@ const kTimePress = `new Promise((resolve) => {
 /** Each page's first open in a page opened afresh over the stored data, `runs` times. */
 async function firstOpens(page: Page, base: string, rate: number, runs: number): Promise<void> {
   const figures: string[] = [];
-  for (const target of kFirstOpens) {
+  for (const target of kFirstOpensRun) {
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       await page.goto(`${base}/harness.html?harness=interactions-bench`);
@@ -202,11 +226,13 @@ async function firstOpens(page: Page, base: string, rate: number, runs: number):
       await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      if (target.tab !== undefined) await page.getByRole('button', { name: target.tab }).click();
+      for (const before of target.before ?? []) await press(page, before);
       await page.waitForTimeout(kBeforePressMs);
-      const timing = page.evaluate<number>(kTimePress);
-      await page.getByRole('button', { name: target.button, exact: true }).first().click();
-      times.push(await timing);
+      const [time] = await Promise.all([
+        page.evaluate<number>(kTimePress),
+        press(page, target.button),
+      ]);
+      times.push(time);
       await cdp.detach();
     }
     const measured = median(times);
@@ -273,9 +299,8 @@ export async function run(): Promise<void> {
                 : `; target ≤ ${ms(target)} ${measured <= target ? 'met' : 'NOT met'}`;
             console.log(`    ${item.label}: ${ms(measured)}${ratio}${verdict}`);
           }
-          if (kActionWords.length > 0) return;
-          if (rate === 1) await importSettings(page);
-          await firstOpens(page, session.base, rate, kSlowRuns);
+          if (kActionWords.length === 0 && rate === 1) await importSettings(page);
+          if (kFirstOpensRun.length > 0) await firstOpens(page, session.base, rate, kSlowRuns);
         });
       }
     },

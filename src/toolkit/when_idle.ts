@@ -19,3 +19,11 @@ export function whenIdle(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Whether the browser tells its idle moments (WebKit does not): work that is worth doing only
+ * while nothing else is asks this first, as a timer cannot tell a busy page from an idle one.
+ */
+export function hasIdleCallbacks(): boolean {
+  return (globalThis.requestIdleCallback as typeof requestIdleCallback | undefined) !== undefined;
+}

@@ -86,13 +86,18 @@ export function formatMonthYearShort(date: Date, locale: string): string {
   return `${monthName(date, locale, 'short')} ${date.getFullYear()}`;
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** A calendar day in the words of the language: "1 June 2024", "1 июня 2024 г.". */
 export function formatDay(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(withFallback(locale), {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(date);
+  const tag = withFallback(locale);
+  let format = dayFormats.get(tag);
+  if (format === undefined) {
+    // A format takes a fraction of a millisecond to build: a list of days would pay it per row.
+    format = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long', year: 'numeric' });
+    dayFormats.set(tag, format);
+  }
+  return format.format(date);
 }
 
 /** "05.03.2025": day and month with two digits, the year as it is. */

@@ -21,6 +21,11 @@ export interface VirtualListProps<T> {
   /** A label for the scrolling region. */
   readonly label?: string;
   /**
+   * `list`: the scroller is a list of its rows, each a list item, for a page whose rows are
+   * one list to assistive technology; otherwise the scroller is a region.
+   */
+  readonly role?: 'list';
+  /**
    * An item to bring into view, clear of a notice at the bottom; scrolled to again whenever its
    * index changes (the list may reorder under it). Nothing moves while it is fully in view.
    */
@@ -99,6 +104,7 @@ function measureRow(
  */
 export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const { items, itemKey, estimateSize, renderItem, paddingEnd = 96, label, revealIndex } = props;
+  const isList = props.role === 'list';
   const scrollRef = useRef<HTMLDivElement>(null);
   const revealed = useIsRevealed();
   // Read by the measurement, which runs outside rendering (a row's mount, the resize observer).
@@ -146,7 +152,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   return (
     <Box
       ref={scrollRef}
-      role="region"
+      role={isList ? 'list' : 'region'}
       aria-label={label}
       data-virtual-scroller=""
       {...{ [kListMovingAttribute]: virtualizer.isScrolling ? '' : undefined }}
@@ -166,13 +172,17 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       }}
     >
       <ListMovingContext value={virtualizer.isScrolling}>
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div
+          role={isList ? 'none' : undefined}
+          style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        >
           {rows.map((row) => {
             const item = items[row.index];
             if (item === undefined) return null;
             return (
               <div
                 key={row.key}
+                role={isList ? 'listitem' : undefined}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
                 style={{ ...kRowStyle, transform: `translateY(${row.start}px)` }}

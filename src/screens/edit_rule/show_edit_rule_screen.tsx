@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Rule } from '../../data/models/rule';
 import type { NavigatorApi } from '../../toolkit/navigator';
 import { lazyPage } from '../components/lazy_page';
@@ -6,6 +7,9 @@ const EditRuleScreen = lazyPage(() => import('./edit_rule_screen').then((m) => m
 
 /** Fetches and evaluates the page's code ahead of its first open. */
 export const preloadEditRuleScreen = (): Promise<void> => EditRuleScreen.preload();
+
+/** The page as its first open shows it, for a render out of sight ahead of that open. */
+export const sampleEditRuleScreen = (): ReactNode => <EditRuleScreen onSaved={() => undefined} />;
 
 /**
  * Opens the edit rule form as a page. With `save`, the page stores the rule through it before

@@ -42,4 +42,29 @@ describe('PreloadPagesWhenIdle', () => {
     // Rendered in the commit of the tap itself: no chunk was waited for.
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
   });
+
+  it('then renders each loaded page once out of sight, one idle moment at a time', async () => {
+    const idle = idleMoments();
+    await renderApp({ home: <MainScreen />, load: true });
+    const user = userEvent.setup();
+    const headings = screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+    const text = document.body.textContent;
+    const styles = document.head.innerHTML.length;
+    // Every moment asked for is given, in turn, until nothing asks for another.
+    for (let given = 0; given < idle.waiting.length; given += 1) {
+      idle.waiting[given]?.();
+      for (let waited = 0; waited < 20 && idle.waiting.length === given + 1; waited += 1)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(
+        headings,
+      );
+    }
+    // Seven chunks, seven pages, and the pages' styles in slices.
+    expect(idle.waiting.length).toBeGreaterThan(14);
+    expect(document.head.innerHTML.length).toBeGreaterThan(styles);
+    expect(document.body.textContent).toBe(text);
+
+    await user.click(screen.getAllByRole('button', { name: 'Settings' })[0] ?? document.body);
+    expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
+  });
 });

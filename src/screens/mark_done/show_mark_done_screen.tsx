@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Rule } from '../../data/models/rule';
 import type { MarkDoneMultiResult, MarkDoneResult } from '../../services/mark_done_results';
 import type { NavigatorApi } from '../../toolkit/navigator';
@@ -12,6 +13,12 @@ const MarkDoneMultiScreen = lazyPage(() =>
 /** Fetches and evaluates the code of both pages ahead of their first open. */
 export const preloadMarkDoneScreens = (): Promise<void> =>
   Promise.all([MarkDoneScreen.preload(), MarkDoneMultiScreen.preload()]).then(() => undefined);
+
+/** Both pages as their first opens show them, for renders out of sight ahead of those opens. */
+export const sampleMarkDoneScreens: readonly (() => ReactNode)[] = [
+  () => <MarkDoneScreen onClose={() => undefined} />,
+  () => <MarkDoneMultiScreen rules={[]} onClose={() => undefined} />,
+];
 
 /**
  * Opens the mark-done screen as a page: for a rule (`rule`), for a stored record (`record`), or

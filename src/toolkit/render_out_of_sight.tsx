@@ -1,0 +1,80 @@
+import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
+import { deferredStyles } from './deferred_styles';
+import { useLatest } from './use_latest';
+
+/** How long a render out of sight may take before it is given up (a view that suspends). */
+const kGiveUpMs = 5000;
+
+/**
+ * A failure out of sight is nobody's business: the view's real render meets it again. (Hidden,
+ * the boundary's commit-time callbacks never run; the give-up time ends the render then.)
+ */
+class SwallowErrors extends Component<
+  { readonly children: ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Renders `children` once where nobody sees them, with the contexts of where it stands: in an
+ * element outside the document, as a hidden `Activity`, which React renders at idle priority in
+ * slices of a few milliseconds and whose effects it never runs (nothing is loaded, focused or
+ * subscribed). `onDone` is called once the render has committed, or has failed or taken too
+ * long. What it leaves behind is what a view's first render costs and a second one does not: the
+ * styles of every component, which Emotion inserts into the document in idle slices after it
+ * (`deferredStyles`), and the compiled code.
+ */
+export function RenderOutOfSight(props: {
+  readonly children: ReactNode;
+  readonly onDone: () => void;
+}): ReactNode {
+  const [container] = useState(() => document.createElement('div'));
+  const cache = useEmotionCache();
+  // Inserted a few at a time in idle slices: a page's styles at once are one long commit.
+  const [styles] = useState(() => (cache === null ? null : deferredStyles(cache)));
+  const onDone = useLatest(props.onDone);
+  useEffect(() => {
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      onDone.current();
+    };
+    // The hidden content's elements arrive in the container with the commit of its render.
+    const observer = new MutationObserver(finish);
+    observer.observe(container, { childList: true });
+    const timer = setTimeout(finish, kGiveUpMs);
+    return () => {
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [container, onDone]);
+  return createPortal(
+    <Activity mode="hidden">
+      <SwallowErrors>
+        <Suspense fallback={null}>
+          {styles === null ? (
+            props.children
+          ) : (
+            <CacheProvider value={styles}>{props.children}</CacheProvider>
+          )}
+        </Suspense>
+      </SwallowErrors>
+    </Activity>,
+    container,
+  );
+}
