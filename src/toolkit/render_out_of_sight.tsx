@@ -1,30 +1,12 @@
-import { Activity, Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CacheProvider, __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { deferredStyles } from './deferred_styles';
+import { EndOnFailure } from './end_on_failure';
 import { useLatest } from './use_latest';
 
 /** How long a render out of sight may take before it is given up (a view that suspends). */
 const kGiveUpMs = 5000;
-
-/**
- * A failure out of sight is nobody's business: the view's real render meets it again. (Hidden,
- * the boundary's commit-time callbacks never run; the give-up time ends the render then.)
- */
-class SwallowErrors extends Component<
-  { readonly children: ReactNode },
-  { readonly failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 /**
  * Renders `children` once where nobody sees them, with the contexts of where it stands: in an
@@ -65,7 +47,7 @@ export function RenderOutOfSight(props: {
   }, [container, onDone]);
   return createPortal(
     <Activity mode="hidden">
-      <SwallowErrors>
+      <EndOnFailure>
         <Suspense fallback={null}>
           {styles === null ? (
             props.children
@@ -73,7 +55,7 @@ export function RenderOutOfSight(props: {
             <CacheProvider value={styles}>{props.children}</CacheProvider>
           )}
         </Suspense>
-      </SwallowErrors>
+      </EndOnFailure>
     </Activity>,
     container,
   );

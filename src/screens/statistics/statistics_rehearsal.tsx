@@ -1,5 +1,6 @@
-import { Component, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { EndOnFailure } from '../../toolkit/end_on_failure';
 import { useLatest } from '../../toolkit/use_latest';
 import { whenIdle } from '../../toolkit/when_idle';
 import { kChartFrames, useFramesPainted } from './chart_slot';
@@ -47,26 +48,6 @@ function WhenDrawn(props: { readonly onDrawn: () => void }): null {
     });
   }, [drawn, onDrawn]);
   return null;
-}
-
-/** A rehearsal that fails is simply over: the page opened for real shows its own failure. */
-class EndOnFailure extends Component<
-  { readonly onFailure: () => void; readonly children: ReactNode },
-  { readonly failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(): void {
-    this.props.onFailure();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /**
