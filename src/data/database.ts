@@ -8,12 +8,7 @@ import type { Platform } from '../platform/platform';
 export type DatabasePlatform = Pick<Platform, 'sqlite' | 'device'>;
 import type { Database, Row, SqlExecutor } from '../platform/sqlite';
 import { StateError } from './errors';
-import {
-  finishPageMove,
-  movePagesToSize,
-  PageMoveInterrupted,
-  type AroundWork,
-} from './page_size_move';
+import { PageMoveInterrupted, pageMoveCopyPath, type AroundWork } from './page_move_marks';
 import { Settings } from './models/settings';
 import { kSchemaStatements, kTableList, kTables, type TableAccess, type TableKey } from './tables';
 
@@ -89,7 +84,9 @@ export class AppDatabase {
     // Every opener of the file takes its turn: one that finds old pages moves them before any
     // other window or worker can hold the file open.
     const db = await sqlite.exclusively(kOpenLockName, async () => {
-      await finishPageMove(sqlite, path);
+      if (await sqlite.fileExists(pageMoveCopyPath(path))) {
+        await (await import('./page_size_move')).finishPageMove(sqlite, path);
+      }
       const opened = await this._movedPages(await this._openAt(path), path);
       try {
         // Before any write can be made through this handle; not a change other tabs must hear of.
@@ -136,7 +133,10 @@ export class AppDatabase {
    * was: it is used as it is, and the next start tries again.
    */
   private async _movedPages(db: Database, path: string): Promise<Database> {
+    const [row] = await db.rawQuery('PRAGMA page_size');
+    if (Number(row?.['page_size']) >= kPageSize) return db;
     try {
+      const { movePagesToSize } = await import('./page_size_move');
       const move = await movePagesToSize(
         this._platform.sqlite,
         db,
@@ -147,6 +147,7 @@ export class AppDatabase {
       if (move === null) return db;
     } catch (error) {
       if (error instanceof PageMoveInterrupted) {
+        const { finishPageMove } = await import('./page_size_move');
         await finishPageMove(this._platform.sqlite, path);
       } else {
         if (error instanceof StateError) throw error;

@@ -1,5 +1,8 @@
 import type { Database, SqlExecutor, SqliteFactory } from '../platform/sqlite';
 import { StateError } from './errors';
+import { PageMoveInterrupted, pageMoveCopyPath, type AroundWork } from './page_move_marks';
+
+export { PageMoveInterrupted, pageMoveCopyPath, type AroundWork };
 
 /**
  * Moving a file to larger pages. The browser's storage layer cannot change the page size of a
@@ -10,28 +13,12 @@ import { StateError } from './errors';
  * moves it again, or the checked copy and finishes from it (`finishPageMove`).
  */
 
-/**
- * A move stopped after the old file was closed for good: the checked copy holds the records,
- * and `finishPageMove` completes the move from it.
- */
-export class PageMoveInterrupted extends Error {
-  constructor(cause: unknown) {
-    super('Moving the database to larger pages stopped part way', { cause });
-    this.name = 'PageMoveInterrupted';
-  }
-}
-
 /** What a file looked like before and after its pages moved. */
 export interface PageSizeMove {
   readonly fromPageSize: number;
   readonly toPageSize: number;
   /** Rows of each table, equal before and after. */
   readonly rowCounts: Readonly<Record<string, number>>;
-}
-
-/** The checked copy of a file whose pages are moving, beside it. */
-export function pageMoveCopyPath(path: string): string {
-  return `${path}-pages`;
 }
 
 /** The file's own schema version is left alone: these handles copy and check, nothing more. */
@@ -202,9 +189,6 @@ export async function finishPageMove(sqlite: SqliteFactory, path: string): Promi
   }
   await writeBackFromCopy(sqlite, path);
 }
-
-/** Runs a piece of long work, maybe telling the owner of it meanwhile. */
-export type AroundWork = <T>(work: () => Promise<T>) => Promise<T>;
 
 const atOnce: AroundWork = (work) => work();
 

@@ -16,7 +16,7 @@ import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen, type HomeScreenHandle } from '../home/home_screen';
 import { RulesScreen } from '../rules/rules_screen';
 import { NavigationRail, type MainDestination } from './components/navigation_rail';
-import { PreloadPagesWhenIdle } from './preload_pages';
+import { PreloadPagesLater } from './preload_pages_later';
 
 /** One tab of the main screen: its screen and its destination in the bar or the rail. */
 interface MainTab {
@@ -166,7 +166,7 @@ export function MainScreen(): ReactNode {
       <WhenRevealed>
         <NoticeInset inset={isWide ? 0 : barHeight} />
         <RootBack onBack={onBack} />
-        <PreloadPagesWhenIdle />
+        <PreloadPagesLater />
       </WhenRevealed>
       {isWide && <NavigationRail destinations={destinations} selected={tab} onSelect={select} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>
