@@ -5,7 +5,13 @@ import { MileageEntry } from '../data/models/mileage_entry';
 import { Postponement } from '../data/models/postponement';
 import { Rule, type RuleFields } from '../data/models/rule';
 import { Settings } from '../data/models/settings';
-import { DueInfo, DueStatus, MaintenanceService, kNoKmPoint } from './maintenance_service';
+import {
+  DueInfo,
+  DueStatus,
+  MaintenanceService,
+  kNoKmPoint,
+  type DueInfoFields,
+} from './maintenance_service';
 import { closedDatabase, openMemoryDatabase } from '../data/testing/test_database';
 
 // Mid-afternoon, so that a day count taken from the raw moment would come out fractional.
@@ -142,6 +148,41 @@ describe('isPostponed', () => {
 
   it('is false without a postponement', () => {
     expect(info(null, clock).isPostponed).toBe(false);
+  });
+});
+
+describe('DueInfo.equals', () => {
+  const fields: DueInfoFields = {
+    rule: rule(),
+    nextKm: 60_000,
+    nextDate: daysFromToday(30),
+    kmLeft: 5000,
+    daysLeft: 30,
+    status: 'ok',
+    overdueKm: 0,
+    postponement: postponedUntil(daysFromToday(3)),
+  };
+
+  it('holds for the same state built anew, dates compared by their day', () => {
+    const again = new DueInfo({ ...fields, nextDate: daysFromToday(30), rule: rule() }, clock);
+    expect(new DueInfo(fields, clock).equals(again)).toBe(true);
+  });
+
+  it.each<[string, Partial<DueInfoFields>]>([
+    ['rule', { rule: rule({ title: 'Filters' }) }],
+    ['nextKm', { nextKm: 61_000 }],
+    ['nextDate', { nextDate: daysFromToday(31) }],
+    ['kmLeft', { kmLeft: 4999 }],
+    ['daysLeft', { daysLeft: 29 }],
+    ['status', { status: 'soon' }],
+    ['overdueKm', { overdueKm: 1 }],
+    ['postponement', { postponement: postponedUntil(daysFromToday(4)) }],
+    ['postponement gone', { postponement: null }],
+  ])('fails when %s differs', (_name, change) => {
+    const base = new DueInfo(fields, clock);
+    const changed = new DueInfo({ ...fields, ...change }, clock);
+    expect(base.equals(changed)).toBe(false);
+    expect(changed.equals(base)).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import type { DataFields } from '../data/models/model_fields';
 import type { Postponement } from '../data/models/postponement';
 import type { Rule } from '../data/models/rule';
 import type { Settings } from '../data/models/settings';
+import { sameValues } from '../data/models/value_hash';
 
 /** How urgently a rule needs attention, from least to most. */
 export type DueStatus = 'ok' | 'soon' | 'overdue';
@@ -59,6 +60,23 @@ export class DueInfo {
     this.status = fields.status;
     this.overdueKm = fields.overdueKm;
     this.postponement = fields.postponement;
+  }
+
+  /**
+   * Whether `other` states the same due state: every field; the clock aside, which
+   * `isPostponed` reads anew.
+   */
+  equals(other: DueInfo): boolean {
+    return (
+      this.rule.equals(other.rule) &&
+      sameValues(
+        [this.nextKm, this.nextDate, this.kmLeft, this.daysLeft, this.status, this.overdueKm],
+        [other.nextKm, other.nextDate, other.kmLeft, other.daysLeft, other.status, other.overdueKm],
+      ) &&
+      (this.postponement === null
+        ? other.postponement === null
+        : this.postponement.equals(other.postponement))
+    );
   }
 
   /**

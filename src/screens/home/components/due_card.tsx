@@ -31,17 +31,11 @@ export interface DueCardProps {
   readonly pace?: number | null;
 }
 
-function sameDay(a: Date | null, b: Date | null): boolean {
-  return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
-}
-
 /**
  * Every recomputation brings new due items; a card is drawn again only when what it shows
  * changed, so a new reading redraws the cards whose distances moved and no others.
  */
 function sameCard(a: DueCardProps, b: DueCardProps): boolean {
-  const x = a.info;
-  const y = b.info;
   return (
     a.onMarkDone === b.onMarkDone &&
     a.onPostpone === b.onPostpone &&
@@ -52,15 +46,8 @@ function sameCard(a: DueCardProps, b: DueCardProps): boolean {
     a.selectionMode === b.selectionMode &&
     a.selected === b.selected &&
     a.pace === b.pace &&
-    x.rule.equals(y.rule) &&
-    x.nextKm === y.nextKm &&
-    sameDay(x.nextDate, y.nextDate) &&
-    x.kmLeft === y.kmLeft &&
-    x.daysLeft === y.daysLeft &&
-    x.status === y.status &&
-    x.overdueKm === y.overdueKm &&
-    x.isPostponed === y.isPostponed &&
-    sameDay(x.postponement?.untilDate ?? null, y.postponement?.untilDate ?? null)
+    a.info.isPostponed === b.info.isPostponed &&
+    a.info.equals(b.info)
   );
 }
 
