@@ -333,18 +333,22 @@ describe('importFromJson', () => {
     expect(await database.rules.getAll()).toHaveLength(3);
   });
 
-  it('undoes an import whose pages outgrow the page cache, and keeps the journal mode', async () => {
-    await seedSample(database);
-    const before = await snapshot(database);
-    const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
-    // Far more than the engine's default 2 MB cache holds.
+  /** History rows of far more pages than the engine's default 2 MB cache holds. */
+  function pagesOfHistory(): Record<string, unknown>[] {
     const note = 'x'.repeat(200);
-    const history = Array.from({ length: 20_000 }, (_, i) => ({
+    return Array.from({ length: 20_000 }, (_, i) => ({
       title: `Work ${i}`,
       note,
       mileage: i,
       performed_at: '2024-01-01',
     }));
+  }
+
+  it('undoes an import whose pages outgrow the page cache, and keeps the journal mode', async () => {
+    await seedSample(database);
+    const before = await snapshot(database);
+    const [mode] = await database.db.rawQuery('PRAGMA journal_mode');
+    const history = pagesOfHistory();
     const failing = documentText({
       history,
       postponements: [{ rule_id: 99, until_date: '2024-02-01', created_at: '2024-01-01' }],
@@ -365,13 +369,7 @@ describe('importFromJson', () => {
     await seedSample(database);
     const before = await snapshot(database);
     const [cache] = await database.db.rawQuery('PRAGMA cache_size');
-    const note = 'x'.repeat(200);
-    const history = Array.from({ length: 20_000 }, (_, i) => ({
-      title: `Work ${i}`,
-      note,
-      mileage: i,
-      performed_at: '2024-01-01',
-    }));
+    const history = pagesOfHistory();
     const failing = await service.readImport(
       documentText({
         history,

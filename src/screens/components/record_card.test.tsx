@@ -5,23 +5,13 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { L10nProvider } from '../../l10n/context_l10n';
 import { ListMovingContext } from './list_motion';
 import { CardLine, RecordCard } from './record_card';
+import { idleMoments, type IdleMoments } from '../../toolkit/testing/idle_moments';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The browser's idle moments, handed out by the test. */
-function idleMoments(): { readonly waiting: (() => void)[] } {
-  const waiting: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
-    waiting.push(run);
-    return waiting.length;
-  });
-  vi.stubGlobal('cancelIdleCallback', () => undefined);
-  return { waiting };
-}
-
-function giveIdle(idle: { readonly waiting: (() => void)[] }): void {
+function giveIdle(idle: IdleMoments): void {
   act(() => {
     for (const run of idle.waiting.splice(0)) run();
   });

@@ -4,21 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
 import { MainScreen } from './main_screen';
+import { idleMoments } from '../../toolkit/testing/idle_moments';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-/** The browser's idle moments, handed out by the test one at a time. */
-function idleMoments(): { readonly waiting: (() => void)[] } {
-  const waiting: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
-    waiting.push(run);
-    return waiting.length;
-  });
-  vi.stubGlobal('cancelIdleCallback', () => undefined);
-  return { waiting };
-}
 
 describe('PreloadPagesWhenIdle', () => {
   it('loads the pages one idle moment at a time, so a first open shows the page at once', async () => {
