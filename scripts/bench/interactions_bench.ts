@@ -69,12 +69,13 @@ const kActions: readonly Measured[] = [
   {
     label: 'import of the exported document',
     action: 'importDocument',
-    floor: 'floorImport',
-    // The floor above runs on a database in memory, so it leaves out the commit into the
-    // browser's storage that the import cannot do without.
+    // Its writes as every Save's floor has them: committed to the stored file, since the import
+    // cannot do without that commit.
+    floor: 'floorImportStored',
+    // The same statements on a database in memory: what the engine costs without the storage.
     alsoFloor: {
-      action: 'floorImportStored',
-      label: 'the same writes committed to the stored file',
+      action: 'floorImport',
+      label: 'the same writes into a database in memory',
     },
     slow: true,
     target: (floor) => (floor === null ? null : 1.5 * floor),
@@ -281,6 +282,9 @@ export async function run(): Promise<void> {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           console.log(`  ${size} data at ${rate}× (document ${(bytes / 1e6).toFixed(1)} MB):`);
+          // The owner looks at the main screen first, as before the first opens below: the
+          // idle work of a start (the pages' chunks fetched and drawn ahead) is then behind.
+          await page.waitForTimeout(kBeforePressMs);
           for (const item of kActionsRun) {
             const runs = item.slow === true && rate > 1 ? kSlowRuns : kRuns;
             const floor = item.floor === undefined ? null : await sample(page, item.floor, runs);
