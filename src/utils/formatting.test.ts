@@ -166,6 +166,18 @@ describe('month-year labels', () => {
   ])('%o in %s is %o', (date, locale, expected, format) => {
     expect(format(date, locale)).toBe(expected);
   });
+
+  it('names the month of each date in a calendar whose months do not follow the Gregorian ones', () => {
+    const fresh = (date: Date) =>
+      new Intl.DateTimeFormat('fa', { month: 'long' })
+        .formatToParts(date)
+        .find((p) => p.type === 'month')?.value;
+    const early = new Date(2025, 2, 1);
+    const late = new Date(2025, 2, 31);
+    expect(fresh(early)).not.toBe(fresh(late));
+    expect(formatMonthYear(early, 'fa')).toBe(`${fresh(early)} 2025`);
+    expect(formatMonthYear(late, 'fa')).toBe(`${fresh(late)} 2025`);
+  });
 });
 
 /** The editing state after typing or pasting `inserted` at the caret of `before`. */

@@ -69,11 +69,26 @@ export function parseThousands(text: string): number | null {
   return value === 0 ? 0 : value;
 }
 
+/**
+ * The month names a format gave so far, by month of the year, for formats in the Gregorian
+ * calendar only: in another (a Persian device language's) the month does not follow the date's.
+ * A list of records asks for a name per row, and taking one apart again costs a fraction of a
+ * millisecond each time.
+ */
+const monthNames = new Map<Intl.DateTimeFormat, string[]>();
+
 function monthName(date: Date, locale: string, month: 'long' | 'short'): string {
-  const part = monthFormat(locale, month)
-    .formatToParts(date)
-    .find((p) => p.type === 'month');
-  return part?.value ?? '';
+  const format = monthFormat(locale, month);
+  let names = monthNames.get(format);
+  if (names === undefined && format.resolvedOptions().calendar === 'gregory') {
+    names = [];
+    monthNames.set(format, names);
+  }
+  const known = names?.[date.getMonth()];
+  if (known !== undefined) return known;
+  const name = format.formatToParts(date).find((p) => p.type === 'month')?.value ?? '';
+  if (names !== undefined) names[date.getMonth()] = name;
+  return name;
 }
 
 /** The standalone month name and the full year: "March 2025", "март 2025". */

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../toolkit/use_latest';
+import { holdIdleWork } from '../../toolkit/when_idle';
 import { useIsRevealed } from './when_revealed';
 import { kListMovingAttribute, ListMovingContext } from './list_motion';
 import { schemeColors } from '../../theme/app_theme';
@@ -144,6 +145,9 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     scrollPaddingEnd: kNoticeClearance,
     measureElement: measure,
   });
+  const moving = virtualizer.isScrolling;
+  // The page's work ahead of need waits for the list to stand still.
+  useEffect(() => (moving ? holdIdleWork() : undefined), [moving]);
   useEffect(() => {
     if (revealIndex !== undefined && revealIndex >= 0 && revealIndex < items.length)
       virtualizer.scrollToIndex(revealIndex, { align: 'auto' });
@@ -155,7 +159,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       role={isList ? 'list' : 'region'}
       aria-label={label}
       data-virtual-scroller=""
-      {...{ [kListMovingAttribute]: virtualizer.isScrolling ? '' : undefined }}
+      {...{ [kListMovingAttribute]: moving ? '' : undefined }}
       // The scroller has to be reachable by keyboard to scroll it without a pointer.
       tabIndex={0}
       sx={{
@@ -171,10 +175,17 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         },
       }}
     >
-      <ListMovingContext value={virtualizer.isScrolling}>
+      <ListMovingContext value={moving}>
         <div
           role={isList ? 'none' : undefined}
-          style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: virtualizer.getTotalSize(),
+            // While the list moves under a resting pointer, the browser would hit-test the rows
+            // and send enter and leave events to each row passing under it on every frame.
+            pointerEvents: moving ? 'none' : undefined,
+          }}
         >
           {rows.map((row) => {
             const item = items[row.index];
