@@ -32,8 +32,7 @@ function renderList() {
     </ThemeProvider>,
   );
   const scroller = screen.getByRole('region', { name: 'Things' });
-  const rows = scroller.firstElementChild as HTMLElement;
-  return { scroller, rows, unmount: rendered.unmount };
+  return { scroller, unmount: rendered.unmount };
 }
 
 function scroll(scroller: HTMLElement, top: number): void {
@@ -51,22 +50,25 @@ afterEach(() => {
 describe('VirtualList', () => {
   useScrollerHeight(400);
 
-  it('tells its rows and the page that it moves while scrolled, and stands still after', () => {
+  it('is opaque in the page’s own surface, so that the browser may scroll it on its own', () => {
+    const { scroller } = renderList();
+    expect(getComputedStyle(scroller).backgroundColor).toBe(
+      buildTheme('light').palette.background.default,
+    );
+  });
+
+  it('tells its rows that it moves while scrolled, and that it stands still after', () => {
     vi.useFakeTimers();
-    const { scroller, rows } = renderList();
+    const { scroller } = renderList();
     expect(scroller.hasAttribute('data-moving')).toBe(false);
-    expect(rows.style.pointerEvents).toBe('');
     expect(screen.getByText('Item 3')).toBeDefined();
     scroll(scroller, 120);
     expect(scroller.hasAttribute('data-moving')).toBe(true);
-    // Nothing under a resting pointer is hit-tested or entered while the rows pass under it.
-    expect(rows.style.pointerEvents).toBe('none');
     expect(screen.getByText('Item 10 (moving)')).toBeDefined();
     act(() => {
       vi.advanceTimersByTime(500);
     });
     expect(scroller.hasAttribute('data-moving')).toBe(false);
-    expect(rows.style.pointerEvents).toBe('');
     expect(screen.getByText('Item 10')).toBeDefined();
   });
 
