@@ -1,0 +1,75 @@
+import type { Row, SqlExecutor } from '../../platform/sqlite';
+import type { TableShape } from './whole_table_read';
+
+/** Rows by table name, each table's rows in any order. */
+export type RowsByTable = ReadonlyMap<string, readonly Row[]>;
+
+/**
+ * What a connection has written and what other connections have committed, as one text: both
+ * stay the same from the end of a transaction to a later read only if nothing was written in
+ * between. The engine counts the rows this connection changed; its data version moves when
+ * another connection (another window) committed.
+ */
+async function markOf(db: SqlExecutor): Promise<string> {
+  const [changes] = await db.rawQuery('SELECT total_changes() AS changes');
+  const [version] = await db.rawQuery('PRAGMA data_version');
+  return `${String(changes?.['changes'])}/${String(version?.['data_version'])}`;
+}
+
+/**
+ * The rows a transaction wrote into tables it had emptied, as they will read back once it has
+ * committed, for reading them instead of reading the tables again. They are only given out to a
+ * read that finds nothing written since (`heldIn`): a write queued behind the transaction, or
+ * another window's, would make them stale.
+ */
+export class WrittenRows {
+  private constructor(
+    private readonly _tables: RowsByTable,
+    private readonly _mark: string,
+  ) {}
+
+  /** `tables` as written by the transaction `txn`, taken as its last statement. */
+  static async at(txn: SqlExecutor, tables: RowsByTable): Promise<WrittenRows> {
+    return new WrittenRows(tables, await markOf(txn));
+  }
+
+  /** The rows, when nothing was written between their transaction and `txn`; else none. */
+  async heldIn(txn: SqlExecutor): Promise<RowsByTable> {
+    return (await markOf(txn)) === this._mark ? this._tables : new Map();
+  }
+}
+
+/** A key's values as one text, told apart by type so that 1 and "1" differ as they do stored. */
+function keyText(row: Row, key: readonly string[]): string {
+  let text = '';
+  for (const column of key) {
+    const value = row[column] ?? null;
+    text += `${typeof value}:${String(value)}\u0000`;
+  }
+  return text;
+}
+
+/**
+ * Whether `rows`, inserted into the emptied table of `shape`, are what it holds, row for row:
+ * they hold every column and no other, no constraint could have made an insert skip or replace
+ * a row (a NULL in a NOT NULL column, a CHECK, a key given twice), and the table has a key to
+ * tell its rows apart. Rows failing this are read from the table instead.
+ */
+export function rowsFitTable(shape: TableShape, rows: readonly Row[]): boolean {
+  if (shape.key.length === 0 || shape.checks) return false;
+  for (const row of rows) {
+    let names = 0;
+    for (const _name in row) names += 1;
+    if (names !== shape.columns.length) return false;
+    for (const column of shape.columns) if (!Object.hasOwn(row, column)) return false;
+    for (const column of shape.required) if ((row[column] ?? null) === null) return false;
+  }
+  const [single] = shape.key;
+  const keys = new Set<unknown>();
+  for (const row of rows) {
+    keys.add(
+      shape.key.length === 1 && single !== undefined ? row[single] : keyText(row, shape.key),
+    );
+  }
+  return keys.size === rows.length;
+}
