@@ -1,7 +1,11 @@
 import { formatDateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
 import { withOneStamp } from '../data/data_stamp';
-import { WrittenRows } from '../data/startup_reads/written_rows';
+import {
+  WrittenRows,
+  type RowsByTable,
+  type WrittenTable,
+} from '../data/startup_reads/written_rows';
 import { kDocumentSections, kSettingsTable } from '../data/tables';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import { WorkProgress, type ProgressListener } from './work_progress';
@@ -156,11 +160,11 @@ async function insertAll(
 }
 
 /** The sections whose rows the check knows as they will read back, by table. */
-function writtenTables(stored: CheckedImport['stored']): Map<string, readonly Row[]> {
-  const tables = new Map<string, readonly Row[]>();
-  for (const { name } of kImportSections) {
+function writtenTables(stored: CheckedImport['stored']): RowsByTable {
+  const tables = new Map<string, WrittenTable>();
+  for (const { name, columns } of kImportSections) {
     const rows = stored[name];
-    if (rows !== null) tables.set(name, rows);
+    if (rows !== null) tables.set(name, { columns: columns.map((c) => c.name), rows });
   }
   return tables;
 }

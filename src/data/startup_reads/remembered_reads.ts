@@ -75,7 +75,7 @@ export class RememberedReads implements SqlExecutor {
         const written = this._written.get(table);
         if (written !== undefined && rowsFitTable(shape, written)) {
           // Only the engine knows which order a plain read takes (the rowid's, or an index's).
-          return { shape, table: { rows: [...written], cutTexts: false }, plain: false };
+          return { shape, table: { rows: [...written.rows], cutTexts: false }, plain: false };
         }
         return { shape, table: await this._tryWhole(shape), plain: true };
       })();

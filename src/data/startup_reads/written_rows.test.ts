@@ -6,7 +6,7 @@ import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { openTempDatabase, type TempDatabase } from '../../services/testing/export_import_fixtures';
 import { RememberedReads } from './remembered_reads';
 import { tableShape } from './whole_table_read';
-import { rowsFitTable, WrittenRows } from './written_rows';
+import { rowsFitTable, WrittenRows, type WrittenTable } from './written_rows';
 
 let database: AppDatabase;
 
@@ -27,6 +27,7 @@ const rule = (id: SqlValue, title: SqlValue = 'Oil'): Row => ({
   interval_months: null,
   cost: null,
 });
+const written = (rows: readonly Row[]): WrittenTable => ({ columns: Object.keys(rule(0)), rows });
 const reading = (mileage: SqlValue, recorded_at: SqlValue): Row => ({ mileage, recorded_at });
 
 describe('rowsFitTable', () => {
@@ -52,7 +53,11 @@ describe('rowsFitTable', () => {
     ],
     ['a table with a CHECK', 'settings', [], false],
   ])('%s: %s', async (_case, table, rows, fits) => {
-    expect(rowsFitTable(await tableShape(database.db, table), rows)).toBe(fits);
+    const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+    const shape = await tableShape(database.db, table);
+    expect(rowsFitTable(shape, { columns: rows.length > 0 ? columns : shape.columns, rows })).toBe(
+      fits,
+    );
   });
 });
 
@@ -77,7 +82,7 @@ describe('RememberedReads over written rows', () => {
     for (const row of rows) await database.db.insert('rules', row);
     await database.readTransaction(async (txn) => {
       const seen: string[] = [];
-      const reads = new RememberedReads(recording(txn, seen), new Map([['rules', rows]]));
+      const reads = new RememberedReads(recording(txn, seen), new Map([['rules', written(rows)]]));
       expect(await tablesOver(reads).rules.getAll()).toEqual(await tablesOver(txn).rules.getAll());
       expect(seen.some((sql) => sql.includes('FROM "rules"') || sql === 'query rules')).toBe(false);
     });
@@ -87,18 +92,24 @@ describe('RememberedReads over written rows', () => {
     const stored = [rule(1, 'A'), rule(2, 'B')];
     for (const row of stored) await database.db.insert('rules', row);
     await database.readTransaction(async (txn) => {
-      const duplicated = new RememberedReads(txn, new Map([['rules', [rule(1, 'X'), rule(1)]]]));
+      const duplicated = new RememberedReads(
+        txn,
+        new Map([['rules', written([rule(1, 'X'), rule(1)])]]),
+      );
       expect(await tablesOver(duplicated).rules.getAll()).toEqual(
         await tablesOver(txn).rules.getAll(),
       );
-      const fitting = new RememberedReads(txn, new Map([['rules', [...stored].reverse()]]));
+      const fitting = new RememberedReads(
+        txn,
+        new Map([['rules', written([...stored].reverse())]]),
+      );
       expect(await fitting.query('rules')).toEqual(await txn.query('rules'));
     });
   });
 });
 
 describe('WrittenRows', () => {
-  const tables = new Map([['rules', [rule(1)]]]);
+  const tables = new Map([['rules', written([rule(1)])]]);
 
   it('gives its rows to a read that finds nothing written since', async () => {
     const written = await database.db.transaction(async (txn) => {

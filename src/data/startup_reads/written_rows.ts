@@ -1,8 +1,14 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite';
 import type { TableShape } from './whole_table_read';
 
-/** Rows by table name, each table's rows in any order. */
-export type RowsByTable = ReadonlyMap<string, readonly Row[]>;
+/** Rows of one table in any order, each holding exactly `columns`. */
+export interface WrittenTable {
+  readonly columns: readonly string[];
+  readonly rows: readonly Row[];
+}
+
+/** Written rows by table name. */
+export type RowsByTable = ReadonlyMap<string, WrittenTable>;
 
 /**
  * What a connection has written and what other connections have committed, as one text: both
@@ -55,13 +61,13 @@ function keyText(row: Row, key: readonly string[]): string {
  * a row (a NULL in a NOT NULL column, a CHECK, a key given twice), and the table has a key to
  * tell its rows apart. Rows failing this are read from the table instead.
  */
-export function rowsFitTable(shape: TableShape, rows: readonly Row[]): boolean {
+export function rowsFitTable(shape: TableShape, { columns, rows }: WrittenTable): boolean {
   if (shape.key.length === 0 || shape.checks) return false;
+  const given = new Set(columns);
+  if (given.size !== shape.columns.length || shape.columns.some((c) => !given.has(c))) {
+    return false;
+  }
   for (const row of rows) {
-    let names = 0;
-    for (const _name in row) names += 1;
-    if (names !== shape.columns.length) return false;
-    for (const column of shape.columns) if (!Object.hasOwn(row, column)) return false;
     for (const column of shape.required) if ((row[column] ?? null) === null) return false;
   }
   const [single] = shape.key;
