@@ -45,16 +45,6 @@ export class WrittenRows {
   }
 }
 
-/** A key's values as one text, told apart by type so that 1 and "1" differ as they do stored. */
-function keyText(row: Row, key: readonly string[]): string {
-  let text = '';
-  for (const column of key) {
-    const value = row[column] ?? null;
-    text += `${typeof value}:${String(value)}\u0000`;
-  }
-  return text;
-}
-
 /**
  * Whether `rows`, inserted into the emptied table of `shape`, are what it holds, row for row:
  * they hold every column and no other, no constraint could have made an insert skip or replace
@@ -67,15 +57,34 @@ export function rowsFitTable(shape: TableShape, { columns, rows }: WrittenTable)
   if (given.size !== shape.columns.length || shape.columns.some((c) => !given.has(c))) {
     return false;
   }
-  for (const row of rows) {
-    for (const column of shape.required) if ((row[column] ?? null) === null) return false;
+  // Column by column: tens of thousands of rows are read one name at a time.
+  for (const column of shape.required) {
+    for (const row of rows) if ((row[column] ?? null) === null) return false;
   }
-  const [single] = shape.key;
-  const keys = new Set<unknown>();
+  return keysDistinct(rows, shape.key);
+}
+
+/**
+ * Whether no two rows hold the same values in `key`, compared as the engine compares keys: a
+ * number never equals a text, and 0 equals -0. One map level per key column.
+ */
+function keysDistinct(rows: readonly Row[], key: readonly string[]): boolean {
+  const last = key.length - 1;
+  const seen = new Map<unknown, unknown>();
   for (const row of rows) {
-    keys.add(
-      shape.key.length === 1 && single !== undefined ? row[single] : keyText(row, shape.key),
-    );
+    let level = seen;
+    for (let i = 0; i < last; i += 1) {
+      const value = row[key[i] ?? ''] ?? null;
+      let next = level.get(value) as Map<unknown, unknown> | undefined;
+      if (next === undefined) {
+        next = new Map();
+        level.set(value, next);
+      }
+      level = next;
+    }
+    const value = row[key[last] ?? ''] ?? null;
+    if (level.has(value)) return false;
+    level.set(value, true);
   }
-  return keys.size === rows.length;
+  return true;
 }
