@@ -50,6 +50,13 @@ afterEach(() => {
 describe('VirtualList', () => {
   useScrollerHeight(400);
 
+  it('is opaque in the page’s own surface, so that the browser may scroll it on its own', () => {
+    const { scroller } = renderList();
+    expect(getComputedStyle(scroller).backgroundColor).toBe(
+      buildTheme('light').palette.background.default,
+    );
+  });
+
   it('tells its rows that it moves while scrolled, and that it stands still after', () => {
     vi.useFakeTimers();
     const { scroller } = renderList();

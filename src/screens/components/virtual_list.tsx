@@ -170,6 +170,10 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         // A row scrolled to by focus (a returning page gives it back) stays clear of a notice.
         scrollPaddingBottom: `${kNoticeClearance}px`,
         outline: 'none',
+        // The page's own surface, which it stands on everywhere: a scroller the browser knows to
+        // be opaque scrolls on the compositor, while a transparent one at a device pixel ratio of
+        // one is scrolled by the page itself, painting the whole list again on every frame.
+        bgcolor: 'background.default',
         '&:focus-visible': {
           boxShadow: (theme) => `inset 0 0 0 2px ${schemeColors(theme).primary}`,
         },
