@@ -1,10 +1,13 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite';
+import type { BuiltRecords } from './built_records';
 import type { TableShape } from './whole_table_read';
 
 /** Rows of one table in any order, each holding exactly `columns`. */
 export interface WrittenTable {
   readonly columns: readonly string[];
   readonly rows: readonly Row[];
+  /** Records already built from some of the rows, which the reads that use the rows carry. */
+  readonly records?: BuiltRecords;
 }
 
 /** Written rows by table name. */
