@@ -52,6 +52,16 @@ describe('rowsFitTable', () => {
       [reading(5, 'a'), reading('5', 'a')],
       true,
     ],
+    ['keys in ascending order', 'rules', [rule(1), rule(2), rule(7)], true],
+    ['a key given twice after ascending ones', 'rules', [rule(1), rule(2), rule(2)], false],
+    [
+      'pairs in ascending order',
+      'mileage_log',
+      [reading(4, 'b'), reading(5, 'a'), reading(5, 'b')],
+      true,
+    ],
+    ['a pair given twice in a row', 'mileage_log', [reading(4, 'b'), reading(4, 'b')], false],
+    ['zero and negative zero, one key', 'mileage_log', [reading(-0, 'a'), reading(0, 'a')], false],
     ['a table with a CHECK', 'settings', [], false],
   ])('%s: %s', async (_case, table, rows, fits) => {
     const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
