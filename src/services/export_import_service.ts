@@ -164,7 +164,9 @@ function writtenTables({ stored, records }: Known): RowsByTable {
   const tables = new Map<string, WrittenTable>();
   for (const { name, columns } of kImportSections) {
     const rows = stored[name];
-    if (rows !== null) tables.set(name, { columns: columns.map((c) => c.name), rows, records });
+    if (rows !== null) {
+      tables.set(name, { columns: columns.map((c) => c.name), rows, records: records[name] });
+    }
   }
   return tables;
 }
@@ -175,7 +177,7 @@ type Known = Omit<CheckedImport, 'rows'>;
 /** No rows known beforehand: the reload reads every table. */
 const kNoneKnown: Known = Object.freeze({
   stored: { rules: null, history: null, mileage_log: null, postponements: null },
-  records: new Map(),
+  records: { rules: [], history: [], mileage_log: [], postponements: [] },
 });
 
 /** Where in an import's progress its writes start and end: the checks before, the commit after. */

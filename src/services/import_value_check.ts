@@ -76,8 +76,8 @@ export interface CheckedImport {
    * is guessed at here. Null for a section with any other element.
    */
   readonly stored: Readonly<Record<SectionName, readonly Row[] | null>>;
-  /** The record each row of `stored` reads as, built by the check. */
-  readonly records: BuiltRecords;
+  /** Per section of `stored`, the record each of its rows reads as, built by the check. */
+  readonly records: Readonly<Record<SectionName, BuiltRecords>>;
 }
 
 /**
@@ -169,11 +169,12 @@ function* checkInSteps(
   let checked = 0;
   const sections = {} as Record<SectionName, SqlValue[][]>;
   const stored = {} as Record<SectionName, Row[] | null>;
-  const records = new Map<Row, unknown>();
+  const records = {} as Record<SectionName, unknown[]>;
   for (const [position, section] of kImportSections.entries()) {
     const elements = members[position];
     const rows: SqlValue[][] = [];
     let storedRows: Row[] | null = [];
+    const storedRecords: unknown[] = [];
     const keys = new KeyCounter(section, keysInUse[section.name] ?? 0);
     if (Array.isArray(elements)) {
       for (const [index, element] of (elements as JsonValue[]).entries()) {
@@ -186,12 +187,13 @@ function* checkInSteps(
         if (!exact) storedRows = null;
         if (storedRows !== null) {
           storedRows.push(row);
-          records.set(row, record);
+          storedRecords.push(record);
         }
       }
     }
     sections[section.name] = rows;
     stored[section.name] = storedRows;
+    records[section.name] = storedRows === null ? [] : storedRecords;
   }
   return { rows: { settings, sections }, stored, records };
 }

@@ -7,7 +7,7 @@ import type {
   SqlValue,
 } from '../../platform/sqlite';
 import { withBuilt, type BuiltRecords } from './built_records';
-import { parseOrderBy, sortRows } from './sql_order';
+import { parseOrderBy, sortedPositions, sortRows } from './sql_order';
 import { readWholeTable, tableShape, type TableShape, type WholeTable } from './whole_table_read';
 import { rowsFitTable, type RowsByTable } from './written_rows';
 
@@ -24,7 +24,7 @@ interface Kept {
   readonly table: WholeTable | null;
   /** Whether `table` is in the plain order; written rows are in theirs, and only sorted. */
   readonly plain: boolean;
-  /** The records built from written rows, which the answers sorted from them carry. */
+  /** The records built from written rows, one per row of `table`, which answers carry. */
   readonly records: BuiltRecords | undefined;
 }
 
@@ -64,8 +64,12 @@ export class RememberedReads implements SqlExecutor {
       const total = shape.key.length > 0 && shape.key.every((column) => columns.has(column));
       const known = terms?.every((term) => shape.columns.includes(term.column)) ?? false;
       if (terms !== null && total && known && shape.binaryCollation && !whole.cutTexts) {
-        const sorted = sortRows(whole.rows, terms);
-        return records === undefined ? sorted : withBuilt(sorted, records);
+        if (records === undefined) return sortRows(whole.rows, terms);
+        const positions = sortedPositions(whole.rows, terms);
+        return withBuilt(
+          positions.map((i) => whole.rows[i] ?? {}),
+          positions.map((i) => records[i]),
+        );
       }
     }
     return this._readOrdered(shape, orderBy);

@@ -120,7 +120,7 @@ describe('RememberedReads over written rows', () => {
 });
 
 describe('records built from written rows', () => {
-  const builtFrom = (rows: readonly Row[]) => new Map(rows.map((row) => [row, Rule.fromMap(row)]));
+  const builtFrom = (rows: readonly Row[]) => rows.map((row) => Rule.fromMap(row));
 
   it.each<[string, readonly Row[], boolean]>([
     ['rows that fit the table', [rule(2, 'B'), rule(1, 'A')], true],
@@ -132,7 +132,7 @@ describe('records built from written rows', () => {
       const reads = new RememberedReads(txn, new Map([['rules', { ...written(rows), records }]]));
       const all = await tablesOver(reads).rules.getAll();
       expect(all).toEqual(await tablesOver(txn).rules.getAll());
-      const built = new Set<unknown>(records.values());
+      const built = new Set<unknown>(records);
       expect(all.map((record) => built.has(record))).toEqual(all.map(() => taken));
     });
   });
@@ -140,7 +140,7 @@ describe('records built from written rows', () => {
   it('are not taken for rows of another kind of record', async () => {
     const rows = [rule(1, 'A')];
     await database.db.insert('rules', rows[0] ?? {});
-    const records = new Map<Row, unknown>(rows.map((row) => [row, { id: 1, title: 'A' }]));
+    const records = [{ id: 1, title: 'A' }];
     await database.readTransaction(async (txn) => {
       const reads = new RememberedReads(txn, new Map([['rules', { ...written(rows), records }]]));
       const [record] = await tablesOver(reads).rules.getAll();

@@ -6,7 +6,7 @@ import type { TableShape } from './whole_table_read';
 export interface WrittenTable {
   readonly columns: readonly string[];
   readonly rows: readonly Row[];
-  /** Records already built from some of the rows, which the reads that use the rows carry. */
+  /** Records already built from the rows, one per row at the same position, for the reads. */
   readonly records?: BuiltRecords;
 }
 
