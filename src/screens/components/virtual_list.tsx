@@ -5,6 +5,7 @@ import { useLatest } from '../../toolkit/use_latest';
 import { useIsRevealed } from './when_revealed';
 import { kListMovingAttribute, ListMovingContext } from './list_motion';
 import { schemeColors } from '../../theme/app_theme';
+import { useScrollerOptions } from './scroller_size';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -114,6 +115,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       measureRow(element, entry, instance, revealedRef.current),
     [revealedRef],
   );
+  const scroller = useScrollerOptions(scrollRef, revealed);
   // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
   // far too slow for each frame of a scroll: they change only with the items.
   const sizeOf = useCallback(
@@ -133,7 +135,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler memoizes here; the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    ...scroller,
     estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan: kOverscan,
