@@ -3,6 +3,7 @@ import { lightFormat } from 'date-fns';
 import type { AppDatabase } from '../data/database';
 import { joinPath, type FileSystem } from '../platform/files';
 import { debugLog } from '../utils/debug_log';
+import type { WrittenRows } from '../data/startup_reads/written_rows';
 import { ExportImportService, ImportError } from '../services/export_import_service';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { ExchangeProgress } from './exchange_progress';
@@ -73,7 +74,10 @@ export class ExportImportProvider extends ChangeNotifier {
    * Replaces the data with the document in the file at `path`; false on failure (logged), also
    * when `afterCommit` (run once the import has committed, while it is still busy) fails.
    */
-  async import(path: string, afterCommit?: () => Promise<void>): Promise<boolean> {
+  async import(
+    path: string,
+    afterCommit?: (written: WrittenRows) => Promise<void>,
+  ): Promise<boolean> {
     this._setBusy(true);
     this.progress.begin('import');
     let imported = false;

@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../data/database';
 import { tablesOver, type TableAccess } from '../data/tables';
 import { RememberedReads } from '../data/startup_reads/remembered_reads';
+import type { WrittenRows } from '../data/startup_reads/written_rows';
 import type { DueListProvider } from './due_list_provider';
 import { tableHolderList, type TableHolders } from './table_holders';
 
@@ -20,10 +21,14 @@ export interface AllProviders extends TableHolders {
  * asked is still shown: a holder left on the old data would write it back over the new (a rule
  * edit overwriting whichever imported rule has that id). Only what the screen shows afterwards
  * (the notice) depends on the screen.
+ *
+ * `written` (with `database`) are the rows a committed import wrote: the tables they fit are
+ * taken from them instead of being read back, unless something was written since.
  */
 export async function reloadAllProviders(
   providers: AllProviders,
   database?: AppDatabase,
+  written?: WrittenRows,
 ): Promise<void> {
   const readAll = async (tables?: TableAccess): Promise<(() => void)[]> => {
     const steps: (() => void)[] = [];
@@ -33,7 +38,10 @@ export async function reloadAllProviders(
   const steps =
     database === undefined
       ? await readAll()
-      : await database.readTransaction((txn) => readAll(tablesOver(new RememberedReads(txn))));
+      : await database.readTransaction(async (txn) => {
+          const rows = await written?.heldIn(txn);
+          return readAll(tablesOver(new RememberedReads(txn, rows)));
+        });
   for (const take of steps) take();
   await providers.dueList.load();
 }

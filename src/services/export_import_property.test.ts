@@ -345,6 +345,69 @@ function expectedTables(g: Generated, before: TablesSnapshot): TablesSnapshot | 
   };
 }
 
+const day = fc.constantFrom('2024-03-05', '2024-03-06', 'soon', '');
+const nullOr = <T>(value: fc.Arbitrary<T>): fc.Arbitrary<T | null> =>
+  fc.option(value, { nil: null });
+const cost = nullOr(
+  fc.oneof(fc.integer({ min: 0, max: 9000 }), fc.double({ noNaN: true, noDefaultInfinity: true })),
+);
+
+/** A document of values already of their columns' kinds, with keys that often repeat. */
+const exactDocument: fc.Arbitrary<string> = fc
+  .record({
+    settings: fc.record({ car_name: fc.string(), onboarding_done: fc.constantFrom(0, 1) }),
+    rules: fc.array(
+      fc.record(
+        {
+          id: fc.integer({ min: 1, max: 5 }),
+          title: fc.string({ maxLength: 4 }),
+          note: fc.string({ maxLength: 2 }),
+          next_km: nullOr(fc.integer({ min: 0, max: 100_000 })),
+          next_date: nullOr(day),
+          interval_km: nullOr(fc.integer({ min: 1, max: 20_000 })),
+          interval_months: nullOr(fc.integer({ min: 1, max: 24 })),
+          cost,
+        },
+        { requiredKeys: ['id'] },
+      ),
+      { maxLength: 6 },
+    ),
+    history: fc.array(
+      fc.record(
+        {
+          id: fc.integer({ min: 1, max: 5 }),
+          title: fc.string({ maxLength: 4 }),
+          mileage: fc.integer({ min: 0, max: 100_000 }),
+          performed_at: day,
+          cost,
+        },
+        { requiredKeys: ['id'] },
+      ),
+      { maxLength: 6 },
+    ),
+    mileage_log: fc.array(
+      fc.record({ mileage: fc.integer({ min: 0, max: 3 }), recorded_at: day }),
+      { maxLength: 6 },
+    ),
+    postponements: fc.array(
+      fc.record({ rule_id: fc.integer({ min: 1, max: 5 }), until_date: day, created_at: day }),
+      { maxLength: 3 },
+    ),
+  })
+  .map((members) => JSON.stringify({ app: 'tavrix', schema_version: 2, ...members }));
+
+/** Values a column converts in its own way: numbers into text, long numerals into numbers. */
+const convertedDocument: fc.Arbitrary<string> = fc
+  .array(
+    fc.record({
+      id: fc.integer({ min: 1, max: 5 }),
+      title: fc.constantFrom<JsonValue>(1e21, 0.1 + 0.2, 2.5, -0, 'Oil', 123456789012345680000),
+      cost: fc.constantFrom<JsonValue>('0.30000000000000004', '2.50', ' 7 ', 12, null),
+    }),
+    { minLength: 1, maxLength: 3 },
+  )
+  .map((rules) => JSON.stringify({ app: 'tavrix', schema_version: 2, rules }));
+
 function pick(row: Row, columns: readonly string[]): Row {
   return Object.fromEntries(columns.map((c) => [c, row[c] ?? null]));
 }
@@ -389,5 +452,51 @@ describe('importing random documents', () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  it('leaves the holders after an import exactly as a fresh load of every table leaves them', async () => {
+    const db = temp.database;
+    const fresh = createTableHolders(db);
+    const loaded: AllProviders = { ...fresh, dueList: new DueListProvider(db, fresh) };
+    const state = (holders: AllProviders) => ({
+      settings: holders.settings.settings,
+      rules: holders.rules.rules,
+      history: holders.history.records,
+      mileage: holders.mileage.entries,
+      postponements: [...holders.postponements.byRule.entries()],
+      due: holders.dueList.items,
+    });
+    // Documents whose every value is already of its column's kind too, exported ones and ones
+    // with keys given twice: the rows the import wrote then stand in for the tables they fit.
+    const documents = fc.oneof(
+      generated.map(documentOf),
+      exactDocument,
+      convertedDocument,
+      generated
+        .filter((g) => g.broken.kind === 'none')
+        .map((g) => ({ g, exported: true as const })),
+    );
+    await fc.assert(
+      fc.asyncProperty(documents, async (document) => {
+        let text: string;
+        if (typeof document === 'string') {
+          text = document;
+        } else {
+          await service.importFromJson(documentOf(document.g)).catch(() => undefined);
+          text = await service.exportToJson();
+        }
+        const imported = await service
+          .importFromJson(text, undefined, (written) => reloadAllProviders(providers, db, written))
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!imported) return;
+        await reloadAllProviders(loaded, db);
+        expect(state(providers)).toEqual(state(loaded));
+      }),
+      { numRuns: 150 },
+    );
+    loaded.dueList.dispose();
   });
 });

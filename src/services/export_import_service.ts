@@ -1,13 +1,20 @@
 import { formatDateOnly, systemClock, type Clock } from '../data/models/date_only';
 import type { AppDatabase } from '../data/database';
 import { withOneStamp } from '../data/data_stamp';
+import {
+  WrittenRows,
+  type RowsByTable,
+  type WrittenTable,
+} from '../data/startup_reads/written_rows';
 import { kDocumentSections, kSettingsTable } from '../data/tables';
 import type { Row, SqlExecutor, SqlValue, Transaction } from '../platform/sqlite';
 import { WorkProgress, type ProgressListener } from './work_progress';
 import {
   checkImportValues,
+  checkImportInSteps,
   checkImportValuesInSteps,
   kImportSections,
+  type CheckedImport,
   type ImportRows,
   type ImportSection,
   type SectionName,
@@ -152,6 +159,24 @@ async function insertAll(
   }
 }
 
+/** The sections whose rows the check knows as they will read back, by table. */
+function writtenTables(stored: CheckedImport['stored']): RowsByTable {
+  const tables = new Map<string, WrittenTable>();
+  for (const { name, columns } of kImportSections) {
+    const rows = stored[name];
+    if (rows !== null) tables.set(name, { columns: columns.map((c) => c.name), rows });
+  }
+  return tables;
+}
+
+/** No rows known beforehand: the reload reads every table. */
+const kNoneKnown: CheckedImport['stored'] = Object.freeze({
+  rules: null,
+  history: null,
+  mileage_log: null,
+  postponements: null,
+});
+
 /** Where in an import's progress its writes start and end: the checks before, the commit after. */
 const kWritesFrom = 0.1;
 const kWritesTo = 0.95;
@@ -231,17 +256,24 @@ export class ExportImportService {
    * Replaces the data with the document's. Nothing is written unless the whole document can be
    * stored and read back; a failure inside the transaction undoes all of it. `afterCommit` runs
    * once the import has committed, while the import's page cache still holds what it wrote (see
-   * `writeImport`).
+   * `writeImport`), and is given the rows the import wrote that the check knows as they read
+   * back, for reading them instead of the tables.
    */
   async importFromJson(
     text: string,
     listener?: ProgressListener,
-    afterCommit?: () => Promise<void>,
+    afterCommit?: (written: WrittenRows) => Promise<void>,
   ): Promise<void> {
     const progress = new WorkProgress(listener);
     await progress.at(0);
-    const rows = await this.readImport(text, progress);
-    await this.writeImport(rows, progress, kImportSetup, afterCommit);
+    const document = readDocument(text);
+    const { rows, stored } = await checkImportInSteps(
+      document,
+      await keysInUse(this._db.db),
+      formatDateOnly(this._clock()),
+      (checked) => progress.at(kWritesFrom * checked),
+    );
+    await this._writeImport(rows, stored, progress, kImportSetup, afterCommit);
   }
 
   /**
@@ -265,11 +297,21 @@ export class ExportImportService {
    * cache keeps its size through `afterCommit`: the holders' reload that follows an import then
    * reads the pages just written from memory instead of asking the storage for each again.
    */
-  async writeImport(
+  writeImport(
     rows: ImportRows,
     progress = new WorkProgress(),
     setup: ImportWriteSetup = kImportSetup,
-    afterCommit?: () => Promise<void>,
+    afterCommit?: (written: WrittenRows) => Promise<void>,
+  ): Promise<void> {
+    return this._writeImport(rows, kNoneKnown, progress, setup, afterCommit);
+  }
+
+  private async _writeImport(
+    rows: ImportRows,
+    stored: CheckedImport['stored'],
+    progress: WorkProgress,
+    setup: ImportWriteSetup,
+    afterCommit: ((written: WrittenRows) => Promise<void>) | undefined,
   ): Promise<void> {
     const db = this._db.db;
     const total = kImportSections.reduce((sum, s) => sum + rows.sections[s.name].length, 0);
@@ -279,10 +321,11 @@ export class ExportImportService {
     const [cache] = await db.rawQuery('PRAGMA cache_size');
     await db.rawQuery(`PRAGMA journal_mode = ${setup.journalMode}`);
     await db.execute(`PRAGMA cache_size = -${Math.trunc(setup.cacheKiB)}`);
+    let written: WrittenRows;
     try {
       try {
-        await db.transaction((txn) =>
-          withOneStamp(txn, async () => {
+        written = await db.transaction(async (txn) => {
+          await withOneStamp(txn, async () => {
             for (const table of kClearedTables) await txn.delete(table);
             if (rows.settings !== null) {
               await txn.update(kSettingsTable.name, rows.settings, 'id = ?', [1]);
@@ -290,12 +333,13 @@ export class ExportImportService {
             for (const section of kImportSections) {
               await insertAll(txn, section, rows.sections[section.name], told);
             }
-          }),
-        );
+          });
+          return WrittenRows.at(txn, writtenTables(stored));
+        });
       } finally {
         await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);
       }
-      await afterCommit?.();
+      await afterCommit?.(written);
     } finally {
       await db.execute(`PRAGMA cache_size = ${Number(cache?.['cache_size'] ?? -2000)}`);
     }

@@ -9,6 +9,7 @@ const nodeSqlite = (): SqliteFactory =>
 import type { Database, SqliteFactory, SqlValue } from '../platform/sqlite';
 import {
   checkImportValuesInSteps,
+  checkImportInSteps,
   boundValue,
   checkImportValues,
   ImportValueError,
@@ -340,5 +341,47 @@ describe('checkImportValuesInSteps', () => {
     await expect(
       checkImportValuesInSteps(document, {}, '2024-06-01', () => Promise.resolve()),
     ).rejects.toThrow('Invalid value in history[1200].mileage');
+  });
+});
+
+describe('checkImportInSteps', () => {
+  const storedOf = async (members: string): Promise<unknown> => {
+    const document = JSON.parse(`{${members}}`) as JsonObject;
+    const { rows, stored } = await checkImportInSteps(document, {}, kImportDay, () =>
+      Promise.resolve(),
+    );
+    expect(rows).toEqual(checkImportValues(document, {}, kImportDay));
+    return stored.rules;
+  };
+
+  it.each<[string, string, unknown]>([
+    [
+      'values already of their columns kinds, with fallbacks filled in',
+      '"rules": [{"id": 2, "title": "Oil", "next_km": 5, "cost": 1.5}]',
+      [
+        {
+          id: 2,
+          title: 'Oil',
+          note: '',
+          next_km: 5,
+          next_date: null,
+          interval_km: null,
+          interval_months: null,
+          cost: 1.5,
+        },
+      ],
+    ],
+    ['no elements', '"rules": []', []],
+    ['a key the engine assigns', '"rules": [{"id": 2}, {"title": "New"}]', null],
+    ['a number stored as text', '"rules": [{"id": 2}, {"id": 3, "title": 2107}]', null],
+    ['a text stored as a number', '"rules": [{"id": 2, "next_km": "12"}]', null],
+    ['a boolean stored as text', '"rules": [{"id": 2, "note": true}]', null],
+    [
+      'a whole number written with a fraction',
+      '"rules": [{"id": 2, "next_km": 5.0}]',
+      [expect.objectContaining({ next_km: 5 })],
+    ],
+  ])('%s', async (_case, members, expected) => {
+    expect(await storedOf(members)).toEqual(expected);
   });
 });

@@ -64,6 +64,19 @@ export interface ImportRows {
   readonly sections: Readonly<Record<SectionName, readonly (readonly SqlValue[])[]>>;
 }
 
+/** What an import writes, and what of it the check knows as it will read back. */
+export interface CheckedImport {
+  readonly rows: ImportRows;
+  /**
+   * Per section, each element's row as it will read back, before the table's constraints and
+   * keys have their say (see `rowsFitTable`): given only when every value is already of the
+   * kind its column stores it as and every key is given, so that no conversion of the engine's
+   * own (its spelling of a number as text, its reading of a text as a number) or key it assigns
+   * is guessed at here. Null for a section with any other element.
+   */
+  readonly stored: Readonly<Record<SectionName, readonly Row[] | null>>;
+}
+
 /**
  * The highest key an import may store or have the database assign. The app itself adds rows one
  * key above the highest ever used, and a key past 2^53 reads back as no record can hold it: a
@@ -101,7 +114,7 @@ export function checkImportValues(
   const checking = checkInSteps(document, keysInUse, importDay);
   for (;;) {
     const step = checking.next();
-    if (step.done === true) return step.value;
+    if (step.done === true) return step.value.rows;
   }
 }
 
@@ -119,6 +132,16 @@ export async function checkImportValuesInSteps(
   importDay: string,
   between: (checked: number) => Promise<void>,
 ): Promise<ImportRows> {
+  return (await checkImportInSteps(document, keysInUse, importDay, between)).rows;
+}
+
+/** `checkImportValuesInSteps` with the rows the check knows as they will read back. */
+export async function checkImportInSteps(
+  document: JsonObject,
+  keysInUse: Readonly<Partial<Record<SectionName, number>>>,
+  importDay: string,
+  between: (checked: number) => Promise<void>,
+): Promise<CheckedImport> {
   const checking = checkInSteps(document, keysInUse, importDay);
   for (;;) {
     const step = checking.next();
@@ -132,7 +155,7 @@ function* checkInSteps(
   document: JsonObject,
   keysInUse: Readonly<Partial<Record<SectionName, number>>>,
   importDay: string,
-): Generator<number, ImportRows> {
+): Generator<number, CheckedImport> {
   const settingsMember = ownMember(document, 'settings');
   const settings = isJsonObject(settingsMember) ? checkSettings(settingsMember, importDay) : null;
   const members = kImportSections.map((section) => ownMember(document, section.name));
@@ -142,23 +165,28 @@ function* checkInSteps(
   );
   let checked = 0;
   const sections = {} as Record<SectionName, SqlValue[][]>;
+  const stored = {} as Record<SectionName, Row[] | null>;
   for (const [position, section] of kImportSections.entries()) {
     const elements = members[position];
     const rows: SqlValue[][] = [];
+    let storedRows: Row[] | null = [];
     const keys = new KeyCounter(section, keysInUse[section.name] ?? 0);
     if (Array.isArray(elements)) {
       for (const [index, element] of (elements as JsonValue[]).entries()) {
         checked += 1;
         if (checked % kElementsPerStep === 0) yield checked / total;
         if (!isJsonObject(element)) continue;
-        const values = checkElement(section, element, index, importDay);
+        const { values, row, exact } = checkElement(section, element, index, importDay);
         keys.insert(values, index);
         rows.push(values);
+        if (!exact) storedRows = null;
+        storedRows?.push(row);
       }
     }
     sections[section.name] = rows;
+    stored[section.name] = storedRows;
   }
-  return { settings, sections };
+  return { rows: { settings, sections }, stored };
 }
 
 /**
@@ -188,7 +216,7 @@ class KeyCounter {
 }
 
 function checkSettings(member: JsonObject, importDay: string): Row {
-  const values = checkValues(kImportSettings, member, importDay, (name) => `settings.${name}`);
+  const { values } = checkValues(kImportSettings, member, importDay, (name) => `settings.${name}`);
   const row: Row = {};
   kImportSettings.columns.forEach((c, i) => {
     row[c.name] = values[i] ?? null;
@@ -201,10 +229,32 @@ function checkElement(
   element: JsonObject,
   index: number,
   importDay: string,
-): SqlValue[] {
+): CheckedValues {
   return checkValues(section, element, importDay, (name) =>
     name === '' ? `${section.name}[${index}]` : `${section.name}[${index}].${name}`,
   );
+}
+
+/** One element's values to bind, its row as it reads back, and whether that row is certain. */
+interface CheckedValues {
+  readonly values: SqlValue[];
+  readonly row: Row;
+  /** Every value is stored as the kind it is bound as, and no key is left to the engine. */
+  readonly exact: boolean;
+}
+
+/** Whether `bound` is stored in a column of `affinity` as the very value it is. */
+function storedAsBound(bound: SqlValue, affinity: Affinity): boolean {
+  if (bound === null) return affinity !== 'rowid';
+  switch (affinity) {
+    case 'text':
+      return typeof bound === 'string';
+    case 'real':
+      return typeof bound === 'number';
+    case 'integer':
+    case 'rowid':
+      return typeof bound === 'number' && Number.isSafeInteger(bound);
+  }
 }
 
 function checkValues(
@@ -212,9 +262,10 @@ function checkValues(
   element: JsonObject,
   importDay: string,
   locate: (member: string) => string,
-): SqlValue[] {
+): CheckedValues {
   const values: SqlValue[] = [];
   const row: Row = {};
+  let exact = true;
   for (const { name, affinity, fallback } of shape.columns) {
     const member = ownMember(element, name);
     const bound =
@@ -233,9 +284,10 @@ function checkValues(
     }
     values.push(bound);
     row[name] = stored;
+    if (exact && !storedAsBound(bound, affinity)) exact = false;
   }
   if (!reads(shape, row)) throw new ImportValueError(locate(unreadableColumn(shape, row)));
-  return values;
+  return { values, row, exact };
 }
 
 /** Whether the engine stores `text` as it is (no NUL, no lone surrogate half). */

@@ -2,10 +2,14 @@ import type { TextEditingValue, TextInputFormatter } from './text_editing_value'
 
 // A NUL ends a text in many a store (SQLite's among them) and a lone surrogate half is no
 // character at all (stores and encoders turn it into U+FFFD), so neither reads back as written.
+const kSuspect = /[\0\uD800-\uDFFF]/;
 const kIllFormed = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Whether `text` holds neither a NUL nor a lone surrogate half. */
 export function isWellFormedText(text: string): boolean {
+  // Most texts hold no unit that could be a fault, which a plain class finds out cheaply; an
+  // import checks hundreds of thousands of them.
+  if (!kSuspect.test(text)) return true;
   kIllFormed.lastIndex = 0;
   return !kIllFormed.test(text);
 }

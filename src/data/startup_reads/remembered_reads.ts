@@ -8,6 +8,7 @@ import type {
 } from '../../platform/sqlite';
 import { parseOrderBy, sortRows } from './sql_order';
 import { readWholeTable, tableShape, type TableShape, type WholeTable } from './whole_table_read';
+import { rowsFitTable, type RowsByTable } from './written_rows';
 
 function isWholeTable(options: QueryOptions | undefined): boolean {
   return (
@@ -20,6 +21,8 @@ function isWholeTable(options: QueryOptions | undefined): boolean {
 interface Kept {
   readonly shape: TableShape;
   readonly table: WholeTable | null;
+  /** Whether `table` is in the plain order; written rows are in theirs, and only sorted. */
+  readonly plain: boolean;
 }
 
 /**
@@ -30,18 +33,28 @@ interface Kept {
  * reading every row again. Within one read transaction the rows cannot have changed. An order
  * that the rows cannot be sorted by exactly here (ties the table's key does not break, another
  * collation, texts cut at a NUL) is left to the engine. Everything else goes to the transaction.
+ *
+ * `written` gives the rows of tables the caller knows (a committed import's, `WrittenRows`):
+ * those that fit their table (`rowsFitTable`) stand in for its read, so that the rows just
+ * written are not read back.
  */
 export class RememberedReads implements SqlExecutor {
   private readonly _kept = new Map<string, Promise<Kept>>();
 
-  constructor(private readonly _txn: SqlExecutor) {}
+  constructor(
+    private readonly _txn: SqlExecutor,
+    private readonly _written: RowsByTable = new Map(),
+  ) {}
 
   async query(table: string, options?: QueryOptions): Promise<Row[]> {
     if (!isWholeTable(options)) return this._txn.query(table, options);
     const orderBy = options?.orderBy;
-    const { shape, table: whole } = await this._keep(table);
+    const { shape, table: whole, plain } = await this._keep(table);
     if (whole !== null) {
-      if (orderBy === undefined) return [...whole.rows];
+      if (orderBy === undefined) {
+        if (plain) return [...whole.rows];
+        return this._readOrdered(shape, undefined);
+      }
       const terms = parseOrderBy(orderBy);
       const columns = new Set(terms?.map((term) => term.column));
       const total = shape.key.length > 0 && shape.key.every((column) => columns.has(column));
@@ -59,7 +72,12 @@ export class RememberedReads implements SqlExecutor {
     if (kept === undefined) {
       kept = (async () => {
         const shape = await tableShape(this._txn, table);
-        return { shape, table: await this._tryWhole(shape) };
+        const written = this._written.get(table);
+        if (written !== undefined && rowsFitTable(shape, written)) {
+          // Only the engine knows which order a plain read takes (the rowid's, or an index's).
+          return { shape, table: { rows: [...written.rows], cutTexts: false }, plain: false };
+        }
+        return { shape, table: await this._tryWhole(shape), plain: true };
       })();
       this._kept.set(table, kept);
     }

@@ -47,6 +47,35 @@ describe('sortRows', () => {
       { numRuns: 200 },
     );
   });
+
+  it('orders columns of texts alone or of numbers alone exactly as the engine does', async () => {
+    const text = fc.oneof(
+      fc.constantFrom('', 'a', 'B', 'ab', '\uE000', '\uFFFF', '\u{10000}', '\u{1F600}x', 'é'),
+      fc.string({ maxLength: 3 }),
+      fc.string({ unit: 'grapheme', maxLength: 2 }),
+    );
+    const number = fc.oneof(
+      fc.integer({ min: -3, max: 3 }),
+      fc.constantFrom(1.5, -0.5, 2 ** 60, Infinity, -Infinity),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(text, number), { maxLength: 15 }),
+        fc.constantFrom('a, id', 'a DESC, b, id DESC', 'b desc, a ASC, id', 'b, id DESC'),
+        async (values, orderBy) => {
+          await database.db.delete('sorted');
+          for (const [a, b] of values) {
+            await database.db.execute('INSERT INTO sorted (a, b) VALUES (?, ?)', [a, b]);
+          }
+          const read = await database.db.query('sorted');
+          expect(sortRows(read, parseOrderBy(orderBy) ?? [])).toStrictEqual(
+            await database.db.query('sorted', { orderBy }),
+          );
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
 });
 
 describe('parseOrderBy', () => {

@@ -77,12 +77,44 @@ export function compareSqlValues(a: SqlValue, b: SqlValue): number {
   return x > y ? 1 : 0;
 }
 
+const kSurrogate = /[\uD800-\uDFFF]/;
+
+function compareNative(a: SqlValue, b: SqlValue): number {
+  // Only ever given two numbers or two texts without surrogates, which `<` orders as the engine.
+  const x = a as number | string;
+  const y = b as number | string;
+  if (x < y) return -1;
+  return x > y ? 1 : 0;
+}
+
+/**
+ * How to compare a column's values: a column of numbers only, or of texts without surrogates
+ * only (whose code units are in code point order), is compared by the language itself, which
+ * sorting a long table does hundreds of thousands of times; any other by `compareSqlValues`.
+ */
+function comparerOf(rows: readonly Row[], column: string): (a: SqlValue, b: SqlValue) => number {
+  let numbers = true;
+  let texts = true;
+  for (const row of rows) {
+    const value = row[column] ?? null;
+    if (typeof value !== 'number') numbers = false;
+    if (typeof value !== 'string' || kSurrogate.test(value)) texts = false;
+    if (!numbers && !texts) return compareSqlValues;
+  }
+  return compareNative;
+}
+
 /** `rows` in the order of `terms`, as a new array. */
 export function sortRows(rows: readonly Row[], terms: readonly OrderTerm[]): Row[] {
+  const compares = terms.map(({ column, descending }) => ({
+    column,
+    sign: descending ? -1 : 1,
+    compare: comparerOf(rows, column),
+  }));
   return [...rows].sort((x, y) => {
-    for (const { column, descending } of terms) {
-      const order = compareSqlValues(x[column] ?? null, y[column] ?? null);
-      if (order !== 0) return descending ? -order : order;
+    for (const { column, sign, compare } of compares) {
+      const order = compare(x[column] ?? null, y[column] ?? null);
+      if (order !== 0) return sign * order;
     }
     return 0;
   });

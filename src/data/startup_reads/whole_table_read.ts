@@ -26,6 +26,10 @@ export interface TableShape {
   readonly key: readonly string[];
   /** Whether every column compares with the binary collation (no COLLATE in the schema). */
   readonly binaryCollation: boolean;
+  /** The columns declared NOT NULL. */
+  readonly required: readonly string[];
+  /** Whether the schema has a CHECK constraint, which an insert may be made to skip a row on. */
+  readonly checks: boolean;
 }
 
 /** The rows of a whole-table read. */
@@ -116,6 +120,8 @@ export async function tableShape(db: SqlExecutor, table: string): Promise<TableS
       ? [...pk].sort((a, b) => Number(a['pk']) - Number(b['pk'])).map((row) => String(row['name']))
       : [],
     binaryCollation: !/\bcollate\b/i.test(sql),
+    required: rows.filter((row) => Number(row['required']) === 1).map((row) => String(row['name'])),
+    checks: /\bcheck\b/i.test(sql),
   };
 }
 

@@ -40,7 +40,9 @@ export function importAndReload(
   providers: AllProviders,
   path: string,
 ): Promise<boolean> {
-  return exchange.import(path, () => reloadAllProviders(providers, exchange.database));
+  return exchange.import(path, (written) =>
+    reloadAllProviders(providers, exchange.database, written),
+  );
 }
 
 /** Shows an outcome, replacing the notice of an earlier one still on screen. */
