@@ -3,8 +3,9 @@
 // the start to the main screen from navigation in the system Chromium, with a realistic and a
 // large data set, beside a bare React page that keeps the same 1.5 s splash rule; and how quiet
 // the page is (IndexedDB requests, main-thread busy time) in the 10 s after the main screen with
-// the large data. The data reaches the browser the way an owner's does: through the settings
-// page's import of an exported document. Builds the app first.
+// the large data, the JavaScript heap beside it (a busy second whose heap falls by megabytes is
+// the engine collecting garbage). The data reaches the browser the way an owner's does: through
+// the settings page's import of an exported document. Builds the app first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -86,11 +87,17 @@ interface QuietFigures {
   readonly requestsPerSecond: number[];
   /** Main-thread busy milliseconds in each second after the main screen. */
   readonly busyMsPerSecond: number[];
+  /**
+   * The JavaScript heap in use at the end of each second, in MB: a busy second whose heap
+   * falls by megabytes is the engine collecting garbage, not the app's own work.
+   */
+  readonly heapMbPerSecond: number[];
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+async function taskSecondsAndHeap(cdp: CDPSession): Promise<{ tasks: number; heapMb: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { tasks: metric('TaskDuration'), heapMb: metric('JSHeapUsedSize') / 2 ** 20 };
 }
 
 /** One more start, then the page watched for `kQuietWindowMs` after its main screen. */
@@ -100,13 +107,15 @@ async function watchAfterStart(page: Page): Promise<QuietFigures> {
   await page.reload({ waitUntil: 'commit' });
   const mainScreenAt = await waitForMainScreen(page);
   const busyMsPerSecond: number[] = [];
-  let before = await taskSeconds(cdp);
+  const heapMbPerSecond: number[] = [];
+  let before = (await taskSecondsAndHeap(cdp)).tasks;
   const seconds = kQuietWindowMs / 1000;
   for (let second = 0; second < seconds; second++) {
     await page.waitForTimeout(1000);
-    const now = await taskSeconds(cdp);
-    busyMsPerSecond.push(Math.round((now - before) * 1000));
-    before = now;
+    const now = await taskSecondsAndHeap(cdp);
+    busyMsPerSecond.push(Math.round((now.tasks - before) * 1000));
+    heapMbPerSecond.push(Math.round(now.heapMb * 10) / 10);
+    before = now.tasks;
   }
   const { storageRequests } = await readStartRecord(page);
   const requestsPerSecond = Array.from({ length: seconds }, () => 0);
@@ -116,7 +125,7 @@ async function watchAfterStart(page: Page): Promise<QuietFigures> {
       requestsPerSecond[second] = (requestsPerSecond[second] ?? 0) + 1;
   }
   await cdp.detach();
-  return { requestsPerSecond, busyMsPerSecond };
+  return { requestsPerSecond, busyMsPerSecond, heapMbPerSecond };
 }
 
 /** From which second on every second is quiet; the window's length when it never is. */
@@ -193,7 +202,7 @@ async function appStarts(): Promise<{ figures: Figure[]; quiet: QuietFigures }> 
     { port: kPort, outDir: appDist, mode: 'production', build: false },
     async (session) => {
       const figures: Figure[] = [];
-      let quiet: QuietFigures = { requestsPerSecond: [], busyMsPerSecond: [] };
+      let quiet: QuietFigures = { requestsPerSecond: [], busyMsPerSecond: [], heapMbPerSecond: [] };
       for (const set of [kRealistic, kLarge]) {
         await session.withPage({}, async (page) => {
           await page.context().addInitScript(kInstrument);
@@ -236,7 +245,8 @@ export async function run(): Promise<void> {
     measure: `after the main screen, large data: quiet from second`,
     result:
       `${from}  (IndexedDB requests per s: ${quiet.requestsPerSecond.join(' ')}; ` +
-      `main thread busy ms per s: ${quiet.busyMsPerSecond.join(' ')})`,
+      `main thread busy ms per s: ${quiet.busyMsPerSecond.join(' ')}; ` +
+      `JS heap MB: ${quiet.heapMbPerSecond.join(' ')})`,
     target: `quiet within ${kQuietWithinMs / 1000} s`,
     met: from * 1000 <= kQuietWithinMs,
   });

@@ -329,4 +329,21 @@ describe('SplashScreen restore from the failed view', () => {
     });
     expect(screen.getByText('Failed to load data')).toBeVisible();
   });
+
+  it('says the restore failed when the backup picker cannot be loaded', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.doMock('../dialogs/backup_picker_dialog', () => {
+      throw new Error('offline');
+    });
+    try {
+      await renderUnreadableApp();
+      await user.click(screen.getByRole('button', { name: 'Restore from backup' }));
+      expect(await screen.findByText('Failed to restore backup')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('Failed to load data')).toBeVisible();
+    } finally {
+      vi.doUnmock('../dialogs/backup_picker_dialog');
+    }
+  });
 });

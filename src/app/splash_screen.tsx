@@ -3,7 +3,6 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { removeBootSplash, splashShownSince } from './boot_splash';
 import { kSeedColor } from '../theme/app_theme';
 import { loadAndBackUp, settleAll } from './composition';
-import { chooseBackupToRestore } from '../dialogs/backup_picker_dialog';
 import { useL10n } from '../l10n/context_l10n';
 import { usePlatform } from '../platform/platform_context';
 import { DueListProvider } from '../providers/due_list_provider';
@@ -109,7 +108,21 @@ export function SplashScreen(): ReactNode {
   // it from here, and the load then runs again over the restored data.
   const restore = async (): Promise<void> => {
     const backups = scope.read(BackupService);
-    const path = await chooseBackupToRestore(dialogs, l10n, backups, platform.files, isShown);
+    // Needed only after a failed load, so it is not part of every start's first load.
+    const picker = await import('../dialogs/backup_picker_dialog').catch(() => null);
+    if (picker === null) {
+      if (!isShown()) return;
+      messenger.hideCurrent();
+      messenger.show({ message: l10n.settingsRestoreFailed });
+      return;
+    }
+    const path = await picker.chooseBackupToRestore(
+      dialogs,
+      l10n,
+      backups,
+      platform.files,
+      isShown,
+    );
     if (path === undefined) return;
     const restored = await scope.read(ExportImportProvider).import(path);
     if (!isShown()) return;

@@ -160,21 +160,24 @@ async function insertAll(
 }
 
 /** The sections whose rows the check knows as they will read back, by table. */
-function writtenTables(stored: CheckedImport['stored']): RowsByTable {
+function writtenTables({ stored, records }: Known): RowsByTable {
   const tables = new Map<string, WrittenTable>();
   for (const { name, columns } of kImportSections) {
     const rows = stored[name];
-    if (rows !== null) tables.set(name, { columns: columns.map((c) => c.name), rows });
+    if (rows !== null) {
+      tables.set(name, { columns: columns.map((c) => c.name), rows, records: records[name] });
+    }
   }
   return tables;
 }
 
+/** What the check knows of the rows an import writes. */
+type Known = Omit<CheckedImport, 'rows'>;
+
 /** No rows known beforehand: the reload reads every table. */
-const kNoneKnown: CheckedImport['stored'] = Object.freeze({
-  rules: null,
-  history: null,
-  mileage_log: null,
-  postponements: null,
+const kNoneKnown: Known = Object.freeze({
+  stored: { rules: null, history: null, mileage_log: null, postponements: null },
+  records: { rules: [], history: [], mileage_log: [], postponements: [] },
 });
 
 /** Where in an import's progress its writes start and end: the checks before, the commit after. */
@@ -267,13 +270,13 @@ export class ExportImportService {
     const progress = new WorkProgress(listener);
     await progress.at(0);
     const document = readDocument(text);
-    const { rows, stored } = await checkImportInSteps(
+    const { rows, ...known } = await checkImportInSteps(
       document,
       await keysInUse(this._db.db),
       formatDateOnly(this._clock()),
       (checked) => progress.at(kWritesFrom * checked),
     );
-    await this._writeImport(rows, stored, progress, kImportSetup, afterCommit);
+    await this._writeImport(rows, known, progress, kImportSetup, afterCommit);
   }
 
   /**
@@ -308,7 +311,7 @@ export class ExportImportService {
 
   private async _writeImport(
     rows: ImportRows,
-    stored: CheckedImport['stored'],
+    known: Known,
     progress: WorkProgress,
     setup: ImportWriteSetup,
     afterCommit: ((written: WrittenRows) => Promise<void>) | undefined,
@@ -334,7 +337,7 @@ export class ExportImportService {
               await insertAll(txn, section, rows.sections[section.name], told);
             }
           });
-          return WrittenRows.at(txn, writtenTables(stored));
+          return WrittenRows.at(txn, writtenTables(known));
         });
       } finally {
         await db.rawQuery(`PRAGMA journal_mode = ${String(before?.['journal_mode'] ?? 'delete')}`);

@@ -8,6 +8,7 @@ import {
   type RowsSection,
   type SectionName,
 } from '../data/tables';
+import type { BuiltRecords } from '../data/startup_reads/built_records';
 import { isWellFormedText } from '../toolkit/well_formed_text';
 import type { Row, SqlValue } from '../platform/sqlite';
 import { isJsonObject, ownMember, type JsonObject, type JsonValue } from './json_text';
@@ -75,6 +76,8 @@ export interface CheckedImport {
    * is guessed at here. Null for a section with any other element.
    */
   readonly stored: Readonly<Record<SectionName, readonly Row[] | null>>;
+  /** Per section of `stored`, the record each of its rows reads as, built by the check. */
+  readonly records: Readonly<Record<SectionName, BuiltRecords>>;
 }
 
 /**
@@ -166,27 +169,33 @@ function* checkInSteps(
   let checked = 0;
   const sections = {} as Record<SectionName, SqlValue[][]>;
   const stored = {} as Record<SectionName, Row[] | null>;
+  const records = {} as Record<SectionName, unknown[]>;
   for (const [position, section] of kImportSections.entries()) {
     const elements = members[position];
     const rows: SqlValue[][] = [];
     let storedRows: Row[] | null = [];
+    const storedRecords: unknown[] = [];
     const keys = new KeyCounter(section, keysInUse[section.name] ?? 0);
     if (Array.isArray(elements)) {
       for (const [index, element] of (elements as JsonValue[]).entries()) {
         checked += 1;
         if (checked % kElementsPerStep === 0) yield checked / total;
         if (!isJsonObject(element)) continue;
-        const { values, row, exact } = checkElement(section, element, index, importDay);
+        const { values, row, record, exact } = checkElement(section, element, index, importDay);
         keys.insert(values, index);
         rows.push(values);
         if (!exact) storedRows = null;
-        storedRows?.push(row);
+        if (storedRows !== null) {
+          storedRows.push(row);
+          storedRecords.push(record);
+        }
       }
     }
     sections[section.name] = rows;
     stored[section.name] = storedRows;
+    records[section.name] = storedRows === null ? [] : storedRecords;
   }
-  return { rows: { settings, sections }, stored };
+  return { rows: { settings, sections }, stored, records };
 }
 
 /**
@@ -235,10 +244,14 @@ function checkElement(
   );
 }
 
-/** One element's values to bind, its row as it reads back, and whether that row is certain. */
+/**
+ * One element's values to bind, its row as it reads back and the record it reads as, and
+ * whether that row is certain.
+ */
 interface CheckedValues {
   readonly values: SqlValue[];
   readonly row: Row;
+  readonly record: unknown;
   /** Every value is stored as the kind it is bound as, and no key is left to the engine. */
   readonly exact: boolean;
 }
@@ -286,8 +299,9 @@ function checkValues(
     row[name] = stored;
     if (exact && !storedAsBound(bound, affinity)) exact = false;
   }
-  if (!reads(shape, row)) throw new ImportValueError(locate(unreadableColumn(shape, row)));
-  return { values, row, exact };
+  const record = readBack(shape, row);
+  if (record === kUnreadable) throw new ImportValueError(locate(unreadableColumn(shape, row)));
+  return { values, row, record, exact };
 }
 
 /** Whether the engine stores `text` as it is (no NUL, no lone surrogate half). */
@@ -295,13 +309,19 @@ export function storesExactly(text: string): boolean {
   return isWellFormedText(text);
 }
 
-function reads(shape: ImportShape, row: Row): boolean {
+const kUnreadable = Symbol('unreadable');
+
+/** The record `row` reads back as, or `kUnreadable`. */
+function readBack(shape: ImportShape, row: Row): unknown {
   try {
-    shape.read(row);
-    return true;
+    return shape.read(row);
   } catch {
-    return false;
+    return kUnreadable;
   }
+}
+
+function reads(shape: ImportShape, row: Row): boolean {
+  return readBack(shape, row) !== kUnreadable;
 }
 
 /** The first column that alone makes the row unreadable ("" when only their mix does). */

@@ -2,6 +2,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { ArgumentError } from '../errors';
 import { withoutId } from '../models/row_values';
 import { HistoryRecord } from '../models/history_record';
+import { recordsOf } from '../startup_reads/built_records';
 
 const table = 'history';
 
@@ -11,7 +12,7 @@ export class HistoryDao {
   /** Newest first; on the same day the later stored first. */
   async getAll(): Promise<HistoryRecord[]> {
     const rows = await this._db.query(table, { orderBy: 'performed_at DESC, id DESC' });
-    return rows.map((row) => HistoryRecord.fromMap(row));
+    return recordsOf(rows, HistoryRecord);
   }
 
   async getById(id: number): Promise<HistoryRecord | null> {

@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { MileageEntry } from '../models/mileage_entry';
+import { recordsOf } from '../startup_reads/built_records';
 
 const table = 'mileage_log';
 
@@ -9,7 +10,7 @@ export class MileageDao {
   /** Newest day first, the highest reading first within a day. */
   async getAll(): Promise<MileageEntry[]> {
     const rows = await this._db.query(table, { orderBy: 'recorded_at DESC, mileage DESC' });
-    return rows.map((row) => MileageEntry.fromMap(row));
+    return recordsOf(rows, MileageEntry);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { Postponement } from '../models/postponement';
+import { recordsOf } from '../startup_reads/built_records';
 
 const table = 'postponements';
 
@@ -8,7 +9,7 @@ export class PostponementsDao {
 
   async getAll(): Promise<Postponement[]> {
     const rows = await this._db.query(table);
-    return rows.map((row) => Postponement.fromMap(row));
+    return recordsOf(rows, Postponement);
   }
 
   async getForRule(ruleId: number): Promise<Postponement | null> {

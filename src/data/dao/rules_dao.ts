@@ -3,6 +3,7 @@ import { ArgumentError, ChangedElsewhereError } from '../errors';
 import { withoutId } from '../models/row_values';
 import { formatDateOnly, midMonthAfter } from '../models/date_only';
 import { Rule } from '../models/rule';
+import { recordsOf } from '../startup_reads/built_records';
 
 const table = 'rules';
 
@@ -17,7 +18,7 @@ export class RulesDao {
   /** Oldest first. */
   async getAll(): Promise<Rule[]> {
     const rows = await this._db.query(table, { orderBy: 'id ASC' });
-    return rows.map((row) => Rule.fromMap(row));
+    return recordsOf(rows, Rule);
   }
 
   async getById(id: number): Promise<Rule | null> {

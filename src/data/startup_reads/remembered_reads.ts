@@ -6,7 +6,8 @@ import type {
   SqlExecutor,
   SqlValue,
 } from '../../platform/sqlite';
-import { parseOrderBy, sortRows } from './sql_order';
+import { withBuilt, type BuiltRecords } from './built_records';
+import { parseOrderBy, sortedPositions, sortRows } from './sql_order';
 import { readWholeTable, tableShape, type TableShape, type WholeTable } from './whole_table_read';
 import { rowsFitTable, type RowsByTable } from './written_rows';
 
@@ -23,6 +24,8 @@ interface Kept {
   readonly table: WholeTable | null;
   /** Whether `table` is in the plain order; written rows are in theirs, and only sorted. */
   readonly plain: boolean;
+  /** The records built from written rows, one per row of `table`, which answers carry. */
+  readonly records: BuiltRecords | undefined;
 }
 
 /**
@@ -36,7 +39,8 @@ interface Kept {
  *
  * `written` gives the rows of tables the caller knows (a committed import's, `WrittenRows`):
  * those that fit their table (`rowsFitTable`) stand in for its read, so that the rows just
- * written are not read back.
+ * written are not read back, and the answers sorted from them carry the records already built
+ * from them (`withBuilt`), which the access objects then take instead of building their own.
  */
 export class RememberedReads implements SqlExecutor {
   private readonly _kept = new Map<string, Promise<Kept>>();
@@ -49,7 +53,7 @@ export class RememberedReads implements SqlExecutor {
   async query(table: string, options?: QueryOptions): Promise<Row[]> {
     if (!isWholeTable(options)) return this._txn.query(table, options);
     const orderBy = options?.orderBy;
-    const { shape, table: whole, plain } = await this._keep(table);
+    const { shape, table: whole, plain, records } = await this._keep(table);
     if (whole !== null) {
       if (orderBy === undefined) {
         if (plain) return [...whole.rows];
@@ -60,7 +64,12 @@ export class RememberedReads implements SqlExecutor {
       const total = shape.key.length > 0 && shape.key.every((column) => columns.has(column));
       const known = terms?.every((term) => shape.columns.includes(term.column)) ?? false;
       if (terms !== null && total && known && shape.binaryCollation && !whole.cutTexts) {
-        return sortRows(whole.rows, terms);
+        if (records === undefined) return sortRows(whole.rows, terms);
+        const positions = sortedPositions(whole.rows, terms);
+        return withBuilt(
+          positions.map((i) => whole.rows[i] ?? {}),
+          positions.map((i) => records[i]),
+        );
       }
     }
     return this._readOrdered(shape, orderBy);
@@ -75,9 +84,10 @@ export class RememberedReads implements SqlExecutor {
         const written = this._written.get(table);
         if (written !== undefined && rowsFitTable(shape, written)) {
           // Only the engine knows which order a plain read takes (the rowid's, or an index's).
-          return { shape, table: { rows: [...written.rows], cutTexts: false }, plain: false };
+          const { rows, records } = written;
+          return { shape, table: { rows: [...rows], cutTexts: false }, plain: false, records };
         }
-        return { shape, table: await this._tryWhole(shape), plain: true };
+        return { shape, table: await this._tryWhole(shape), plain: true, records: undefined };
       })();
       this._kept.set(table, kept);
     }

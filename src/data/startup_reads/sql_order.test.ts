@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../platform/sqlite';
 import { openMemoryDatabase } from '../testing/test_database';
 import type { AppDatabase } from '../database';
-import { compareSqlValues, parseOrderBy, sortRows } from './sql_order';
+import { compareSqlValues, parseOrderBy, sortedPositions, sortRows } from './sql_order';
 
 let database: AppDatabase;
 
@@ -26,6 +26,21 @@ const anyValue: fc.Arbitrary<SqlValue> = fc.oneof(
 );
 
 describe('sortRows', () => {
+  it('gives the rows at the positions sortedPositions gives, in their order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ a: anyValue, b: anyValue, id: fc.integer() }), { maxLength: 15 }),
+        fc.constantFrom('a, id', 'a DESC, b, id DESC', 'b desc, a ASC, id', 'id DESC'),
+        (rows, orderBy) => {
+          const terms = parseOrderBy(orderBy) ?? [];
+          const positions = sortedPositions(rows, terms);
+          expect([...positions].sort((x, y) => x - y)).toEqual([...rows.keys()]);
+          expect(positions.map((i) => rows[i])).toStrictEqual(sortRows(rows, terms));
+        },
+      ),
+    );
+  });
+
   it('orders rows exactly as the engine does', async () => {
     await fc.assert(
       fc.asyncProperty(

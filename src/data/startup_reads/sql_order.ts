@@ -104,18 +104,32 @@ function comparerOf(rows: readonly Row[], column: string): (a: SqlValue, b: SqlV
   return compareNative;
 }
 
-/** `rows` in the order of `terms`, as a new array. */
-export function sortRows(rows: readonly Row[], terms: readonly OrderTerm[]): Row[] {
+/** The comparison of two of `rows` in the order of `terms`. */
+function comparatorOf(
+  rows: readonly Row[],
+  terms: readonly OrderTerm[],
+): (x: Row, y: Row) => number {
   const compares = terms.map(({ column, descending }) => ({
     column,
     sign: descending ? -1 : 1,
     compare: comparerOf(rows, column),
   }));
-  return [...rows].sort((x, y) => {
+  return (x, y) => {
     for (const { column, sign, compare } of compares) {
       const order = compare(x[column] ?? null, y[column] ?? null);
       if (order !== 0) return sign * order;
     }
     return 0;
-  });
+  };
+}
+
+/** `rows` in the order of `terms`, as a new array. */
+export function sortRows(rows: readonly Row[], terms: readonly OrderTerm[]): Row[] {
+  return [...rows].sort(comparatorOf(rows, terms));
+}
+
+/** The positions in `rows` of the rows `sortRows` gives, in its order. */
+export function sortedPositions(rows: readonly Row[], terms: readonly OrderTerm[]): number[] {
+  const compare = comparatorOf(rows, terms);
+  return Array.from(rows.keys()).sort((i, j) => compare(rows[i] ?? {}, rows[j] ?? {}));
 }

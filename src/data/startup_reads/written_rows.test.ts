@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database';
 import { openMemoryDatabase } from '../testing/test_database';
 import { tablesOver } from '../tables';
+import { Rule } from '../models/rule';
 import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { openTempDatabase, type TempDatabase } from '../../services/testing/export_import_fixtures';
 import { RememberedReads } from './remembered_reads';
@@ -51,6 +52,16 @@ describe('rowsFitTable', () => {
       [reading(5, 'a'), reading('5', 'a')],
       true,
     ],
+    ['keys in ascending order', 'rules', [rule(1), rule(2), rule(7)], true],
+    ['a key given twice after ascending ones', 'rules', [rule(1), rule(2), rule(2)], false],
+    [
+      'pairs in ascending order',
+      'mileage_log',
+      [reading(4, 'b'), reading(5, 'a'), reading(5, 'b')],
+      true,
+    ],
+    ['a pair given twice in a row', 'mileage_log', [reading(4, 'b'), reading(4, 'b')], false],
+    ['zero and negative zero, one key', 'mileage_log', [reading(-0, 'a'), reading(0, 'a')], false],
     ['a table with a CHECK', 'settings', [], false],
   ])('%s: %s', async (_case, table, rows, fits) => {
     const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
@@ -104,6 +115,37 @@ describe('RememberedReads over written rows', () => {
         new Map([['rules', written([...stored].reverse())]]),
       );
       expect(await fitting.query('rules')).toEqual(await txn.query('rules'));
+    });
+  });
+});
+
+describe('records built from written rows', () => {
+  const builtFrom = (rows: readonly Row[]) => rows.map((row) => Rule.fromMap(row));
+
+  it.each<[string, readonly Row[], boolean]>([
+    ['rows that fit the table', [rule(2, 'B'), rule(1, 'A')], true],
+    ['rows that do not, read from the table instead', [rule(1, 'A'), rule(1, 'A')], false],
+  ])('are taken for %s', async (_case, rows, taken) => {
+    for (const row of rows) await database.db.insert('rules', row, 'replace');
+    const records = builtFrom(rows);
+    await database.readTransaction(async (txn) => {
+      const reads = new RememberedReads(txn, new Map([['rules', { ...written(rows), records }]]));
+      const all = await tablesOver(reads).rules.getAll();
+      expect(all).toEqual(await tablesOver(txn).rules.getAll());
+      const built = new Set<unknown>(records);
+      expect(all.map((record) => built.has(record))).toEqual(all.map(() => taken));
+    });
+  });
+
+  it('are not taken for rows of another kind of record', async () => {
+    const rows = [rule(1, 'A')];
+    await database.db.insert('rules', rows[0] ?? {});
+    const records = [{ id: 1, title: 'A' }];
+    await database.readTransaction(async (txn) => {
+      const reads = new RememberedReads(txn, new Map([['rules', { ...written(rows), records }]]));
+      const [record] = await tablesOver(reads).rules.getAll();
+      expect(record).toBeInstanceOf(Rule);
+      expect(record).toEqual(Rule.fromMap(rule(1, 'A')));
     });
   });
 });

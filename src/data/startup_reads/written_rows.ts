@@ -1,10 +1,13 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite';
+import type { BuiltRecords } from './built_records';
 import type { TableShape } from './whole_table_read';
 
 /** Rows of one table in any order, each holding exactly `columns`. */
 export interface WrittenTable {
   readonly columns: readonly string[];
   readonly rows: readonly Row[];
+  /** Records already built from the rows, one per row at the same position, for the reads. */
+  readonly records?: BuiltRecords;
 }
 
 /** Written rows by table name. */
@@ -69,6 +72,38 @@ export function rowsFitTable(shape: TableShape, { columns, rows }: WrittenTable)
  * number never equals a text, and 0 equals -0. One map level per key column.
  */
 function keysDistinct(rows: readonly Row[], key: readonly string[]): boolean {
+  return keysAscend(rows, key) || keysDistinctByMap(rows, key);
+}
+
+/**
+ * Whether every row's key is above the one before, each key column holding numbers only or
+ * texts only: then no two are the same. A document exported from the app lists its rows in the
+ * order of their keys, which this tells in one pass, without a map of tens of thousands of keys.
+ */
+function keysAscend(rows: readonly Row[], key: readonly string[]): boolean {
+  for (const column of key) {
+    const kind = typeof rows[0]?.[column];
+    if (kind !== 'number' && kind !== 'string') return false;
+    for (const row of rows) if (typeof row[column] !== kind) return false;
+  }
+  for (let r = 1; r < rows.length; r++) {
+    if (!keyAbove(rows[r] ?? {}, rows[r - 1] ?? {}, key)) return false;
+  }
+  return true;
+}
+
+function keyAbove(row: Row, before: Row, key: readonly string[]): boolean {
+  for (const column of key) {
+    // Same kinds only (see `keysAscend`), which `<` compares as exactly as `===` tells apart.
+    const x = row[column] as number | string;
+    const y = before[column] as number | string;
+    if (x > y) return true;
+    if (x !== y) return false;
+  }
+  return false;
+}
+
+function keysDistinctByMap(rows: readonly Row[], key: readonly string[]): boolean {
   const last = key.length - 1;
   const seen = new Map<unknown, unknown>();
   for (const row of rows) {

@@ -1,106 +1,93 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTheme } from '../../theme/app_theme';
-import { idleMoments } from '../../toolkit/testing/idle_moments';
-import { whenIdle } from '../../toolkit/when_idle';
 import { useScrollerHeight } from '../testing/virtual_layout';
-import { useListMoving } from './list_motion';
 import { VirtualList } from './virtual_list';
+import { RevealedProvider } from './when_revealed';
 
-const kItems = Array.from({ length: 40 }, (_, index) => `Item ${index}`);
-const itemKey = (item: string) => item;
-const estimateSize = () => 50;
-
-function MovingMark(props: { readonly item: string }): React.ReactNode {
-  return <p>{`${props.item}${useListMoving() ? ' (moving)' : ''}`}</p>;
-}
-
-const renderItem = (item: string) => <MovingMark item={item} />;
-
-function renderList() {
-  const rendered = render(
-    <ThemeProvider theme={buildTheme('light')}>
-      <VirtualList
-        items={kItems}
-        itemKey={itemKey}
-        estimateSize={estimateSize}
-        renderItem={renderItem}
-        label="Things"
-      />
-    </ThemeProvider>,
-  );
-  const scroller = screen.getByRole('region', { name: 'Things' });
-  return { scroller, unmount: rendered.unmount };
-}
-
-function scroll(scroller: HTMLElement, top: number): void {
-  act(() => {
-    scroller.scrollTop = top;
-    fireEvent.scroll(scroller);
+beforeEach(() => {
+  // Each row measures as tall as its guess, as a laid-out row would.
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    if (this.hasAttribute('data-index')) return kRowHeight;
+    return (height?.get?.call(this) as number | undefined) ?? 0;
   });
-}
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const kRowHeight = 50;
+
+const kItems = Array.from({ length: 200 }, (_, index) => index);
+const keyOf = (item: number): number => item;
+const sizeOf = (): number => kRowHeight;
+const renderRow = (item: number): ReactNode => <div>Row {item}</div>;
+
+function List(props: { readonly revealed: boolean }): ReactNode {
+  return (
+    <ThemeProvider theme={buildTheme('light')}>
+      <RevealedProvider revealed={props.revealed}>
+        <VirtualList
+          items={kItems}
+          itemKey={keyOf}
+          estimateSize={sizeOf}
+          renderItem={renderRow}
+          label="Rows"
+        />
+      </RevealedProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Counts the scroller's layout reads (each one forces a layout in a browser) from now on. */
+function watchScrollerReads(): () => number {
+  const reads = (['clientHeight', 'clientWidth', 'scrollTop', 'scrollHeight'] as const).map(
+    (name) => vi.spyOn(HTMLElement.prototype, name, 'get'),
+  );
+  return () =>
+    reads
+      .flatMap((spy) => spy.mock.contexts as HTMLElement[])
+      .filter((element) => element.hasAttribute('data-virtual-scroller')).length;
+}
+
+function rowTexts(): string[] {
+  return [...document.querySelectorAll('[data-index]')].map((row) => row.textContent);
+}
+
 describe('VirtualList', () => {
-  useScrollerHeight(400);
+  useScrollerHeight(300);
 
-  it('is opaque in the page’s own surface, so that the browser may scroll it on its own', () => {
-    const { scroller } = renderList();
-    expect(getComputedStyle(scroller).backgroundColor).toBe(
-      buildTheme('light').palette.background.default,
-    );
+  it('on screen, mounts with the rows that fill its scroller in the first commit', () => {
+    render(<List revealed />);
+    expect(screen.getByText('Row 0')).toBeInTheDocument();
+    // 300 px of 50 px rows, and the rows drawn beyond them.
+    expect(rowTexts()).toHaveLength(9);
   });
 
-  it('tells its rows that it moves while scrolled, and that it stands still after', () => {
-    vi.useFakeTimers();
-    const { scroller } = renderList();
-    expect(scroller.hasAttribute('data-moving')).toBe(false);
-    expect(screen.getByText('Item 3')).toBeDefined();
-    scroll(scroller, 120);
-    expect(scroller.hasAttribute('data-moving')).toBe(true);
-    expect(screen.getByText('Item 10 (moving)')).toBeDefined();
-    act(() => {
-      vi.advanceTimersByTime(500);
+  it('out of sight, reads nothing of its scroller as it mounts, and gets its rows once the browser has laid it out', async () => {
+    const reads = watchScrollerReads();
+    render(<List revealed={false} />);
+    expect(reads()).toBe(0);
+    expect(rowTexts()).toEqual([]);
+    await waitFor(() => {
+      expect(rowTexts()).toHaveLength(9);
     });
-    expect(scroller.hasAttribute('data-moving')).toBe(false);
-    expect(screen.getByText('Item 10')).toBeDefined();
+    expect(rowTexts()[0]).toBe('Row 0');
   });
 
-  it('holds the page’s idle work while it moves and lets it run once it stands still', () => {
-    vi.useFakeTimers();
-    const idle = idleMoments();
-    const { scroller } = renderList();
-    const work = vi.fn();
-    whenIdle(work);
-    scroll(scroller, 200);
-    // The idle moment (or its timeout) comes in the middle of the fling.
-    for (const run of idle.waiting.splice(0)) run();
-    expect(work).not.toHaveBeenCalled();
+  it('revealed before the browser laid it out, has its rows in the commit of the reveal', () => {
+    const { rerender } = render(<List revealed={false} />);
+    expect(rowTexts()).toEqual([]);
     act(() => {
-      vi.advanceTimersByTime(500);
+      rerender(<List revealed />);
     });
-    expect(work).not.toHaveBeenCalled();
-    for (const run of idle.waiting.splice(0)) run();
-    expect(work).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets the idle work go when it is taken down in the middle of a scroll', () => {
-    vi.useFakeTimers();
-    const idle = idleMoments();
-    const { scroller, unmount } = renderList();
-    scroll(scroller, 200);
-    const work = vi.fn();
-    whenIdle(work);
-    for (const run of idle.waiting.splice(0)) run();
-    expect(work).not.toHaveBeenCalled();
-    unmount();
-    for (const run of idle.waiting.splice(0)) run();
-    expect(work).toHaveBeenCalledTimes(1);
+    expect(rowTexts()).toHaveLength(9);
   });
 });

@@ -1,11 +1,20 @@
 import { Box } from '@mui/material';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useLatest } from '../../toolkit/use_latest';
 import { holdIdleWork } from '../../toolkit/when_idle';
 import { useIsRevealed } from './when_revealed';
 import { kListMovingAttribute, ListMovingContext } from './list_motion';
 import { schemeColors } from '../../theme/app_theme';
+import { useScrollerOptions } from './scroller_size';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -115,6 +124,10 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       measureRow(element, entry, instance, revealedRef.current),
     [revealedRef],
   );
+  const scroller = useScrollerOptions(scrollRef, revealed);
+  // Out of sight, the rows drawn beyond the visible ones come in a commit of their own after
+  // those, so that neither commit is long.
+  const [overscanShown, setOverscanShown] = useState(revealed);
   // The virtualizer lays out every row again whenever these two change, which for 50,000 rows is
   // far too slow for each frame of a scroll: they change only with the items.
   const sizeOf = useCallback(
@@ -134,10 +147,10 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler memoizes here; the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    ...scroller,
     estimateSize: sizeOf,
     getItemKey: keyOf,
-    overscan: kOverscan,
+    overscan: revealed || overscanShown ? kOverscan : 0,
     paddingEnd,
     // Scroll updates render in React's own time instead of synchronously inside each scroll
     // event, so that one slow row never holds up the frame that scrolls.
@@ -153,6 +166,13 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       virtualizer.scrollToIndex(revealIndex, { align: 'auto' });
   }, [revealIndex, items.length, virtualizer]);
   const rows = virtualizer.getVirtualItems();
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (overscanShown || !hasRows) return;
+    startTransition(() => {
+      setOverscanShown(true);
+    });
+  }, [overscanShown, hasRows]);
   return (
     <Box
       ref={scrollRef}
