@@ -12,7 +12,6 @@ import { WorkProgress, type ProgressListener } from './work_progress';
 import {
   checkImportValues,
   checkImportInSteps,
-  checkImportValuesInSteps,
   kImportSections,
   type CheckedImport,
   type ImportRows,
@@ -269,13 +268,7 @@ export class ExportImportService {
   ): Promise<void> {
     const progress = new WorkProgress(listener);
     await progress.at(0);
-    const document = readDocument(text);
-    const { rows, ...known } = await checkImportInSteps(
-      document,
-      await keysInUse(this._db.db),
-      formatDateOnly(this._clock()),
-      (checked) => progress.at(kWritesFrom * checked),
-    );
+    const { rows, ...known } = await this._checkInSteps(text, progress);
     await this._writeImport(rows, known, progress, kImportSetup, afterCommit);
   }
 
@@ -284,12 +277,19 @@ export class ExportImportService {
    * written. With `progress`, the check of a long document gives the page its turns.
    */
   async readImport(text: string, progress?: WorkProgress): Promise<ImportRows> {
+    if (progress !== undefined) return (await this._checkInSteps(text, progress)).rows;
     const document = readDocument(text);
-    const keys = await keysInUse(this._db.db);
-    const day = formatDateOnly(this._clock());
-    if (progress === undefined) return checkImportValues(document, keys, day);
-    return checkImportValuesInSteps(document, keys, day, (checked) =>
-      progress.at(kWritesFrom * checked),
+    return checkImportValues(document, await keysInUse(this._db.db), formatDateOnly(this._clock()));
+  }
+
+  /** The document checked as `readImport` checks it, with what the check knows of its rows. */
+  private async _checkInSteps(text: string, progress: WorkProgress): Promise<CheckedImport> {
+    const document = readDocument(text);
+    return checkImportInSteps(
+      document,
+      await keysInUse(this._db.db),
+      formatDateOnly(this._clock()),
+      (checked) => progress.at(kWritesFrom * checked),
     );
   }
 

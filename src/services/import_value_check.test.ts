@@ -8,7 +8,6 @@ const nodeSqlite = (): SqliteFactory =>
   createNodePlatform({ documentsDirectory: os.tmpdir() }).sqlite;
 import type { Database, SqliteFactory, SqlValue } from '../platform/sqlite';
 import {
-  checkImportValuesInSteps,
   checkImportInSteps,
   boundValue,
   checkImportValues,
@@ -312,7 +311,7 @@ describe('checkImportValues', () => {
   });
 });
 
-describe('checkImportValuesInSteps', () => {
+describe('checkImportInSteps in steps', () => {
   const history = (count: number, bad?: number): JsonObject => ({
     history: Array.from({ length: count }, (_, i) => ({
       title: `Work ${i}`,
@@ -325,7 +324,7 @@ describe('checkImportValuesInSteps', () => {
   it('gives what the one-step check gives, telling the share checked every thousand elements', async () => {
     const document = history(2500);
     const told: number[] = [];
-    const rows = await checkImportValuesInSteps(document, {}, '2024-06-01', (checked) => {
+    const { rows } = await checkImportInSteps(document, {}, '2024-06-01', (checked) => {
       told.push(checked);
       return Promise.resolve();
     });
@@ -339,7 +338,7 @@ describe('checkImportValuesInSteps', () => {
       'Invalid value in history[1200].mileage',
     );
     await expect(
-      checkImportValuesInSteps(document, {}, '2024-06-01', () => Promise.resolve()),
+      checkImportInSteps(document, {}, '2024-06-01', () => Promise.resolve()),
     ).rejects.toThrow('Invalid value in history[1200].mileage');
   });
 });

@@ -121,24 +121,15 @@ export function checkImportValues(
   }
 }
 
-/** Elements checked between two steps of `checkImportValuesInSteps`. */
+/** Elements checked between two steps of `checkImportInSteps`. */
 const kElementsPerStep = 1000;
 
 /**
  * `checkImportValues` in steps: after every thousand elements it awaits `between` with the
  * share of the document's elements checked so far, so that a long document's check can give
- * the page a turn instead of running as one long task. Same result, same refusals.
+ * the page a turn instead of running as one long task. Same rows, same refusals, and beside the
+ * rows what the check knows of them as they will read back.
  */
-export async function checkImportValuesInSteps(
-  document: JsonObject,
-  keysInUse: Readonly<Partial<Record<SectionName, number>>>,
-  importDay: string,
-  between: (checked: number) => Promise<void>,
-): Promise<ImportRows> {
-  return (await checkImportInSteps(document, keysInUse, importDay, between)).rows;
-}
-
-/** `checkImportValuesInSteps` with the rows the check knows as they will read back. */
 export async function checkImportInSteps(
   document: JsonObject,
   keysInUse: Readonly<Partial<Record<SectionName, number>>>,
