@@ -100,6 +100,8 @@ function build(
   // Readings far below the current one and long ago: they move nothing the screen shows.
   let floorReading = 0;
 
+  /** The document's rows as the import checks them, for timing the writes alone. */
+  const checkedRows = async () => service.readImport(await platform.files.readText(path));
   const urgent = (count: number): Rule[] => dueList.items.slice(0, count).map(({ rule }) => rule);
   const today = (): Date => dateOnly(new Date());
   const record = (title: string, km: number): HistoryRecord =>
@@ -224,15 +226,15 @@ function build(
       return floorOf(() => database.mileage.insert(entry));
     },
     async floorImport() {
-      const rows = await service.readImport(await platform.files.readText(path));
+      const rows = await checkedRows();
       return timed(() => inMemory.writeImport(rows));
     },
     async floorImportStored() {
-      const rows = await service.readImport(await platform.files.readText(path));
+      const rows = await checkedRows();
       return timed(() => service.writeImport(rows));
     },
     async writeImportWith(cacheKiB: number, journal: string) {
-      const rows = await service.readImport(await platform.files.readText(path));
+      const rows = await checkedRows();
       return timed(() => service.writeImport(rows, undefined, { journalMode: journal, cacheKiB }));
     },
     async floorExport() {
